@@ -1,0 +1,41 @@
+import { readFileSync } from "node:fs";
+import { expect, signInWithStorage, test } from "./fixtures";
+
+const BUILD_DIR = process.env.ZELVORA_BUILD_DIR || "build-e2e";
+
+test.describe("prerendered pages", () => {
+  test("/login is served from its own file and hydrates", async ({ page }) => {
+    const response = await page.goto("/login");
+    expect(response?.status()).toBe(200);
+    const served = await response?.text();
+    expect(served).toBe(readFileSync(`${BUILD_DIR}/client/login/index.html`, "utf8"));
+    // Hydrated: the router has taken over client-side navigation.
+    await page.waitForFunction(
+      () => (window as unknown as { __reactRouterRouteModules?: object }).__reactRouterRouteModules,
+    );
+    await expect(page.locator("html")).toHaveAttribute("lang", "es-PE");
+  });
+
+  test("requests carry the session token and the active company", async ({ page, tenant, backend }) => {
+    await signInWithStorage(page, tenant);
+    await page.goto("/login");
+    await page.waitForFunction(
+      () => (window as unknown as { __reactRouterRouteModules?: object }).__reactRouterRouteModules,
+    );
+    await page.goto("/comprobantes/facturas");
+    await expect
+      .poll(
+        async () =>
+          (await backend.requests()).filter((r) => r.method === "GET" && r.path === "/companies").length,
+      )
+      .toBeGreaterThan(0);
+    const [request] = (await backend.requests()).filter((r) => r.path === "/companies");
+    expect(request.headers.authorization).toBe(`Bearer ${tenant.token}`);
+    expect(request.headers["x-company-id"]).toBe(tenant.generalCompanyId);
+  });
+
+  test("an unknown path falls back to the app and shows the not-found page", async ({ page }) => {
+    await page.goto("/no-existe/para-nada");
+    await expect(page.getByRole("heading", { name: "Página no encontrada" })).toBeVisible();
+  });
+});

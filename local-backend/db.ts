@@ -1,0 +1,178 @@
+import { randomUUID } from "node:crypto";
+
+export interface UserRow {
+  id: string;
+  firstName: string;
+  lastName: string;
+  email: string;
+  password: string;
+  avatarUrl?: string | null;
+  isDemo?: boolean;
+  tutorialsSeen: string[];
+}
+
+export interface CompanyRow {
+  id: string;
+  ruc: string;
+  businessName: string;
+  tradeName?: string | null;
+  isDemo?: boolean;
+  taxRegime: "general" | "nrus";
+  fiscalAddress?: string | null;
+  phone?: string | null;
+  email?: string | null;
+  website?: string | null;
+  logoUrl?: string | null;
+  detraccionConfig?: { medioDePago?: string; cuentaBancoNacion?: string | null } | null;
+  notificationPreferences?: Record<string, boolean> | null;
+  hasApisunatToken?: boolean;
+  hasSireCredentials?: boolean;
+  [field: string]: unknown;
+}
+
+export interface Membership {
+  userId: string;
+  companyId: string;
+  role: "owner" | "admin" | "member";
+}
+
+export interface Db {
+  users: UserRow[];
+  companies: CompanyRow[];
+  memberships: Membership[];
+  tokens: Map<string, { userId: string; expiresAt?: number }>;
+  /** Stored files (logos, product images) served under /media/. */
+  media: Map<string, { contentType: string; data: Buffer }>;
+  /** State of each feature area, created on first use (see `area`). */
+  areas: Map<string, unknown>;
+  seq: number;
+}
+
+export const DEMO_USER_EMAIL = process.env.LOCAL_DEMO_EMAIL || "demo@zelvora.pe";
+// Local stand-in only; override with LOCAL_DEMO_PASSWORD.
+export const DEMO_USER_PASSWORD = process.env.LOCAL_DEMO_PASSWORD || "Zelvora2027";
+
+export const SEED_IDS = {
+  user: "u-demo",
+  otherUser: "u-other",
+  generalCompany: "c-general",
+  nrusCompany: "c-nrus",
+  otherCompany: "c-other",
+} as const;
+
+export function createDb(): Db {
+  const db: Db = {
+    users: [],
+    companies: [],
+    memberships: [],
+    tokens: new Map(),
+    media: new Map(),
+    areas: new Map(),
+    seq: 1000,
+  };
+  seedTenant(db, {
+    userId: SEED_IDS.user,
+    email: DEMO_USER_EMAIL,
+    generalCompanyId: SEED_IDS.generalCompany,
+    nrusCompanyId: SEED_IDS.nrusCompany,
+  });
+  db.users.push({
+    id: SEED_IDS.otherUser,
+    firstName: "Jorge",
+    lastName: "Ramos",
+    email: "jorge@zelvora.pe",
+    password: DEMO_USER_PASSWORD,
+    tutorialsSeen: [],
+  });
+  db.companies.push({
+    id: SEED_IDS.otherCompany,
+    ruc: "20509876543",
+    businessName: "Transportes del Sur E.I.R.L.",
+    taxRegime: "general",
+  });
+  db.memberships.push({ userId: SEED_IDS.otherUser, companyId: SEED_IDS.otherCompany, role: "owner" });
+  return db;
+}
+
+export interface TenantIds {
+  userId: string;
+  email: string;
+  generalCompanyId: string;
+  nrusCompanyId: string;
+}
+
+/**
+ * A user with one general and one Nuevo RUS company. Browser tests each get a
+ * tenant of their own, so they can run side by side against one back end.
+ */
+export function seedTenant(db: Db, ids: TenantIds): TenantIds {
+  db.users.push({
+    id: ids.userId,
+    firstName: "Lucía",
+    lastName: "Quispe",
+    email: ids.email,
+    password: DEMO_USER_PASSWORD,
+    avatarUrl: null,
+    tutorialsSeen: [],
+  });
+  db.companies.push(
+    {
+      id: ids.generalCompanyId,
+      ruc: "20601234567",
+      businessName: "Comercial Andina S.A.C.",
+      tradeName: "Andina Market",
+      taxRegime: "general",
+      fiscalAddress: "Av. Arequipa 1234, Lince, Lima",
+      phone: "014567890",
+      email: "ventas@andinamarket.pe",
+      detraccionConfig: { medioDePago: "001", cuentaBancoNacion: "00-000-123456" },
+      notificationPreferences: { invoiceRejected: true, invoicePending: true, dispatchAttention: true },
+      hasApisunatToken: true,
+      hasSireCredentials: false,
+    },
+    {
+      id: ids.nrusCompanyId,
+      ruc: "10456789012",
+      businessName: "Bodega Santa Rosa de Quispe Lucía",
+      tradeName: null,
+      taxRegime: "nrus",
+      fiscalAddress: "Jr. Junín 455, Huancayo",
+    },
+  );
+  db.memberships.push(
+    { userId: ids.userId, companyId: ids.generalCompanyId, role: "owner" },
+    { userId: ids.userId, companyId: ids.nrusCompanyId, role: "admin" },
+  );
+  return ids;
+}
+
+/** Per-area state, created on first use so each route module owns its own data. */
+export function area<T>(db: Db, name: string, init: (db: Db) => T): T {
+  if (!db.areas.has(name)) db.areas.set(name, init(db));
+  return db.areas.get(name) as T;
+}
+
+export function nextId(db: Db, prefix: string): string {
+  db.seq += 1;
+  return `${prefix}-${db.seq}`;
+}
+
+export function issueToken(db: Db, userId: string, ttlMs?: number): string {
+  const token = randomUUID();
+  db.tokens.set(token, { userId, expiresAt: ttlMs ? Date.now() + ttlMs : undefined });
+  return token;
+}
+
+export function userCompanies(db: Db, userId: string): Array<CompanyRow & { role: string }> {
+  const out: Array<CompanyRow & { role: string }> = [];
+  for (const m of db.memberships) {
+    if (m.userId !== userId) continue;
+    const company = db.companies.find((c) => c.id === m.companyId);
+    if (company) out.push({ ...company, role: m.role });
+  }
+  return out;
+}
+
+export function isMember(db: Db, userId: string, companyId: string): boolean {
+  return db.memberships.some((m) => m.userId === userId && m.companyId === companyId);
+}

@@ -1,0 +1,9 @@
+import type { Router } from "../router";
+import { registerCompanyRoutes } from "./companies";
+import { registerMediaRoutes } from "./media";
+
+/** Every area's endpoints. Each module owns its paths and its state. */
+export function registerRoutes(router: Router): void {
+  registerCompanyRoutes(router);
+  registerMediaRoutes(router);
+}

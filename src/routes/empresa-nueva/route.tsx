@@ -1,0 +1,5 @@
+import { ScreenPlaceholder } from "~/shared/screen-placeholder";
+
+export default function EmpresaNuevaRoute() {
+  return <ScreenPlaceholder title="Registrar empresa" />;
+}

@@ -1,0 +1,5 @@
+import { LegacyRedirect } from "~/frame/legacy-redirect";
+
+export default function LegacyRedirectRoute() {
+  return <LegacyRedirect />;
+}

@@ -1,0 +1,5 @@
+import { ScreenPlaceholder } from "~/shared/screen-placeholder";
+
+export default function ReportesRoute() {
+  return <ScreenPlaceholder title="Reportes" />;
+}

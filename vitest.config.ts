@@ -1,0 +1,14 @@
+import { defineConfig } from "vitest/config";
+
+// Device-local dates are tested in Lima, where the UTC date runs ahead in the evening.
+process.env.TZ = "America/Lima";
+
+export default defineConfig({
+  resolve: { tsconfigPaths: true },
+  test: {
+    environment: "jsdom",
+    include: ["src/**/*.test.{ts,tsx}", "local-backend/**/*.test.ts", "scripts/**/*.test.ts"],
+    setupFiles: ["./src/test-setup.ts"],
+    restoreMocks: true,
+  },
+});
