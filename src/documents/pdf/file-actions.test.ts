@@ -29,7 +29,7 @@ describe("printPdfBlob", () => {
     printPdfBlob(new Blob(["<script>alert(1)</script>"], { type: "text/html" }));
 
     const frame = document.querySelector("iframe") as HTMLIFrameElement;
-    expect(frame).toHaveAttribute("title", "Imprimir comprobante");
+    expect(frame.title).toBe("Imprimir comprobante");
     expect(frame.src).toBe("blob:http://localhost/1");
     expect(frame.style.position).toBe("fixed");
     expect(frame.style.width).toBe("0px");
