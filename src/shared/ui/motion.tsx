@@ -1,0 +1,24 @@
+import { domAnimation, LazyMotion, MotionConfig } from "motion/react";
+import type { ReactNode } from "react";
+
+// Screens animate with `m.*` inside a MotionProvider, so only the features in use reach the bundle.
+export { AnimatePresence, LayoutGroup, m, useReducedMotion } from "motion/react";
+
+// Layout animation (elements gliding to new places when a list reorders) lives in the larger
+// feature set, which is fetched on first use.
+const loadLayoutFeatures = () => import("./motion-layout-features").then((mod) => mod.default);
+
+export interface MotionProviderProps {
+  children: ReactNode;
+  /** Needed for `layout` animations (lists whose items glide when others come and go). */
+  layout?: boolean;
+}
+
+/** Animation features for `m.*` elements; follows the user's reduced-motion preference. */
+export function MotionProvider({ children, layout = false }: MotionProviderProps) {
+  return (
+    <LazyMotion features={layout ? loadLayoutFeatures : domAnimation} strict>
+      <MotionConfig reducedMotion="user">{children}</MotionConfig>
+    </LazyMotion>
+  );
+}
