@@ -1,5 +1,7 @@
-import { LegacyRedirect } from "~/frame/legacy-redirect";
+import { useLocation } from "react-router";
+import { legacyRedirectFor, RedirectTo } from "~/frame/legacy-redirect";
 
 export default function LegacyRedirectRoute() {
-  return <LegacyRedirect />;
+  const { pathname } = useLocation();
+  return <RedirectTo {...legacyRedirectFor(pathname)} />;
 }
