@@ -1,0 +1,8 @@
+// The document model in one import: vocabulary, line arithmetic, records and normalisers.
+
+export type { DocumentFormat, PreviewFormat } from "../pdf/formats";
+export * from "./arithmetic";
+export * from "./catalog";
+export * from "./normalize";
+export * from "./records";
+export * from "./vocabulary";

@@ -1,0 +1,92 @@
+// Every document read from the back end is normalised once, on arrival, here.
+// Only kind, status, total and number are converted; other fields pass as sent.
+
+import { readNumber, roundHalfUp } from "./arithmetic";
+import type { SeriesRecord } from "./catalog";
+import type { DispatchRecord, InvoiceRecord, NoteRecord, RelatedNoteRecord, SunatResponse } from "./records";
+import { normalizeDispatchStatus, normalizeDocumentStatus, toInternalDocType } from "./vocabulary";
+
+type Raw = Record<string, unknown>;
+
+function asRecord(value: unknown): Raw {
+  return typeof value === "object" && value !== null && !Array.isArray(value) ? (value as Raw) : {};
+}
+
+function asText(value: unknown): string {
+  return value === undefined || value === null ? "" : String(value);
+}
+
+function sunatStatusOf(response: unknown): string | undefined {
+  const estado = asRecord(asRecord(response).payload).estado;
+  return estado === undefined || estado === null ? undefined : String(estado);
+}
+
+function normalizeRelated(entry: unknown): RelatedNoteRecord {
+  const raw = asRecord(entry);
+  return {
+    ...raw,
+    documentType: toInternalDocType(asText(raw.documentType)),
+    status: normalizeDocumentStatus(raw.status),
+    number: readNumber(raw.number),
+    total: readNumber(raw.total),
+  };
+}
+
+/**
+ * Detracción in whole soles when the back end leaves it out. Peru's detracción is
+ * a percentage of the operation's total with IGV, as the invoice form computes it,
+ * so the fallback uses the same base and every screen shows the same amount.
+ */
+function withDetraccionTotal(detraccion: unknown, total: number): unknown {
+  if (typeof detraccion !== "object" || detraccion === null || Array.isArray(detraccion)) return detraccion;
+  const block = detraccion as Raw;
+  if (block.detraccionTotal !== undefined && block.detraccionTotal !== null) return detraccion;
+  const percentage = readNumber(block.detraccionPorcentaje);
+  return { ...block, detraccionTotal: roundHalfUp((total * percentage) / 100, 0) };
+}
+
+export function normalizeInvoice(value: unknown): InvoiceRecord {
+  const raw = asRecord(value);
+  const total = readNumber(raw.total);
+  const record: Raw = {
+    ...raw,
+    documentType: toInternalDocType(asText(raw.documentType)),
+    status: normalizeDocumentStatus(raw.status),
+    total,
+    sunatStatus: sunatStatusOf(raw.sunatResponse),
+  };
+  if ("detraccion" in raw) record.detraccion = withDetraccionTotal(raw.detraccion, total);
+  if (Array.isArray(raw.relatedDocuments))
+    record.relatedDocuments = raw.relatedDocuments.map(normalizeRelated);
+  return record as InvoiceRecord;
+}
+
+export function normalizeNote(value: unknown): NoteRecord {
+  const raw = asRecord(value);
+  return {
+    ...raw,
+    documentType: toInternalDocType(asText(raw.documentType)),
+    status: normalizeDocumentStatus(raw.status),
+    total: readNumber(raw.total),
+    sunatStatus: sunatStatusOf(raw.sunatResponse as SunatResponse | undefined),
+  } as NoteRecord;
+}
+
+export function normalizeDispatch(value: unknown): DispatchRecord {
+  const raw = asRecord(value);
+  return {
+    ...raw,
+    status: normalizeDispatchStatus(raw.status),
+    number: readNumber(raw.number),
+  } as DispatchRecord;
+}
+
+export function normalizeSeries(value: unknown): SeriesRecord {
+  const raw = asRecord(value);
+  return { ...raw, documentType: toInternalDocType(asText(raw.documentType)) } as SeriesRecord;
+}
+
+/** A list answer: anything that is not a list (an empty body included) reads as none. */
+export function asList<T>(value: unknown, map: (entry: unknown) => T): T[] {
+  return Array.isArray(value) ? value.map(map) : [];
+}

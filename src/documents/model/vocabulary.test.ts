@@ -1,0 +1,146 @@
+import fc from "fast-check";
+import { describe, expect, it } from "vitest";
+import {
+  DEBIT_NOTE_TYPE_LABELS,
+  DISPATCH_STATUS_MAP,
+  DOCUMENT_STATUS_MAP,
+  DOCUMENT_STATUSES,
+  GUIDE_DOC_TYPE_MAP,
+  labelFrom,
+  NOTE_TYPE_LABELS,
+  normalizeDispatchStatus,
+  normalizeDocumentStatus,
+  RELATED_DOCUMENT_TYPES,
+  TRANSPORT_MODALITY_LABELS,
+  toApiDocType,
+  toInternalDocType,
+} from "./vocabulary";
+
+describe("kind conversions", () => {
+  it.each([
+    ["01", "factura"],
+    ["03", "boleta"],
+    ["07", "nota_credito"],
+    ["08", "nota_debito"],
+    ["factura", "factura"],
+    ["guia_remision_transportista", "guia_remision_transportista"],
+    ["1", "1"],
+    [" 01", " 01"],
+    ["", ""],
+  ])("toApiDocType(%j) → %j", (value, expected) => {
+    expect(toApiDocType(value)).toBe(expected);
+  });
+
+  it.each([
+    ["factura", "01"],
+    ["FACTURA", "01"],
+    ["Boleta", "03"],
+    ["nota_credito", "07"],
+    ["NOTA_DEBITO", "08"],
+    ["Guia_Remision_Remitente", "guia_remision_remitente"],
+    ["guia_remision_transportista", "guia_remision_transportista"],
+    ["01", "01"],
+    ["Otra_Cosa", "otra_cosa"],
+    ["", ""],
+  ])("toInternalDocType(%j) → %j", (value, expected) => {
+    expect(toInternalDocType(value)).toBe(expected);
+  });
+
+  it("does not read inherited object keys as kinds", () => {
+    expect(toInternalDocType("constructor")).toBe("constructor");
+    expect(toApiDocType("toString")).toBe("toString");
+  });
+
+  it("round-trips every sales code", () => {
+    for (const code of ["01", "03", "07", "08"]) expect(toInternalDocType(toApiDocType(code))).toBe(code);
+  });
+});
+
+describe("status normalisation", () => {
+  it.each([
+    ["ACCEPTED", "aceptado"],
+    ["accepted", "aceptado"],
+    ["Pending", "pendiente"],
+    ["Pending_Void", "anulacion_pendiente"],
+    ["draft", "borrador"],
+    ["REJECTED", "rechazado"],
+    ["voided", "anulado"],
+    ["anulacion_pendiente", "anulacion_pendiente"],
+    ["ANULADO", "anulado"],
+    ["Aceptado", "aceptado"],
+    [undefined, ""],
+    [null, ""],
+    ["", ""],
+    ["En_Proceso", "en_proceso"],
+  ])("document status %j → %j", (value, expected) => {
+    expect(normalizeDocumentStatus(value)).toBe(expected);
+  });
+
+  it.each([
+    ["ACCEPTED", "aceptado"],
+    ["draft", "borrador"],
+    ["Pending", "pendiente"],
+    ["rejected", "rechazado"],
+    ["ANULADO", "anulado"],
+    ["voided", "voided"],
+    ["PENDING_VOID", "pending_void"],
+    [undefined, ""],
+  ])("guía status %j → %j", (value, expected) => {
+    expect(normalizeDispatchStatus(value)).toBe(expected);
+  });
+
+  it("maps every English word and keeps every Spanish word of the six", () => {
+    expect(new Set(Object.values(DOCUMENT_STATUS_MAP))).toEqual(new Set(DOCUMENT_STATUSES));
+    for (const status of DOCUMENT_STATUSES)
+      expect(normalizeDocumentStatus(status.toUpperCase())).toBe(status);
+    expect(Object.keys(DISPATCH_STATUS_MAP)).not.toContain("voided");
+  });
+
+  it("never throws and always gives a lower-case text", () => {
+    fc.assert(
+      fc.property(fc.anything(), (value) => {
+        for (const normalize of [normalizeDocumentStatus, normalizeDispatchStatus]) {
+          const status = normalize(value);
+          expect(typeof status).toBe("string");
+          expect(status).toBe(status.toLowerCase());
+        }
+      }),
+    );
+  });
+
+  it("is idempotent", () => {
+    fc.assert(
+      fc.property(fc.string(), (value) => {
+        const once = normalizeDocumentStatus(value);
+        expect(normalizeDocumentStatus(once)).toBe(once);
+      }),
+    );
+  });
+});
+
+describe("labels", () => {
+  it.each([
+    [NOTE_TYPE_LABELS, "10", "Otros conceptos"],
+    [NOTE_TYPE_LABELS, "04", "Descuento global"],
+    [NOTE_TYPE_LABELS, "11", "11"],
+    [DEBIT_NOTE_TYPE_LABELS, "01", "Intereses por mora"],
+    [TRANSPORT_MODALITY_LABELS, "03", "03"],
+    [NOTE_TYPE_LABELS, undefined, ""],
+  ])("labelFrom(%#)", (table, code, expected) => {
+    expect(labelFrom(table, code)).toBe(expected);
+  });
+
+  it("keeps the order of the citable documents and the guía series words", () => {
+    expect(RELATED_DOCUMENT_TYPES.map((entry) => entry.code)).toEqual([
+      "guia_remision_transportista",
+      "factura",
+      "boleta",
+      "nota_credito",
+      "nota_debito",
+    ]);
+    expect(GUIDE_DOC_TYPE_MAP).toEqual({
+      remitente: "guia_remision_remitente",
+      transportista: "guia_remision_transportista",
+    });
+  });
+});

@@ -1,0 +1,194 @@
+// Document kinds, guía variants, note types and states. The client names a sales
+// document by its SUNAT code, the back end by a word; both conversions live here.
+
+/** SUNAT document-type code of a sales document. */
+export type DocumentTypeCode = "01" | "03" | "07" | "08";
+
+/** The kind as the back end names it in requests and records. */
+export type ApiDocumentType =
+  | "factura"
+  | "boleta"
+  | "nota_credito"
+  | "nota_debito"
+  | "guia_remision_remitente"
+  | "guia_remision_transportista";
+
+export type GuideType = "remitente" | "transportista";
+
+export type DocumentStatus =
+  "borrador" | "pendiente" | "aceptado" | "rechazado" | "anulacion_pendiente" | "anulado";
+
+/** The back end's own status words (page counts and list filters use them). */
+export type ApiDocumentStatus = "accepted" | "pending" | "pending_void" | "draft" | "rejected" | "voided";
+
+export const DOCUMENT_STATUSES: readonly DocumentStatus[] = [
+  "borrador",
+  "pendiente",
+  "aceptado",
+  "rechazado",
+  "anulacion_pendiente",
+  "anulado",
+];
+
+export const API_DOCUMENT_STATUSES: readonly ApiDocumentStatus[] = [
+  "accepted",
+  "pending",
+  "pending_void",
+  "draft",
+  "rejected",
+  "voided",
+];
+
+const CODE_TO_API: Readonly<Record<DocumentTypeCode, ApiDocumentType>> = {
+  "01": "factura",
+  "03": "boleta",
+  "07": "nota_credito",
+  "08": "nota_debito",
+};
+
+const API_TO_CODE: Readonly<Record<string, DocumentTypeCode>> = {
+  factura: "01",
+  boleta: "03",
+  nota_credito: "07",
+  nota_debito: "08",
+};
+
+export const GUIDE_DOC_TYPE_MAP: Readonly<Record<GuideType, ApiDocumentType>> = {
+  remitente: "guia_remision_remitente",
+  transportista: "guia_remision_transportista",
+};
+
+export const GUIDE_TYPE_LABELS: Readonly<Record<GuideType, string>> = {
+  remitente: "Guía de Remisión Remitente",
+  transportista: "Guía de Remisión Transportista",
+};
+
+export const GUIDE_TYPE_SHORT_LABELS: Readonly<Record<GuideType, string>> = {
+  remitente: "Remitente",
+  transportista: "Transportista",
+};
+
+/** Statuses of facturas, boletas and both kinds of notes, English or Spanish. */
+export const DOCUMENT_STATUS_MAP: Readonly<Record<string, DocumentStatus>> = {
+  accepted: "aceptado",
+  pending: "pendiente",
+  pending_void: "anulacion_pendiente",
+  draft: "borrador",
+  rejected: "rechazado",
+  voided: "anulado",
+  borrador: "borrador",
+  pendiente: "pendiente",
+  aceptado: "aceptado",
+  rechazado: "rechazado",
+  anulacion_pendiente: "anulacion_pendiente",
+  anulado: "anulado",
+};
+
+/** Guías are never voided from the client, so voiding words have no entry. */
+export const DISPATCH_STATUS_MAP: Readonly<Record<string, DocumentStatus>> = {
+  draft: "borrador",
+  pending: "pendiente",
+  accepted: "aceptado",
+  rejected: "rechazado",
+  borrador: "borrador",
+  pendiente: "pendiente",
+  aceptado: "aceptado",
+  rechazado: "rechazado",
+  anulado: "anulado",
+};
+
+export const NOTE_TYPE_LABELS: Readonly<Record<string, string>> = {
+  "01": "Anulación de la operación",
+  "02": "Anulación por error en el RUC",
+  "03": "Corrección por error en la descripción",
+  "04": "Descuento global",
+  "05": "Descuento por ítem",
+  "06": "Devolución total",
+  "07": "Devolución por ítem",
+  "08": "Bonificación",
+  "09": "Disminución en el valor",
+  "10": "Otros conceptos",
+};
+
+export const DEBIT_NOTE_TYPE_LABELS: Readonly<Record<string, string>> = {
+  "01": "Intereses por mora",
+};
+
+export const TRANSPORT_MODALITY_LABELS: Readonly<Record<string, string>> = {
+  "01": "Transporte público",
+  "02": "Transporte privado",
+};
+
+export const FREIGHT_PAYER_LABELS: Readonly<Record<string, string>> = {
+  remitente: "Remitente",
+  subcontratador: "Subcontratador",
+  tercero: "Tercero",
+};
+
+export const DISPATCH_VARIANT_LABELS: Readonly<Record<string, string>> = {
+  publico: "Transporte público",
+  privado: "Transporte privado",
+  simple: "Simple",
+  productos: "Con productos",
+  subcontratista: "Con subcontratista",
+  tercero: "Con tercero",
+  flete_remitente: "Flete: remitente",
+  flete_subcontratador: "Flete: subcontratador",
+  flete_tercero: "Flete: tercero",
+};
+
+export interface RelatedDocumentType {
+  code: ApiDocumentType;
+  label: string;
+}
+
+/** The documents a guía may cite, in the order the guía form offers them. */
+export const RELATED_DOCUMENT_TYPES: readonly RelatedDocumentType[] = [
+  { code: "guia_remision_transportista", label: "Guía de remisión transportista" },
+  { code: "factura", label: "Factura" },
+  { code: "boleta", label: "Boleta" },
+  { code: "nota_credito", label: "Nota de crédito" },
+  { code: "nota_debito", label: "Nota de débito" },
+];
+
+function has(table: Readonly<Record<string, unknown>>, key: string): boolean {
+  return Object.hasOwn(table, key);
+}
+
+/** A label from one of the tables above; a value the table lacks is shown as it is. */
+export function labelFrom(table: Readonly<Record<string, string>>, value: string | null | undefined): string {
+  const key = value ?? "";
+  return has(table, key) ? table[key] : key;
+}
+
+/** Code → back-end word; anything else (guía words included) unchanged. Exact match. */
+export function toApiDocType(value: string): string {
+  return has(CODE_TO_API, value) ? CODE_TO_API[value as DocumentTypeCode] : value;
+}
+
+/** Back-end word → code, ignoring case; other values come back lower-cased. */
+export function toInternalDocType(value: string): string {
+  const lower = String(value ?? "").toLowerCase();
+  return has(API_TO_CODE, lower) ? API_TO_CODE[lower] : lower;
+}
+
+function normalizeWith(map: Readonly<Record<string, DocumentStatus>>, value: unknown): string {
+  const lower = value === undefined || value === null ? "" : String(value).toLowerCase();
+  return has(map, lower) ? map[lower] : lower;
+}
+
+/**
+ * Status of a factura, boleta or note as the client knows it. Words outside the
+ * vocabulary stay as they arrive, lower-cased, so screens can still show them.
+ */
+export function normalizeDocumentStatus(value: unknown): DocumentStatus | string {
+  return normalizeWith(DOCUMENT_STATUS_MAP, value);
+}
+
+export function normalizeDispatchStatus(value: unknown): DocumentStatus | string {
+  return normalizeWith(DISPATCH_STATUS_MAP, value);
+}
+
+export function isDocumentTypeCode(value: unknown): value is DocumentTypeCode {
+  return typeof value === "string" && has(CODE_TO_API, value);
+}
