@@ -4,7 +4,7 @@
 import { readNumber, roundHalfUp } from "./arithmetic";
 import type { SeriesRecord } from "./catalog";
 import type { DispatchRecord, InvoiceRecord, NoteRecord, RelatedNoteRecord, SunatResponse } from "./records";
-import { normalizeDispatchStatus, normalizeDocumentStatus, toInternalDocType } from "./vocabulary";
+import { normalizeDispatchStatus, normalizeDocumentStatus, textOf, toInternalDocType } from "./vocabulary";
 
 type Raw = Record<string, unknown>;
 
@@ -12,20 +12,16 @@ function asRecord(value: unknown): Raw {
   return typeof value === "object" && value !== null && !Array.isArray(value) ? (value as Raw) : {};
 }
 
-function asText(value: unknown): string {
-  return value === undefined || value === null ? "" : String(value);
-}
-
 function sunatStatusOf(response: unknown): string | undefined {
   const estado = asRecord(asRecord(response).payload).estado;
-  return estado === undefined || estado === null ? undefined : String(estado);
+  return estado === undefined || estado === null ? undefined : textOf(estado);
 }
 
 function normalizeRelated(entry: unknown): RelatedNoteRecord {
   const raw = asRecord(entry);
   return {
     ...raw,
-    documentType: toInternalDocType(asText(raw.documentType)),
+    documentType: toInternalDocType(textOf(raw.documentType)),
     status: normalizeDocumentStatus(raw.status),
     number: readNumber(raw.number),
     total: readNumber(raw.total),
@@ -50,7 +46,7 @@ export function normalizeInvoice(value: unknown): InvoiceRecord {
   const total = readNumber(raw.total);
   const record: Raw = {
     ...raw,
-    documentType: toInternalDocType(asText(raw.documentType)),
+    documentType: toInternalDocType(textOf(raw.documentType)),
     status: normalizeDocumentStatus(raw.status),
     total,
     sunatStatus: sunatStatusOf(raw.sunatResponse),
@@ -65,7 +61,7 @@ export function normalizeNote(value: unknown): NoteRecord {
   const raw = asRecord(value);
   return {
     ...raw,
-    documentType: toInternalDocType(asText(raw.documentType)),
+    documentType: toInternalDocType(textOf(raw.documentType)),
     status: normalizeDocumentStatus(raw.status),
     total: readNumber(raw.total),
     sunatStatus: sunatStatusOf(raw.sunatResponse as SunatResponse | undefined),
@@ -83,7 +79,7 @@ export function normalizeDispatch(value: unknown): DispatchRecord {
 
 export function normalizeSeries(value: unknown): SeriesRecord {
   const raw = asRecord(value);
-  return { ...raw, documentType: toInternalDocType(asText(raw.documentType)) } as SeriesRecord;
+  return { ...raw, documentType: toInternalDocType(textOf(raw.documentType)) } as SeriesRecord;
 }
 
 /** A list answer: anything that is not a list (an empty body included) reads as none. */

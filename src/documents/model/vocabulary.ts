@@ -166,14 +166,25 @@ export function toApiDocType(value: string): string {
   return has(CODE_TO_API, value) ? CODE_TO_API[value as DocumentTypeCode] : value;
 }
 
+/** A value as text: absent gives "", and a value without a text form gives "" too. */
+export function textOf(value: unknown): string {
+  if (value === undefined || value === null) return "";
+  if (typeof value === "string") return value;
+  try {
+    return String(value);
+  } catch {
+    return "";
+  }
+}
+
 /** Back-end word → code, ignoring case; other values come back lower-cased. */
 export function toInternalDocType(value: string): string {
-  const lower = String(value ?? "").toLowerCase();
+  const lower = textOf(value).toLowerCase();
   return has(API_TO_CODE, lower) ? API_TO_CODE[lower] : lower;
 }
 
 function normalizeWith(map: Readonly<Record<string, DocumentStatus>>, value: unknown): string {
-  const lower = value === undefined || value === null ? "" : String(value).toLowerCase();
+  const lower = textOf(value).toLowerCase();
   return has(map, lower) ? map[lower] : lower;
 }
 
