@@ -1,0 +1,190 @@
+import { randomBytes } from "node:crypto";
+import type { Db, UserRow } from "../db";
+import { area, issueToken, nextId } from "../db";
+import { type Ctx, fail, type Router } from "../router";
+import { registerDemoRoutes } from "./demo";
+
+const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+const RESET_TTL_MS = 60 * 60 * 1000;
+
+export interface ResetTokenRow {
+  token: string;
+  userId: string;
+  expiresAt: number;
+  usedAt: number | null;
+}
+
+interface AuthArea {
+  /** Links sent by e-mail; readable by tests through GET /__test/db (test mode only). */
+  resetTokens: ResetTokenRow[];
+}
+
+export function authArea(db: Db): AuthArea {
+  return area<AuthArea>(db, "auth", () => ({ resetTokens: [] }));
+}
+
+function text(value: unknown): string {
+  return typeof value === "string" ? value : "";
+}
+
+function bodyOf(ctx: Ctx): Record<string, unknown> {
+  return ctx.body && typeof ctx.body === "object" ? (ctx.body as Record<string, unknown>) : {};
+}
+
+function findByEmail(db: Db, email: string): UserRow | undefined {
+  const wanted = email.trim().toLowerCase();
+  return db.users.find((user) => user.email.toLowerCase() === wanted);
+}
+
+/** The user as the sign-in answers carry it. */
+export function publicUser(user: UserRow) {
+  return {
+    id: user.id,
+    email: user.email,
+    firstName: user.firstName,
+    lastName: user.lastName,
+    avatarUrl: user.avatarUrl ?? null,
+  };
+}
+
+function requireEmail(value: unknown): string {
+  const email = text(value).trim();
+  if (!email) fail(400, ["El correo es obligatorio"]);
+  if (!EMAIL_PATTERN.test(email)) fail(400, ["El correo no es válido"]);
+  return email;
+}
+
+/**
+ * Google's identity token is a JWT. The local stand-in cannot reach Google to
+ * check its signature, so it only reads the claims it needs.
+ */
+function readGoogleClaims(
+  credential: string,
+): { email: string; given_name?: string; family_name?: string; picture?: string } | null {
+  const parts = credential.split(".");
+  if (parts.length !== 3) return null;
+  try {
+    const claims = JSON.parse(Buffer.from(parts[1], "base64url").toString("utf8"));
+    if (!claims || typeof claims.email !== "string" || !EMAIL_PATTERN.test(claims.email)) return null;
+    return claims;
+  } catch {
+    return null;
+  }
+}
+
+/** Account endpoints, and the shared demo's (demo.ts). */
+export function registerAuthRoutes(router: Router): void {
+  registerDemoRoutes(router);
+
+  router.post(
+    "/auth/register",
+    (ctx) => {
+      const body = bodyOf(ctx);
+      const problems: string[] = [];
+      const email = text(body.email).trim();
+      const password = text(body.password);
+      if (!email) problems.push("El correo es obligatorio");
+      else if (!EMAIL_PATTERN.test(email)) problems.push("El correo no es válido");
+      if (!password) problems.push("La contraseña es obligatoria");
+      else if (password.length < 6) problems.push("La contraseña debe tener al menos 6 caracteres");
+      if (!text(body.firstName).trim()) problems.push("El nombre es obligatorio");
+      if (!text(body.lastName).trim()) problems.push("El apellido es obligatorio");
+      if (problems.length) fail(400, problems);
+      if (findByEmail(ctx.db, email)) fail(409, "Ya existe una cuenta con ese correo");
+      const user: UserRow = {
+        id: nextId(ctx.db, "u"),
+        firstName: text(body.firstName),
+        lastName: text(body.lastName),
+        email,
+        password,
+        avatarUrl: null,
+        tutorialsSeen: [],
+      };
+      ctx.db.users.push(user);
+      return { status: 201, body: publicUser(user) };
+    },
+    { public: true },
+  );
+
+  router.post(
+    "/auth/login",
+    (ctx) => {
+      const body = bodyOf(ctx);
+      const email = text(body.email).trim();
+      const password = text(body.password);
+      if (!email || !password) fail(400, ["El correo y la contraseña son obligatorios"]);
+      const user = findByEmail(ctx.db, email);
+      if (!user || user.isDemo || user.password !== password) fail(401, "Correo o contraseña incorrectos");
+      return { body: { user: publicUser(user), accessToken: issueToken(ctx.db, user.id) } };
+    },
+    { public: true },
+  );
+
+  router.post(
+    "/auth/google",
+    (ctx) => {
+      const credential = text(bodyOf(ctx).credential);
+      if (!credential) fail(400, ["Falta la credencial de Google"]);
+      const claims = readGoogleClaims(credential);
+      if (!claims) fail(401, "No pudimos verificar tu cuenta de Google");
+      let user = findByEmail(ctx.db, claims.email);
+      if (user?.isDemo) fail(401, "No pudimos verificar tu cuenta de Google");
+      if (!user) {
+        user = {
+          id: nextId(ctx.db, "u"),
+          firstName: claims.given_name ?? "",
+          lastName: claims.family_name ?? "",
+          email: claims.email,
+          // Google accounts sign in with Google; a password can be set later through recovery.
+          password: randomBytes(24).toString("hex"),
+          avatarUrl: claims.picture ?? null,
+          tutorialsSeen: [],
+        };
+        ctx.db.users.push(user);
+      }
+      return { body: { user: publicUser(user), accessToken: issueToken(ctx.db, user.id) } };
+    },
+    { public: true },
+  );
+
+  router.post(
+    "/auth/forgot-password",
+    (ctx) => {
+      const email = requireEmail(bodyOf(ctx).email);
+      const user = findByEmail(ctx.db, email);
+      if (user && !user.isDemo) {
+        authArea(ctx.db).resetTokens.push({
+          token: randomBytes(24).toString("hex"),
+          userId: user.id,
+          expiresAt: Date.now() + RESET_TTL_MS,
+          usedAt: null,
+        });
+      }
+      // The same answer whether or not the address has an account.
+      return { status: 201, body: { message: "Si el correo tiene una cuenta, te enviamos un enlace." } };
+    },
+    { public: true },
+  );
+
+  router.post(
+    "/auth/reset-password",
+    (ctx) => {
+      const body = bodyOf(ctx);
+      const token = text(body.token);
+      const newPassword = text(body.newPassword);
+      if (!token) fail(400, ["El enlace no es válido"]);
+      if (newPassword.length < 8) fail(400, ["La contraseña debe tener al menos 8 caracteres"]);
+      if (newPassword.length > 128) fail(400, ["La contraseña no puede superar 128 caracteres"]);
+      const row = authArea(ctx.db).resetTokens.find((entry) => entry.token === token);
+      if (!row || row.usedAt !== null)
+        fail(400, "El enlace no es válido o ya fue usado. Solicitá uno nuevo.");
+      if (row.expiresAt <= Date.now()) fail(400, "El enlace venció. Solicitá uno nuevo.");
+      const user = ctx.db.users.find((entry) => entry.id === row.userId);
+      if (!user) fail(400, "El enlace no es válido o ya fue usado. Solicitá uno nuevo.");
+      user.password = newPassword;
+      row.usedAt = Date.now();
+      return { status: 201, body: { message: "Contraseña actualizada" } };
+    },
+    { public: true },
+  );
+}
