@@ -1,0 +1,96 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { formatCurrency, formatDate, formatLongDate } from "./format";
+
+const NBSP = "\u00a0";
+const originalZone = process.env.TZ;
+
+afterEach(() => {
+  process.env.TZ = originalZone;
+});
+
+describe("formatCurrency", () => {
+  it.each<[number | string | null | undefined, string | undefined, string]>([
+    [0, undefined, `S/${NBSP}0.00`],
+    [1234.5, undefined, `S/${NBSP}1,234.50`],
+    [1234567.891, "PEN", `S/${NBSP}1,234,567.89`],
+    [-1234.5, undefined, `-S/${NBSP}1,234.50`],
+    ["118.00", undefined, `S/${NBSP}118.00`],
+    [null, undefined, `S/${NBSP}0.00`],
+    [undefined, undefined, `S/${NBSP}0.00`],
+    ["", undefined, `S/${NBSP}0.00`],
+    ["abc", undefined, `S/${NBSP}0.00`],
+  ])("%s %s gives %s", (amount, currency, expected) => {
+    expect(formatCurrency(amount, currency)).toBe(expected);
+  });
+
+  it.each([
+    ["USD", -1234.5],
+    ["EUR", 99.999],
+    ["JPY", 1234.5],
+  ])("formats %s by the locale's own rules", (currency, amount) => {
+    const expected = new Intl.NumberFormat("es-PE", { style: "currency", currency }).format(amount);
+    expect(formatCurrency(amount, currency)).toBe(expected);
+    expect(formatCurrency(amount, currency.toLowerCase())).toBe(expected);
+  });
+
+  it("keeps the sign of a negative amount in another currency", () => {
+    const positive = formatCurrency(50, "USD");
+    const negative = formatCurrency(-50, "USD");
+    expect(negative).not.toBe(positive);
+    expect(negative).toContain("-");
+  });
+
+  it("falls back to soles when the currency is empty", () => {
+    expect(formatCurrency(10, "")).toBe(`S/${NBSP}10.00`);
+    expect(formatCurrency(10, null)).toBe(`S/${NBSP}10.00`);
+  });
+
+  it("shows an unknown currency code with the amount instead of failing", () => {
+    expect(formatCurrency(1500, "ZZZZ")).toBe("ZZZZ 1,500.00");
+  });
+});
+
+describe("formatDate", () => {
+  it.each<[string | null | undefined, string]>([
+    ["2026-03-05", "05/03/2026"],
+    ["2026-12-31T23:30:00-05:00", "31/12/2026"],
+    ["2026-01-01T00:00:00.000Z", "01/01/2026"],
+    ["05/03/2026", "05/03/2026"],
+    ["2026-02-30", "2026-02-30"],
+    ["mañana", "mañana"],
+    ["", "-"],
+    [null, "-"],
+    [undefined, "-"],
+  ])("%s gives %s", (value, expected) => {
+    expect(formatDate(value)).toBe(expected);
+  });
+
+  it.each(["Pacific/Kiritimati", "Pacific/Pago_Pago", "America/Lima", "Asia/Tokyo", "UTC"])(
+    "never shifts a late-evening date in %s",
+    (zone) => {
+      process.env.TZ = zone;
+      expect(formatDate("2026-06-30T23:59:59-10:00")).toBe("30/06/2026");
+      expect(formatLongDate("2026-06-30T23:59:59-10:00")).toBe("30 de junio de 2026");
+    },
+  );
+});
+
+describe("formatLongDate", () => {
+  it.each<[string | null | undefined, string]>([
+    ["2026-03-05", "5 de marzo de 2026"],
+    ["2027-12-01T08:00:00Z", "1 de diciembre de 2027"],
+    ["sin fecha", "sin fecha"],
+    ["", "-"],
+    [null, "-"],
+    [undefined, "-"],
+  ])("%s gives %s", (value, expected) => {
+    expect(formatLongDate(value)).toBe(expected);
+  });
+
+  it("follows the locale's long style", () => {
+    const expected = new Intl.DateTimeFormat("es-PE", { dateStyle: "long", timeZone: "UTC" }).format(
+      Date.UTC(2028, 1, 29, 12),
+    );
+    expect(formatLongDate("2028-02-29")).toBe(expected);
+  });
+});
