@@ -1,0 +1,67 @@
+import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
+import { apiClient, seg } from "./api-client";
+import { useAuthStore } from "./auth-store";
+
+/** The back end's profile of the signed-in user. It carries no role: roles are per company. */
+export interface UserProfile {
+  id: string;
+  firstName?: string;
+  lastName?: string;
+  email?: string;
+  avatarUrl?: string | null;
+  isDemo: boolean;
+  /** Ids of lessons, tours and onboarding steps already seen. */
+  tutorialsSeen: string[];
+}
+
+export const ME_QUERY_KEY = ["users", "me"] as const;
+
+function normalizeProfile(raw: unknown): UserProfile {
+  const profile = (raw && typeof raw === "object" ? raw : {}) as Partial<UserProfile>;
+  return {
+    ...profile,
+    id: String(profile.id ?? ""),
+    isDemo: profile.isDemo === true,
+    tutorialsSeen: Array.isArray(profile.tutorialsSeen)
+      ? profile.tutorialsSeen.filter((id): id is string => typeof id === "string")
+      : [],
+  };
+}
+
+export async function getMe(): Promise<UserProfile> {
+  return normalizeProfile((await apiClient.get<unknown>("/users/me")).data);
+}
+
+export async function setTutorialSeen(tutorialId: string, seen = true): Promise<UserProfile> {
+  const answer = await apiClient.patch<unknown>(`/users/me/tutorials/${seg(tutorialId)}`, { seen });
+  return normalizeProfile(answer.data);
+}
+
+/** The signed-in user's profile; waits for a session and for `enabled`. */
+export function useMe(enabled = true) {
+  const token = useAuthStore((state) => state.token);
+  return useQuery({
+    queryKey: ME_QUERY_KEY,
+    enabled: enabled && !!token,
+    queryFn: getMe,
+  });
+}
+
+export interface SetTutorialSeenInput {
+  tutorialId: string;
+  seen?: boolean;
+}
+
+/** Marks a lesson, tour or onboarding step seen and puts the new list into a cached profile. */
+export function useSetTutorialSeen() {
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: ({ tutorialId, seen = true }: SetTutorialSeenInput) => setTutorialSeen(tutorialId, seen),
+    onSuccess: (answer) => {
+      // No cached profile: write nothing, the next read brings the new list.
+      queryClient.setQueryData<UserProfile>(ME_QUERY_KEY, (cached) =>
+        cached ? { ...cached, tutorialsSeen: answer.tutorialsSeen } : cached,
+      );
+    },
+  });
+}
