@@ -1,0 +1,40 @@
+// SUNAT catalogues served by the back end: read-only, fresh for an hour.
+
+import { useQuery } from "@tanstack/react-query";
+import { apiClient } from "~/frame/api-client";
+import type { CatalogEntry, DetractionType, IgvType } from "../model/catalog";
+
+export type CatalogName =
+  | "igv-types"
+  | "units-of-measure"
+  | "detraction-types"
+  | "transport-modalities"
+  | "transfer-reasons"
+  | "identity-document-types"
+  | "freight-payers";
+
+export const CATALOG_FRESH_MS = 3_600_000;
+
+export const catalogKey = (name: CatalogName) => ["catalogs", name] as const;
+
+/** The answer as sent; an empty body reads as an empty catalogue. */
+export async function getCatalog<T>(name: CatalogName): Promise<T[]> {
+  const { data } = await apiClient.get<T[] | undefined>(`/catalogs/${name}`);
+  return data ?? [];
+}
+
+function useCatalog<T>(name: CatalogName) {
+  return useQuery({
+    queryKey: catalogKey(name),
+    queryFn: () => getCatalog<T>(name),
+    staleTime: CATALOG_FRESH_MS,
+  });
+}
+
+export const useIgvTypes = () => useCatalog<IgvType>("igv-types");
+export const useUnitsOfMeasure = () => useCatalog<CatalogEntry>("units-of-measure");
+export const useDetractionTypes = () => useCatalog<DetractionType>("detraction-types");
+export const useTransportModalities = () => useCatalog<CatalogEntry>("transport-modalities");
+export const useTransferReasons = () => useCatalog<CatalogEntry>("transfer-reasons");
+export const useIdentityDocumentTypes = () => useCatalog<CatalogEntry>("identity-document-types");
+export const useFreightPayers = () => useCatalog<CatalogEntry>("freight-payers");

@@ -1,0 +1,62 @@
+// Managed product categories: "/product-categories". A change renames or hides
+// categories in products and in the inventory reports, so those are read again.
+
+import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
+import { apiClient, seg } from "~/frame/api-client";
+import type { ProductCategory } from "../model/catalog";
+
+export const PRODUCT_CATEGORIES_KEY = ["product-categories"] as const;
+/** Every key of the inventory reports begins with this. */
+export const INVENTORY_REPORTS_KEY = ["reports", "inventory"] as const;
+
+export async function listManagedProductCategories(): Promise<ProductCategory[]> {
+  const { data } = await apiClient.get<ProductCategory[] | undefined>("/product-categories");
+  return data ?? [];
+}
+
+export async function createProductCategory(name: string): Promise<ProductCategory> {
+  return (await apiClient.post<ProductCategory>("/product-categories", { name })).data;
+}
+
+export async function renameProductCategory({
+  id,
+  name,
+}: {
+  id: string;
+  name: string;
+}): Promise<ProductCategory> {
+  return (await apiClient.patch<ProductCategory>(`/product-categories/${seg(id)}`, { name })).data;
+}
+
+export async function deactivateProductCategory(id: string): Promise<void> {
+  await apiClient.delete(`/product-categories/${seg(id)}`);
+}
+
+export function useManagedProductCategories() {
+  return useQuery({ queryKey: PRODUCT_CATEGORIES_KEY, queryFn: listManagedProductCategories });
+}
+
+function useInvalidateCategories() {
+  const queryClient = useQueryClient();
+  return () =>
+    Promise.all(
+      [PRODUCT_CATEGORIES_KEY, ["products"], INVENTORY_REPORTS_KEY].map((queryKey) =>
+        queryClient.invalidateQueries({ queryKey }),
+      ),
+    );
+}
+
+export function useCreateProductCategory() {
+  const invalidate = useInvalidateCategories();
+  return useMutation({ mutationFn: (name: string) => createProductCategory(name), onSuccess: invalidate });
+}
+
+export function useRenameProductCategory() {
+  const invalidate = useInvalidateCategories();
+  return useMutation({ mutationFn: renameProductCategory, onSuccess: invalidate });
+}
+
+export function useDeactivateProductCategory() {
+  const invalidate = useInvalidateCategories();
+  return useMutation({ mutationFn: (id: string) => deactivateProductCategory(id), onSuccess: invalidate });
+}

@@ -1,0 +1,51 @@
+// Notas de crédito: "/credit-notes". Creation runs through the emission protocol,
+// which takes `createCreditNote` and `recoverEmission` from here.
+
+import type { CreditNoteDto } from "../model/records";
+import {
+  noteResource,
+  useNote,
+  useNoteList,
+  useNoteSync,
+  useNoteSyncPending,
+  useNoteVoid,
+} from "./note-resource";
+
+const RESOURCE = "credit-notes";
+const calls = noteResource<CreditNoteDto>(RESOURCE);
+
+/** Keys an emission of a credit note invalidates: the origin's notes and the next number change too. */
+export const CREDIT_NOTE_EMISSION_KEYS = [["credit-notes"], ["invoices"], ["series"]] as const;
+
+export const createCreditNote = calls.create;
+export const recoverEmission = calls.recover;
+export const listCreditNotes = calls.list;
+export const getCreditNote = calls.get;
+export const previewCreditNote = calls.preview;
+export const getCreditNotePdf = calls.pdf;
+export const getCreditNoteXml = calls.xml;
+export const getCreditNoteCdr = calls.cdr;
+export const syncCreditNote = calls.sync;
+export const syncPendingCreditNotes = calls.syncPending;
+export const voidCreditNote = calls.void;
+
+export function useCreditNotes() {
+  return useNoteList(RESOURCE, calls);
+}
+
+export function useCreditNote(id: string | null | undefined) {
+  return useNote(RESOURCE, calls, id);
+}
+
+/** The id is fixed when the routine is made. */
+export function useSyncCreditNote(id: string) {
+  return useNoteSync(RESOURCE, calls, id);
+}
+
+export function useSyncPendingCreditNotes() {
+  return useNoteSyncPending(RESOURCE, calls);
+}
+
+export function useVoidCreditNote() {
+  return useNoteVoid(RESOURCE, calls);
+}

@@ -1,0 +1,51 @@
+// Notas de débito: "/debit-notes". Creation runs through the emission protocol,
+// which takes `createDebitNote` and `recoverEmission` from here.
+
+import type { DebitNoteDto } from "../model/records";
+import {
+  noteResource,
+  useNote,
+  useNoteList,
+  useNoteSync,
+  useNoteSyncPending,
+  useNoteVoid,
+} from "./note-resource";
+
+const RESOURCE = "debit-notes";
+const calls = noteResource<DebitNoteDto>(RESOURCE);
+
+/** Keys an emission of a debit note invalidates: the origin's notes and the next number change too. */
+export const DEBIT_NOTE_EMISSION_KEYS = [["debit-notes"], ["invoices"], ["series"]] as const;
+
+export const createDebitNote = calls.create;
+export const recoverEmission = calls.recover;
+export const listDebitNotes = calls.list;
+export const getDebitNote = calls.get;
+export const previewDebitNote = calls.preview;
+export const getDebitNotePdf = calls.pdf;
+export const getDebitNoteXml = calls.xml;
+export const getDebitNoteCdr = calls.cdr;
+export const syncDebitNote = calls.sync;
+export const syncPendingDebitNotes = calls.syncPending;
+export const voidDebitNote = calls.void;
+
+export function useDebitNotes() {
+  return useNoteList(RESOURCE, calls);
+}
+
+export function useDebitNote(id: string | null | undefined) {
+  return useNote(RESOURCE, calls, id);
+}
+
+/** The id is fixed when the routine is made. */
+export function useSyncDebitNote(id: string) {
+  return useNoteSync(RESOURCE, calls, id);
+}
+
+export function useSyncPendingDebitNotes() {
+  return useNoteSyncPending(RESOURCE, calls);
+}
+
+export function useVoidDebitNote() {
+  return useNoteVoid(RESOURCE, calls);
+}

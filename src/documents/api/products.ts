@@ -1,0 +1,173 @@
+// Products and services ("/products"), their images, the spreadsheet import and
+// the category names in use. Records pass as sent.
+
+import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
+import { apiClient, seg } from "~/frame/api-client";
+import type { ItemType } from "../model/arithmetic";
+import type {
+  ProductImportResult,
+  ProductPayload,
+  ProductRecord,
+  ProductStockLevels,
+} from "../model/catalog";
+import { IMPORT_TIMEOUT_MS } from "./request-options";
+
+export const productKeys = {
+  all: ["products"] as const,
+  list: (type?: ItemType | null) => ["products", "list", type || "todos"] as const,
+  detail: (id: string | null | undefined) => ["products", "detail", id] as const,
+  categories: ["products", "categories"] as const,
+};
+
+/** Creating or updating a product changes the stock overview too. */
+export const STOCK_OVERVIEW_KEY = ["stock", "overview"] as const;
+
+const NO_PRODUCTS: ProductRecord[] = [];
+const NO_CATEGORIES: string[] = [];
+
+const path = (id: string, ...rest: string[]) => ["/products", seg(id), ...rest].join("/");
+
+function multipart(file: Blob): FormData {
+  const form = new FormData();
+  form.append("file", file);
+  return form;
+}
+
+/** Goods, services, or both without a type. */
+export async function listProducts(type?: ItemType | null): Promise<ProductRecord[]> {
+  const { data } = await apiClient.get<ProductRecord[] | undefined>("/products", {
+    params: type ? { type } : undefined,
+  });
+  return data ?? [];
+}
+
+export async function getProduct(id: string): Promise<ProductRecord> {
+  return (await apiClient.get<ProductRecord>(path(id))).data;
+}
+
+/** Category names in use by the products. */
+export async function listProductCategories(): Promise<string[]> {
+  const { data } = await apiClient.get<string[] | undefined>("/products/categories");
+  return data ?? [];
+}
+
+export async function createProduct(body: ProductPayload): Promise<ProductRecord> {
+  return (await apiClient.post<ProductRecord>("/products", { ...body })).data;
+}
+
+export async function updateProduct(
+  id: string,
+  body: Partial<ProductPayload> | ProductStockLevels,
+): Promise<ProductRecord> {
+  return (await apiClient.patch<ProductRecord>(path(id), { ...body })).data;
+}
+
+export async function deleteProduct(id: string): Promise<void> {
+  await apiClient.delete(path(id));
+}
+
+export async function uploadProductImage({ id, file }: { id: string; file: Blob }): Promise<ProductRecord> {
+  return (
+    await apiClient.post<ProductRecord>(path(id, "image"), multipart(file), {
+      headers: { "Content-Type": "multipart/form-data" },
+    })
+  ).data;
+}
+
+export async function deleteProductImage(id: string): Promise<void> {
+  await apiClient.delete(path(id, "image"));
+}
+
+export async function importProducts(type: ItemType, file: Blob): Promise<ProductImportResult> {
+  const { data } = await apiClient.post<ProductImportResult>("/products/import", multipart(file), {
+    params: { type },
+    headers: { "Content-Type": "multipart/form-data" },
+    timeout: IMPORT_TIMEOUT_MS,
+  });
+  return data;
+}
+
+/** The spreadsheet template of the import (file content). */
+export async function downloadProductTemplate(): Promise<Blob> {
+  return (await apiClient.get<Blob>("/products/import/template", { responseType: "blob" })).data;
+}
+
+/** An empty list while the first read runs. */
+export function useProducts(type?: ItemType | null) {
+  return useQuery({
+    queryKey: productKeys.list(type),
+    queryFn: () => listProducts(type),
+    placeholderData: NO_PRODUCTS,
+  });
+}
+
+export function useProduct(id: string | null | undefined) {
+  return useQuery({
+    queryKey: productKeys.detail(id),
+    queryFn: () => getProduct(id as string),
+    enabled: !!id,
+  });
+}
+
+export function useProductCategories() {
+  return useQuery({
+    queryKey: productKeys.categories,
+    queryFn: listProductCategories,
+    placeholderData: NO_CATEGORIES,
+  });
+}
+
+function useInvalidate() {
+  const queryClient = useQueryClient();
+  return (...keys: ReadonlyArray<readonly unknown[]>) =>
+    Promise.all(keys.map((queryKey) => queryClient.invalidateQueries({ queryKey })));
+}
+
+export function useCreateProduct() {
+  const invalidate = useInvalidate();
+  return useMutation({
+    mutationFn: createProduct,
+    onSuccess: () => invalidate(productKeys.all, STOCK_OVERVIEW_KEY),
+  });
+}
+
+export function useUpdateProduct(id: string) {
+  const invalidate = useInvalidate();
+  return useMutation({
+    mutationFn: (body: Partial<ProductPayload> | ProductStockLevels) => updateProduct(id, body),
+    onSuccess: () => invalidate(productKeys.all, STOCK_OVERVIEW_KEY),
+  });
+}
+
+export function useDeleteProduct() {
+  const invalidate = useInvalidate();
+  return useMutation({
+    mutationFn: (id: string) => deleteProduct(id),
+    onSuccess: () => invalidate(productKeys.all),
+  });
+}
+
+export function useUploadProductImage() {
+  const invalidate = useInvalidate();
+  return useMutation({
+    mutationFn: uploadProductImage,
+    onSuccess: (_data, { id }) => invalidate(productKeys.all, productKeys.detail(id)),
+  });
+}
+
+export function useDeleteProductImage() {
+  const invalidate = useInvalidate();
+  return useMutation({
+    mutationFn: (id: string) => deleteProductImage(id),
+    onSuccess: (_data, id) => invalidate(productKeys.all, productKeys.detail(id)),
+  });
+}
+
+/** The type is fixed when the routine is made. */
+export function useImportProducts(type: ItemType) {
+  const invalidate = useInvalidate();
+  return useMutation({
+    mutationFn: (file: Blob) => importProducts(type, file),
+    onSuccess: () => invalidate(productKeys.all),
+  });
+}
