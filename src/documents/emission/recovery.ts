@@ -1,0 +1,51 @@
+// Create, and when the answer is lost, ask the back end for the outcome by key.
+import { EmissionUnconfirmedError, failureStatus, isDefinitiveRefusal } from "./errors";
+
+export const CREATE_TIMEOUT_MS = 45_000;
+export const RECOVERY_TIMEOUT_MS = 8_000;
+export const RECOVERY_READS = 4;
+export const RECOVERY_PAUSE_MS = 1_500;
+
+export type Sleep = (ms: number) => Promise<void>;
+
+export const realSleep: Sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+export interface RecoveryOptions {
+  /** The failure after the last read found nothing. */
+  missMessage: string;
+  sleep?: Sleep;
+}
+
+/**
+ * Sends the create request; when its outcome is open (no answer, time-out, 5xx, any other
+ * status, or a 400 that names a document) reads the outcome by key up to four times.
+ */
+export async function runWithRecovery<T>(
+  create: () => Promise<T>,
+  recover: () => Promise<T>,
+  onConnectionLost: () => void,
+  options: RecoveryOptions,
+): Promise<T> {
+  const sleep = options.sleep ?? realSleep;
+  let createError: unknown;
+  try {
+    return await create();
+  } catch (error) {
+    if (isDefinitiveRefusal(error)) throw error;
+    createError = error;
+  }
+
+  onConnectionLost();
+  let lastError: unknown = createError;
+  for (let read = 0; read < RECOVERY_READS; read++) {
+    if (read > 0) await sleep(RECOVERY_PAUSE_MS);
+    try {
+      return await recover();
+    } catch (error) {
+      const status = failureStatus(error);
+      if (status === 401 || status === 403) throw error;
+      lastError = error;
+    }
+  }
+  throw new EmissionUnconfirmedError(options.missMessage, { cause: lastError });
+}
