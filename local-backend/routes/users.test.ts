@@ -1,0 +1,66 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from "../db";
+import { type Backend, startBackend } from "../server";
+
+let backend: Backend;
+let token: string;
+
+async function call(method: string, path: string, body?: unknown, auth: string | null = token) {
+  const headers: Record<string, string> = {};
+  if (body !== undefined) headers["Content-Type"] = "application/json";
+  if (auth) headers.Authorization = `Bearer ${auth}`;
+  const response = await fetch(backend.url + path, {
+    method,
+    headers,
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await response.text();
+  return { status: response.status, body: text ? JSON.parse(text) : undefined };
+}
+
+beforeAll(async () => {
+  backend = await startBackend({ port: 0 });
+  const login = await call(
+    "POST",
+    "/auth/login",
+    { email: DEMO_USER_EMAIL, password: DEMO_USER_PASSWORD },
+    null,
+  );
+  token = login.body.accessToken;
+});
+afterAll(() => backend.close());
+
+describe("/users/me", () => {
+  it("answers the profile without password or role", async () => {
+    const { status, body } = await call("GET", "/users/me");
+    expect(status).toBe(200);
+    expect(body).toEqual({
+      id: "u-demo",
+      firstName: "Lucía",
+      lastName: "Quispe",
+      email: DEMO_USER_EMAIL,
+      avatarUrl: null,
+      isDemo: false,
+      tutorialsSeen: [],
+    });
+  });
+
+  it("refuses without a session", async () => {
+    expect((await call("GET", "/users/me", undefined, null)).status).toBe(401);
+  });
+
+  it("marks a tutorial seen once and unmarks it", async () => {
+    await call("PATCH", "/users/me/tutorials/onboarding-bienvenida", { seen: true });
+    const twice = await call("PATCH", "/users/me/tutorials/onboarding-bienvenida", { seen: true });
+    expect(twice.body.tutorialsSeen).toEqual(["onboarding-bienvenida"]);
+    const undone = await call("PATCH", "/users/me/tutorials/onboarding-bienvenida", { seen: false });
+    expect(undone.body.tutorialsSeen).toEqual([]);
+    expect((await call("GET", "/users/me")).body.tutorialsSeen).toEqual([]);
+  });
+
+  it("refuses a seen flag that is not a boolean", async () => {
+    const { status, body } = await call("PATCH", "/users/me/tutorials/x", { seen: "yes" });
+    expect(status).toBe(400);
+    expect(body.message).toEqual(["seen must be a boolean value"]);
+  });
+});
