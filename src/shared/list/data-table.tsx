@@ -1,0 +1,104 @@
+import type { Key, ReactNode } from "react";
+import { cn } from "~/shared/ui/cn";
+
+export interface DataTableColumn<T> {
+  /** Unique among the columns. */
+  key: string;
+  header: ReactNode;
+  /** Given to the header cell and to every cell of the column (hiding, alignment, width). */
+  className?: string;
+  render: (item: T) => ReactNode;
+}
+
+export interface DataTableProps<T> {
+  columns: readonly DataTableColumn<T>[];
+  /** The rows; anything that is not a list counts as empty. */
+  data: readonly T[] | null | undefined;
+  keyExtractor: (item: T) => Key;
+  onRowClick?: (item: T) => void;
+  /** Key of the highlighted row (the one whose detail is open). */
+  activeKey?: Key | null;
+  emptyMessage?: string;
+  className?: string;
+}
+
+/**
+ * The table of a list, shown from the large breakpoint; below it the screen draws
+ * its own cards from the same page of items (a caller may pass "block" to show it always).
+ */
+export function DataTable<T>({
+  columns,
+  data,
+  keyExtractor,
+  onRowClick,
+  activeKey,
+  emptyMessage = "Sin resultados",
+  className,
+}: DataTableProps<T>) {
+  const rows = Array.isArray(data) ? data : [];
+  if (rows.length === 0) {
+    return (
+      <p
+        className={cn(
+          "hidden rounded-2xl border border-dashed bg-card/60 px-4 py-10 text-center text-sm text-muted-foreground lg:block",
+          className,
+        )}
+      >
+        {emptyMessage}
+      </p>
+    );
+  }
+
+  return (
+    <div
+      className={cn(
+        "hidden overflow-x-auto rounded-2xl border bg-card shadow-sm shadow-black/[0.03] lg:block dark:shadow-none",
+        className,
+      )}
+    >
+      <table className="w-full border-collapse text-sm">
+        <thead>
+          <tr className="border-b bg-muted/50 dark:bg-muted/40">
+            {columns.map((column) => (
+              <th
+                key={column.key}
+                scope="col"
+                className={cn(
+                  "h-10 px-4 text-left align-middle text-xs font-semibold tracking-wide whitespace-nowrap text-muted-foreground uppercase",
+                  column.className,
+                )}
+              >
+                {column.header}
+              </th>
+            ))}
+          </tr>
+        </thead>
+        <tbody>
+          {rows.map((item) => {
+            const key = keyExtractor(item);
+            const active = activeKey != null && key === activeKey;
+            return (
+              <tr
+                key={key}
+                data-active={active ? "" : undefined}
+                onClick={onRowClick ? () => onRowClick(item) : undefined}
+                className={cn(
+                  "border-b transition-colors last:border-b-0 even:bg-muted/35 hover:bg-muted/70 dark:even:bg-muted/25 dark:hover:bg-muted/60",
+                  onRowClick && "cursor-pointer",
+                  active &&
+                    "bg-brand-soft even:bg-brand-soft hover:bg-brand-soft dark:even:bg-brand-soft dark:hover:bg-brand-soft shadow-[inset_3px_0_0_var(--color-brand)]",
+                )}
+              >
+                {columns.map((column) => (
+                  <td key={column.key} className={cn("px-4 py-3 align-middle", column.className)}>
+                    {column.render(item)}
+                  </td>
+                ))}
+              </tr>
+            );
+          })}
+        </tbody>
+      </table>
+    </div>
+  );
+}
