@@ -53,12 +53,17 @@ function MediaImage({ src, alt = "", retryOnError = false, onError, ...imageProp
   }, [privatePath, attempt]);
 
   if (failed) {
-    if (!retryOnError)
-      return <span className="text-xs text-muted-foreground">{alt || IMAGE_UNAVAILABLE_TEXT}</span>;
+    if (!retryOnError) {
+      return (
+        <span className="inline-flex max-w-full items-center justify-center text-center text-[0.6875rem] leading-tight break-words text-muted-foreground">
+          {alt || IMAGE_UNAVAILABLE_TEXT}
+        </span>
+      );
+    }
     return (
       <button
         type="button"
-        className="cursor-pointer rounded px-1 text-xs font-medium text-muted-foreground underline-offset-2 hover:text-foreground hover:underline focus-visible:outline-2 focus-visible:outline-ring"
+        className="inline-flex max-w-full cursor-pointer items-center justify-center rounded-md px-1 py-0.5 text-center text-[0.6875rem] leading-tight font-medium text-muted-foreground underline-offset-2 hover:text-foreground hover:underline focus-visible:outline-2 focus-visible:outline-ring"
         onPointerDown={(event) => event.stopPropagation()}
         onClick={(event) => {
           event.stopPropagation();
