@@ -327,3 +327,62 @@ export class FakeBackend {
 export async function flushMicrotasks(rounds = 30): Promise<void> {
   for (let i = 0; i < rounds; i++) await Promise.resolve();
 }
+
+// ── the back end behind a stubbed fetch ──────────────────────────────────────
+
+export interface SeenRequest {
+  method: string;
+  path: string;
+  headers: Record<string, string>;
+  body: unknown;
+}
+
+function toResponse(answer: () => FakeDocument): Response {
+  try {
+    return new Response(JSON.stringify(answer()), {
+      status: 201,
+      headers: { "Content-Type": "application/json" },
+    });
+  } catch (error) {
+    const response = (error as HttpError).response;
+    // No answer at all: what fetch does when the connection is cut.
+    if (!response) throw new TypeError("Failed to fetch");
+    return new Response(JSON.stringify(response.data), {
+      status: response.status,
+      headers: { "Content-Type": "application/json" },
+    });
+  }
+}
+
+/**
+ * A fetch that serves the create requests and recovery reads of every document resource from
+ * `backend` (faults in `backend.createFaults` / `readFaults`), and records what it saw.
+ */
+export function fakeEmissionFetch(backend: FakeBackend) {
+  const seen: SeenRequest[] = [];
+  const fetch = async (input: RequestInfo | URL, init: RequestInit = {}): Promise<Response> => {
+    const url = new URL(String(input));
+    const headers: Record<string, string> = {};
+    for (const [name, value] of Object.entries((init.headers ?? {}) as Record<string, string>)) {
+      headers[name.toLowerCase()] = value;
+    }
+    const body = typeof init.body === "string" ? JSON.parse(init.body) : undefined;
+    const method = init.method ?? "GET";
+    seen.push({ method, path: url.pathname, headers, body });
+    const companyId = headers["x-company-id"] ?? "";
+    const emission = url.pathname.match(/^\/([a-z-]+)\/emissions\/([^/]+)$/);
+    if (method === "GET" && emission) {
+      return toResponse(
+        backend.receiveRead(decodeURIComponent(emission[2]), companyId, backend.readFaults.shift() ?? "ok"),
+      );
+    }
+    if (method === "POST" && /^\/(invoices|credit-notes|debit-notes|dispatches)$/.test(url.pathname)) {
+      const key = headers["idempotency-key"] ?? "";
+      return toResponse(
+        backend.receiveCreate({ key, body, companyId }, backend.createFaults.shift() ?? "ok"),
+      );
+    }
+    return new Response(JSON.stringify([]), { status: 200, headers: { "Content-Type": "application/json" } });
+  };
+  return { fetch, seen };
+}

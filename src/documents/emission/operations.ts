@@ -1,0 +1,113 @@
+// The emission routines of each document kind.
+
+import type { QueryKey } from "@tanstack/react-query";
+import {
+  CREDIT_NOTE_EMISSION_KEYS,
+  createCreditNote,
+  recoverEmission as recoverCreditNoteEmission,
+} from "~/documents/api/credit-notes";
+import {
+  createDebitNote,
+  DEBIT_NOTE_EMISSION_KEYS,
+  recoverEmission as recoverDebitNoteEmission,
+} from "~/documents/api/debit-notes";
+import {
+  createDispatch,
+  DISPATCH_EMISSION_KEYS,
+  recoverEmission as recoverDispatchEmission,
+} from "~/documents/api/dispatches";
+import { createInvoice, invoiceKeys, recoverInvoiceEmission } from "~/documents/api/invoices";
+import type {
+  CreditNoteDto,
+  DebitNoteDto,
+  DispatchDto,
+  DispatchRecord,
+  InvoiceDto,
+  InvoiceRecord,
+  NoteRecord,
+} from "~/documents/model/records";
+import { documentEmissionKey, emissionStorageKey, type PendingEmission } from "~/frame/pending-emission";
+import { runWithRecovery, type Sleep } from "./recovery";
+import { type EmissionOperation, useEmissionOperation } from "./use-emission-operation";
+
+export const INVOICE_RECOVERY_LABEL = "Se perdió la conexión. Verificando la emisión…";
+export const INVOICE_UNCONFIRMED_MESSAGE =
+  "Se perdió la conexión y todavía no pudimos confirmar la emisión. Conservamos tu operación: pulsa «Verificar emisión» para recuperar o retomar el mismo comprobante.";
+export const DOCUMENT_RECOVERY_LABEL = "Verificando la emisión…";
+export const DOCUMENT_UNCONFIRMED_MESSAGE =
+  "No pudimos confirmar la emisión. Conservamos la operación: pulsa «Verificar emisión» para recuperar el mismo comprobante.";
+
+export type InvoiceDocumentType = "01" | "03";
+export type DocumentEmissionKind = "credit-notes" | "debit-notes" | "dispatches";
+
+/** Create and recover for facturas and boletas: the stored body under the stored key, company pinned. */
+export function submitInvoiceEmission(
+  pending: PendingEmission<InvoiceDto>,
+  companyId: string,
+  onConnectionLost: () => void,
+  sleep?: Sleep,
+): Promise<InvoiceRecord> {
+  return runWithRecovery(
+    () => createInvoice(pending.dto, pending.key, companyId),
+    () => recoverInvoiceEmission(pending.key, companyId),
+    onConnectionLost,
+    { missMessage: INVOICE_UNCONFIRMED_MESSAGE, sleep },
+  );
+}
+
+const INVOICE_QUERY_KEYS: readonly QueryKey[] = [invoiceKeys.all];
+
+/** The emission routine of the factura and boleta form. */
+export function useCreateInvoice(
+  documentType: InvoiceDocumentType,
+): EmissionOperation<InvoiceDto, InvoiceRecord> {
+  return useEmissionOperation<InvoiceDto, InvoiceRecord>({
+    scopeOf: (userId, companyId) => emissionStorageKey(userId, companyId, documentType),
+    submit: submitInvoiceEmission,
+    recoveryLabel: INVOICE_RECOVERY_LABEL,
+    queryKeys: INVOICE_QUERY_KEYS,
+  });
+}
+
+/** The emission routine of notes and guías, given the kind's create request and recovery read. */
+export function useDocumentEmission<Dto, Rec>(
+  kind: DocumentEmissionKind,
+  create: (body: Dto, key: string, companyId: string) => Promise<Rec>,
+  recover: (key: string, companyId: string) => Promise<Rec>,
+  queryKeys: readonly QueryKey[],
+): EmissionOperation<Dto, Rec> {
+  return useEmissionOperation<Dto, Rec>({
+    scopeOf: (userId, companyId) => documentEmissionKey(userId, companyId, kind),
+    submit: (pending, companyId, onConnectionLost) =>
+      runWithRecovery(
+        () => create(pending.dto, pending.key, companyId),
+        () => recover(pending.key, companyId),
+        onConnectionLost,
+        { missMessage: DOCUMENT_UNCONFIRMED_MESSAGE },
+      ),
+    recoveryLabel: DOCUMENT_RECOVERY_LABEL,
+    queryKeys,
+  });
+}
+
+export function useCreateCreditNote(): EmissionOperation<CreditNoteDto, NoteRecord> {
+  return useDocumentEmission(
+    "credit-notes",
+    createCreditNote,
+    recoverCreditNoteEmission,
+    CREDIT_NOTE_EMISSION_KEYS,
+  );
+}
+
+export function useCreateDebitNote(): EmissionOperation<DebitNoteDto, NoteRecord> {
+  return useDocumentEmission(
+    "debit-notes",
+    createDebitNote,
+    recoverDebitNoteEmission,
+    DEBIT_NOTE_EMISSION_KEYS,
+  );
+}
+
+export function useCreateDispatch(): EmissionOperation<DispatchDto, DispatchRecord> {
+  return useDocumentEmission("dispatches", createDispatch, recoverDispatchEmission, DISPATCH_EMISSION_KEYS);
+}
