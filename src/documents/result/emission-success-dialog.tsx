@@ -1,0 +1,78 @@
+import { Dialog as DialogPrimitive } from "radix-ui";
+import { useLocation } from "react-router";
+import { type EmittedDocument, useEmissionStore } from "~/frame/emission-store";
+import type { DispatchRecord, InvoiceRecord, NoteRecord } from "../model/records";
+import { EmissionProgressOverlay } from "./emission-progress-overlay";
+import {
+  CreditNoteResultCard,
+  DebitNoteResultCard,
+  DispatchResultCard,
+  InvoiceResultCard,
+} from "./result-cards";
+
+function ResultCard({ emitted, onClose }: { emitted: EmittedDocument; onClose: () => void }) {
+  switch (emitted.kind) {
+    case "invoice":
+      return (
+        <InvoiceResultCard
+          document={emitted.document as InvoiceRecord}
+          documentType={emitted.documentType}
+          onClose={onClose}
+        />
+      );
+    case "credit-note":
+      return <CreditNoteResultCard document={emitted.document as NoteRecord} onClose={onClose} />;
+    case "debit-note":
+      return <DebitNoteResultCard document={emitted.document as NoteRecord} onClose={onClose} />;
+    case "dispatch":
+      return <DispatchResultCard document={emitted.document as DispatchRecord} onClose={onClose} />;
+  }
+}
+
+const prevent = (event: Event) => event.preventDefault();
+
+/**
+ * Mounted once by the frame: the progress overlay of a running emission and,
+ * on the route the emission named, the dialog with its result.
+ */
+export function EmissionSuccessDialog() {
+  const { pathname } = useLocation();
+  const status = useEmissionStore((state) => state.status);
+  const label = useEmissionStore((state) => state.label);
+  const targetPath = useEmissionStore((state) => state.targetPath);
+  const emitted = useEmissionStore((state) => state.emitted);
+  const clear = useEmissionStore((state) => state.clear);
+
+  const open = status !== "idle" && emitted !== null && (!targetPath || targetPath === pathname);
+  const overlay = status === "emitting" && !open;
+
+  return (
+    <>
+      {overlay ? <EmissionProgressOverlay label={label} /> : null}
+      <DialogPrimitive.Root
+        open={open}
+        onOpenChange={(next) => {
+          if (!next) clear();
+        }}
+      >
+        <DialogPrimitive.Portal>
+          <DialogPrimitive.Overlay
+            data-slot="dialog-overlay"
+            className="fixed inset-0 z-50 bg-overlay backdrop-blur-[6px] data-[state=closed]:animate-fade-out data-[state=open]:animate-fade-in"
+          />
+          <DialogPrimitive.Content
+            data-slot="emission-success-dialog"
+            onOpenAutoFocus={prevent}
+            onPointerDownOutside={prevent}
+            onInteractOutside={prevent}
+            onFocusOutside={prevent}
+            className="fixed top-1/2 left-1/2 z-50 flex w-[calc(100%-1rem)] -translate-x-1/2 -translate-y-1/2 outline-none data-[state=closed]:animate-dialog-out data-[state=open]:animate-dialog-in sm:w-[calc(100%-2rem)] lg:max-w-[72rem]"
+          >
+            {/* A fresh card per opening: its marks, error line and preview start over. */}
+            {open && emitted ? <ResultCard emitted={emitted} onClose={clear} /> : null}
+          </DialogPrimitive.Content>
+        </DialogPrimitive.Portal>
+      </DialogPrimitive.Root>
+    </>
+  );
+}
