@@ -1,4 +1,5 @@
 import type { Router } from "../router";
+import { registerAndroidUpdateRoutes } from "./android-update";
 import { registerAuthRoutes } from "./auth";
 import { registerCompanyRoutes } from "./companies";
 import { registerMediaRoutes } from "./media";
@@ -6,6 +7,7 @@ import { registerUserRoutes } from "./users";
 
 /** Every area's endpoints. Each module owns its paths and its state. */
 export function registerRoutes(router: Router): void {
+  registerAndroidUpdateRoutes(router);
   registerAuthRoutes(router);
   registerCompanyRoutes(router);
   registerMediaRoutes(router);

@@ -1,0 +1,67 @@
+import { describe, expect, it } from "vitest";
+import { decideUpdateOffer, isUpdateDialogShown, updateButtonLabel } from "./android-update";
+
+const update = (fields: Record<string, unknown>) => ({
+  update: { versionCode: 13, versionName: "1.3.0", url: "https://descargas.zelvora.pe/app.apk", ...fields },
+});
+
+describe("decideUpdateOffer", () => {
+  it.each([
+    ["a newer whole build over https", update({}), 12, 13],
+    ["the build read from text", update({}), "12", 13],
+    ["the same build", update({ versionCode: 12 }), "12", null],
+    ["an older build", update({ versionCode: 11 }), 12, null],
+    ["a fractional version code", update({ versionCode: 12.5 }), 12, null],
+    ["a version code given as text", update({ versionCode: "13" }), 12, null],
+    ["a version code beyond safe integers", update({ versionCode: 2 ** 53 }), 12, null],
+    ["an http address", update({ url: "http://descargas.zelvora.pe/app.apk" }), 12, null],
+    ["an address with another scheme", update({ url: "javascript:alert(1)" }), 12, null],
+    ["an address that is not text", update({ url: 42 }), 12, null],
+    ["a scheme in capitals", update({ url: "HTTPS://descargas.zelvora.pe/app.apk" }), 12, null],
+    ["no update member", {}, 12, null],
+    ["a null update", { update: null }, 12, null],
+    ["a body that is not an object", "texto", 12, null],
+    ["an unreadable installed build", update({}), "abc", null],
+  ])("%s", (_case, body, build, expected) => {
+    expect(decideUpdateOffer(body, build)?.versionCode ?? null).toBe(expected);
+  });
+
+  it("keeps the name, the notes and whether the update is required", () => {
+    expect(decideUpdateOffer(update({ notes: "Mejoras de velocidad.", required: true }), 12)).toEqual({
+      versionCode: 13,
+      versionName: "1.3.0",
+      url: "https://descargas.zelvora.pe/app.apk",
+      notes: "Mejoras de velocidad.",
+      required: true,
+    });
+    expect(decideUpdateOffer(update({ required: "sí" }), 12)?.required).toBe(false);
+  });
+});
+
+describe("updateButtonLabel", () => {
+  it.each([
+    ["https://play.google.com/store/apps/details?id=pe.zelvora", "Actualizar en Google Play"],
+    ["https://descargas.zelvora.pe/app.apk", "Descargar actualización"],
+    ["https://play.google.com.evil.pe/app", "Descargar actualización"],
+  ])("%s → %s", (url, label) => {
+    expect(updateButtonLabel(url)).toBe(label);
+  });
+});
+
+describe("isUpdateDialogShown", () => {
+  const offer = (versionCode: number, required = false) => ({
+    versionCode,
+    versionName: String(versionCode),
+    url: "https://x.pe/a.apk",
+    required,
+  });
+  it.each([
+    ["no offer", null, null, false],
+    ["an offer never postponed", offer(12), null, true],
+    ["the postponed version", offer(12), 12, false],
+    ["a newer version than the postponed one", offer(13), 12, true],
+    ["a required update even when postponed", offer(12, true), 12, true],
+  ])("%s", (_case, current, postponed, shown) => {
+    expect(isUpdateDialogShown(current, postponed)).toBe(shown);
+  });
+});
