@@ -150,7 +150,7 @@ export function DetailItems({ items }: { items: readonly DetailItemRow[] }) {
         <tbody>
           {items.map((item) => (
             <tr key={item.id} className="border-b last:border-b-0">
-              <td className="px-3 py-2.5 align-top [overflow-wrap:anywhere]">{item.description}</td>
+              <td className="px-3 py-2.5 align-top break-words">{item.description}</td>
               <td className="px-2 py-2.5 text-right align-top whitespace-nowrap tabular-nums">
                 {item.quantity}
               </td>

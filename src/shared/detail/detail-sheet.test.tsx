@@ -48,6 +48,8 @@ describe("DetailSheet", () => {
     const { backdrop } = await openPage();
     const panel = screen.getByRole("dialog", { name: "F001-00000012" });
     expect(panel).toHaveAttribute("data-side", "right");
+    // The panel takes the focus, not its first action.
+    expect(panel).toHaveFocus();
     expect(panel).toHaveAccessibleDescription("Ferretería Lima S.A.C.");
     expect(panel).toHaveTextContent("Aceptado");
     expect(screen.getByRole("button", { name: "Descargar PDF" })).toBeInTheDocument();

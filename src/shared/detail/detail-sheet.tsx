@@ -57,6 +57,11 @@ export function DetailSheet({
           else if (isTourActive()) event.preventDefault();
         }}
         onFocusOutside={(event) => event.preventDefault()}
+        // Focus the panel itself, not its first action (which may be a destructive one).
+        onOpenAutoFocus={(event) => {
+          event.preventDefault();
+          if (event.currentTarget instanceof HTMLElement) event.currentTarget.focus();
+        }}
         className={cn("gap-0 overflow-hidden p-0 sm:max-w-[28rem] lg:max-w-[460px]", className)}
       >
         <div className="flex flex-col gap-1 border-b px-5 pt-5 pb-4 pr-14">

@@ -162,10 +162,7 @@ export function FormLayout({
             {summary}
           </div>
         ) : null}
-        <div
-          data-tour="form-footer"
-          className="flex min-h-16 flex-wrap items-center gap-2 sm:flex-nowrap sm:gap-3"
-        >
+        <div data-tour="form-footer" className="flex min-h-16 flex-wrap items-center gap-2 sm:gap-3">
           {previewInFooter ? (
             <Button
               variant="outline"
@@ -179,7 +176,7 @@ export function FormLayout({
             </Button>
           ) : null}
           {hasSummary ? (
-            <div data-tour="form-summary" className={cn("hidden min-w-0 sm:flex", hasAside && "3xl:hidden")}>
+            <div data-tour="form-summary" className={cn("hidden shrink-0 sm:flex", hasAside && "3xl:hidden")}>
               {summary}
             </div>
           ) : null}

@@ -77,7 +77,7 @@ export function FormFooterSummary({ icon, label, value }: FormFooterSummaryProps
         <span className="truncate text-sm text-muted-foreground sm:text-xs sm:font-medium sm:tracking-wide sm:uppercase">
           {label}
         </span>
-        <span className="text-base font-bold tracking-tight text-brand-ink tabular-nums sm:text-xl sm:leading-tight">
+        <span className="text-base font-bold tracking-tight whitespace-nowrap text-brand-ink tabular-nums sm:text-xl sm:leading-tight">
           {value}
         </span>
       </div>

@@ -90,7 +90,7 @@ export function DataTable<T>({
                 )}
               >
                 {columns.map((column) => (
-                  <td key={column.key} className={cn("px-4 py-3 align-middle", column.className)}>
+                  <td key={column.key} className={cn("px-4 py-2.5 align-middle", column.className)}>
                     {column.render(item)}
                   </td>
                 ))}

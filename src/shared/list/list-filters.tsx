@@ -42,7 +42,7 @@ function DateField({ label, ariaLabel, value, min, max, onChange }: DateFieldPro
       <span
         aria-hidden="true"
         className={cn(
-          "pointer-events-none absolute top-1/2 left-3 z-10 -translate-y-1/2 text-xs font-medium transition-colors",
+          "pointer-events-none absolute top-1/2 left-2.5 z-10 -translate-y-1/2 text-[0.6875rem] font-medium transition-colors",
           value ? "text-foreground" : "text-muted-foreground/70",
         )}
       >
@@ -56,7 +56,7 @@ function DateField({ label, ariaLabel, value, min, max, onChange }: DateFieldPro
         min={min || undefined}
         max={max || undefined}
         onChange={(event) => onChange(event.target.value)}
-        className={cn(listFieldClass, "pl-14 tabular-nums", !value && "text-muted-foreground")}
+        className={cn(listFieldClass, "pr-1.5 pl-12 tabular-nums", !value && "text-muted-foreground")}
       />
     </div>
   );
@@ -110,8 +110,8 @@ export function ListFilters({
 
   return (
     <div ref={blockRef} className={cn("@container flex flex-col", className)}>
-      <div className="flex flex-col gap-2 @min-[52rem]:flex-row @min-[52rem]:items-center">
-        <div className="relative min-w-0 @min-[52rem]:flex-1">
+      <div className="flex flex-col gap-2 @min-[52rem]:flex-row @min-[52rem]:flex-wrap @min-[52rem]:items-center">
+        <div className="relative min-w-0 @min-[52rem]:min-w-[14rem] @min-[52rem]:flex-1">
           <Search
             aria-hidden="true"
             className="pointer-events-none absolute top-1/2 left-3 z-10 size-4 -translate-y-1/2 text-muted-foreground"
