@@ -10,6 +10,7 @@ interface DemoStart {
   entry: string;
   promise: Promise<AuthResponse>;
   settled: boolean;
+  succeeded: boolean;
   applied: boolean;
 }
 
@@ -19,12 +20,23 @@ interface DemoStart {
 let current: DemoStart | null = null;
 
 export function joinDemoStart(entry: string): DemoStart {
-  if (current && (!current.settled || current.entry === entry)) return current;
-  const start: DemoStart = { entry, promise: startDemoSession(), settled: false, applied: false };
-  const settle = () => {
-    start.settled = true;
+  if (current && (!current.settled || (current.succeeded && current.entry === entry))) return current;
+  const start: DemoStart = {
+    entry,
+    promise: startDemoSession(),
+    settled: false,
+    succeeded: false,
+    applied: false,
   };
-  start.promise.then(settle, settle);
+  start.promise.then(
+    () => {
+      start.settled = true;
+      start.succeeded = true;
+    },
+    () => {
+      start.settled = true;
+    },
+  );
   current = start;
   return start;
 }

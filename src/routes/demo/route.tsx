@@ -1,5 +1,7 @@
-import { ScreenPlaceholder } from "~/shared/screen-placeholder";
+import { DemoEntry } from "~/frame/auth/demo-entry";
+
+export const meta = () => [{ title: "Zelvora" }];
 
 export default function DemoRoute() {
-  return <ScreenPlaceholder title="Demo" />;
+  return <DemoEntry />;
 }

@@ -1,5 +1,7 @@
-import { ScreenPlaceholder } from "~/shared/screen-placeholder";
+import { ForgotPasswordScreen } from "~/frame/auth/password-recovery";
+
+export const meta = () => [{ title: "Recuperar contraseña — Zelvora" }];
 
 export default function ForgotPasswordRoute() {
-  return <ScreenPlaceholder title="Recuperar contraseña" />;
+  return <ForgotPasswordScreen />;
 }

@@ -1,5 +1,7 @@
-import { ScreenPlaceholder } from "~/shared/screen-placeholder";
+import { LoginScreen } from "~/frame/auth/login-screen";
+
+export const meta = () => [{ title: "Iniciar sesión — Zelvora" }];
 
 export default function LoginRoute() {
-  return <ScreenPlaceholder title="Iniciar sesión" />;
+  return <LoginScreen />;
 }

@@ -1,5 +1,7 @@
-import { ScreenPlaceholder } from "~/shared/screen-placeholder";
+import { ResetPasswordScreen } from "~/frame/auth/password-recovery";
+
+export const meta = () => [{ title: "Crear nueva contraseña — Zelvora" }];
 
 export default function RecuperarcontrasenaRoute() {
-  return <ScreenPlaceholder title="Nueva contraseña" />;
+  return <ResetPasswordScreen />;
 }

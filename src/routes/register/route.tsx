@@ -1,5 +1,7 @@
-import { ScreenPlaceholder } from "~/shared/screen-placeholder";
+import { RegisterScreen } from "~/frame/auth/register-screen";
+
+export const meta = () => [{ title: "Registro — Zelvora" }];
 
 export default function RegisterRoute() {
-  return <ScreenPlaceholder title="Crear cuenta" />;
+  return <RegisterScreen />;
 }

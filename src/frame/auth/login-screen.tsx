@@ -1,0 +1,135 @@
+import { ArrowRight, LogIn } from "lucide-react";
+import { type FormEvent, useState } from "react";
+import { Link, useSearchParams } from "react-router";
+import { ErrorDialog } from "~/shared/error-dialog";
+import { getErrorMessage } from "~/shared/errors";
+import { Button } from "~/shared/ui/button";
+import { Checkbox } from "~/shared/ui/checkbox";
+import { Input } from "~/shared/ui/input";
+import { Label } from "~/shared/ui/label";
+import { useHydrated } from "~/shared/use-hydrated";
+import { useAuthLogin } from "./account";
+import { AuthBrand } from "./auth-brand";
+import { AuthField, invalidProps } from "./auth-field";
+import { AuthLayout, AUTH_LINK_CLASSES as linkClasses, SmallScreenBrand } from "./auth-layout";
+import { DemoButton } from "./demo-button";
+import { GoogleAuthButton } from "./google-auth-button";
+import { PasswordInput } from "./password-input";
+import { useFormCheck } from "./use-form-check";
+
+interface LoginValues {
+  email: string;
+  password: string;
+}
+
+function loginRules(values: LoginValues) {
+  return {
+    email: values.email ? undefined : "El correo es requerido",
+    password: values.password ? undefined : "La contraseña es requerida",
+  };
+}
+
+export function LoginForm() {
+  const [params] = useSearchParams();
+  const redirect = params.get("redirect") || "/";
+  const login = useAuthLogin(redirect);
+  const [values, setValues] = useState<LoginValues>({ email: "", password: "" });
+  const [remember, setRemember] = useState(true);
+  const { errors, check } = useFormCheck(values, loginRules);
+
+  function submit(event: FormEvent<HTMLFormElement>) {
+    event.preventDefault();
+    if (!check() || login.isPending) return;
+    login.mutate({ email: values.email, password: values.password, remember });
+  }
+
+  return (
+    <>
+      <SmallScreenBrand>
+        <AuthBrand mobileHero />
+      </SmallScreenBrand>
+      <div className="flex flex-col gap-1.5 text-center lg:text-left">
+        <h1 className="text-2xl leading-tight font-semibold tracking-tight">Bienvenido de nuevo</h1>
+        <p className="text-sm text-muted-foreground">
+          <span className="lg:hidden">Ingresá a tu cuenta para continuar</span>
+          <span className="hidden lg:inline">Ingresá tus credenciales para continuar</span>
+        </p>
+      </div>
+      <form onSubmit={submit} className="mt-6 flex flex-col gap-4">
+        <AuthField id="email" label="Correo electrónico" error={errors.email}>
+          <Input
+            id="email"
+            name="email"
+            type="email"
+            autoComplete="email"
+            placeholder="tu@empresa.pe"
+            className="h-11 sm:h-10"
+            value={values.email}
+            onChange={(event) => setValues((current) => ({ ...current, email: event.target.value }))}
+            {...invalidProps("email", errors.email)}
+          />
+        </AuthField>
+        <AuthField id="password" label="Contraseña" error={errors.password}>
+          <PasswordInput
+            id="password"
+            name="password"
+            autoComplete="current-password"
+            placeholder="••••••••"
+            className="h-11 sm:h-10"
+            value={values.password}
+            onChange={(event) => setValues((current) => ({ ...current, password: event.target.value }))}
+            {...invalidProps("password", errors.password)}
+          />
+        </AuthField>
+        <div className="flex items-center justify-between gap-3 text-sm">
+          <div className="flex items-center gap-2">
+            <Checkbox
+              id="remember"
+              checked={remember}
+              onCheckedChange={(state) => setRemember(state === true)}
+            />
+            <Label htmlFor="remember" className="font-normal">
+              Recordarme
+            </Label>
+          </div>
+          <Link to="/forgot-password" className={`${linkClasses} whitespace-nowrap`}>
+            ¿Olvidaste tu contraseña?
+          </Link>
+        </div>
+        <Button type="submit" size="lg" className="mt-1 w-full" loading={login.isPending}>
+          {login.isPending ? null : <LogIn aria-hidden="true" />}
+          {login.isPending ? "Ingresando…" : "Ingresar a Zelvora"}
+        </Button>
+      </form>
+      <div className="mt-5 flex flex-col gap-3">
+        <GoogleAuthButton redirect={redirect} mobileCard />
+        <DemoButton />
+      </div>
+      <p className="mt-6 text-center text-sm text-muted-foreground">
+        ¿No tenés cuenta?{" "}
+        <Link to="/register" className={`${linkClasses} inline-flex items-center gap-1`}>
+          Creá una cuenta
+          <ArrowRight aria-hidden="true" className="size-3.5" />
+        </Link>
+      </p>
+      <ErrorDialog
+        open={login.isError}
+        onClose={() => login.reset()}
+        message={login.isError ? getErrorMessage(login.error) : ""}
+      />
+    </>
+  );
+}
+
+/** "/login". The form reads the address's query, so it is drawn only on the device. */
+export function LoginScreen() {
+  const hydrated = useHydrated();
+  return (
+    <AuthLayout
+      panelHeading="¡Bienvenido de nuevo!"
+      panelText="Emití comprobantes, seguí tus envíos a SUNAT y consultá tus reportes desde un solo lugar."
+    >
+      {hydrated ? <LoginForm /> : null}
+    </AuthLayout>
+  );
+}

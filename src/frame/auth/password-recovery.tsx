@@ -1,0 +1,252 @@
+import { CircleCheck, MailCheck, Send } from "lucide-react";
+import { type FormEvent, useState } from "react";
+import { Link, useSearchParams } from "react-router";
+import { getErrorMessage } from "~/shared/errors";
+import { Button, buttonClasses } from "~/shared/ui/button";
+import { cn } from "~/shared/ui/cn";
+import { Input } from "~/shared/ui/input";
+import { Spinner } from "~/shared/ui/spinner";
+import { useHydrated } from "~/shared/use-hydrated";
+import { useAuthForgotPassword, useAuthResetPassword } from "./account";
+import { AuthBrand } from "./auth-brand";
+import { AuthField, invalidProps } from "./auth-field";
+import { AUTH_LINK_CLASSES, AuthHeading, AuthLayout, SmallScreenBrand } from "./auth-layout";
+import { PasswordInput } from "./password-input";
+import { useFormCheck } from "./use-form-check";
+
+export const INVALID_LINK_MESSAGE = "El enlace no es válido o está incompleto. Solicitá uno nuevo.";
+
+function RecoveryLayout({ children }: { children: React.ReactNode }) {
+  return (
+    <AuthLayout
+      panelHeading="Volvé a tu panel"
+      panelText="Te enviamos un enlace para que crees una contraseña nueva y sigas donde estabas."
+    >
+      {children}
+    </AuthLayout>
+  );
+}
+
+function Done({
+  icon,
+  title,
+  children,
+}: {
+  icon: React.ReactNode;
+  title: string;
+  children: React.ReactNode;
+}) {
+  return (
+    <div className="flex flex-col items-center gap-4 py-2 text-center">
+      <span className="flex size-14 items-center justify-center rounded-2xl bg-brand-soft text-brand-ink">
+        {icon}
+      </span>
+      <h1 className="text-2xl leading-tight font-semibold tracking-tight">{title}</h1>
+      {children}
+    </div>
+  );
+}
+
+function FailureText({ failure }: { failure: unknown }) {
+  return (
+    <p role="alert" className="text-sm text-destructive">
+      {getErrorMessage(failure)}
+    </p>
+  );
+}
+
+export function ForgotPasswordForm() {
+  const request = useAuthForgotPassword();
+  const [email, setEmail] = useState("");
+  const [sentTo, setSentTo] = useState<string | null>(null);
+  const { errors, check } = useFormCheck({ email }, (values) => ({
+    email: values.email ? undefined : "El correo es requerido",
+  }));
+
+  function submit(event: FormEvent<HTMLFormElement>) {
+    event.preventDefault();
+    if (!check() || request.isPending) return;
+    request.mutate({ email }, { onSuccess: () => setSentTo(email) });
+  }
+
+  if (sentTo !== null) {
+    return (
+      <Done icon={<MailCheck aria-hidden="true" className="size-7" />} title="Revisá tu correo">
+        <p className="text-sm text-muted-foreground">
+          Si <strong className="font-semibold break-all text-foreground">{sentTo}</strong> tiene una cuenta,
+          te enviamos un enlace para restablecer tu contraseña. Vence en una hora.
+        </p>
+        <Link to="/login" className={cn(buttonClasses("outline", "lg"), "mt-2 w-full")}>
+          Volver al inicio de sesión
+        </Link>
+      </Done>
+    );
+  }
+
+  return (
+    <>
+      <SmallScreenBrand>
+        <AuthBrand />
+      </SmallScreenBrand>
+      <AuthHeading title="Recuperar contraseña">
+        Ingresá tu correo y te enviamos un enlace para crear una contraseña nueva.
+      </AuthHeading>
+      <form onSubmit={submit} className="mt-6 flex flex-col gap-4">
+        <AuthField id="email" label="Correo electrónico" error={errors.email}>
+          <Input
+            id="email"
+            name="email"
+            type="email"
+            autoComplete="email"
+            placeholder="tu@empresa.pe"
+            className="h-11 sm:h-10"
+            value={email}
+            onChange={(event) => setEmail(event.target.value)}
+            {...invalidProps("email", errors.email)}
+          />
+          {request.isError ? <FailureText failure={request.error} /> : null}
+        </AuthField>
+        <Button type="submit" size="lg" className="mt-1 w-full" loading={request.isPending}>
+          {request.isPending ? null : <Send aria-hidden="true" />}
+          {request.isPending ? "Enviando…" : "Enviar enlace"}
+        </Button>
+      </form>
+      <p className="mt-6 text-center text-sm text-muted-foreground">
+        ¿Ya tenés cuenta?{" "}
+        <Link to="/login" className={AUTH_LINK_CLASSES}>
+          Iniciá sesión
+        </Link>
+      </p>
+    </>
+  );
+}
+
+interface ResetValues {
+  newPassword: string;
+  confirmPassword: string;
+}
+
+function resetRules(values: ResetValues) {
+  const { newPassword, confirmPassword } = values;
+  return {
+    newPassword: !newPassword
+      ? "La contraseña es requerida"
+      : newPassword.length < 8
+        ? "Usá al menos 8 caracteres"
+        : newPassword.length > 128
+          ? "La contraseña no puede superar 128 caracteres"
+          : undefined,
+    confirmPassword: !confirmPassword
+      ? "Repetí la contraseña"
+      : confirmPassword !== newPassword
+        ? "Las contraseñas no coinciden"
+        : undefined,
+  };
+}
+
+export function ResetPasswordForm() {
+  const [params] = useSearchParams();
+  const token = params.get("token") ?? "";
+  const reset = useAuthResetPassword();
+  const [values, setValues] = useState<ResetValues>({ newPassword: "", confirmPassword: "" });
+  const [done, setDone] = useState(false);
+  const { errors, check } = useFormCheck(values, resetRules);
+
+  function submit(event: FormEvent<HTMLFormElement>) {
+    event.preventDefault();
+    if (!token || !check() || reset.isPending) return;
+    reset.mutate({ token, newPassword: values.newPassword }, { onSuccess: () => setDone(true) });
+  }
+
+  if (done) {
+    return (
+      <Done icon={<CircleCheck aria-hidden="true" className="size-7" />} title="Contraseña actualizada">
+        <p className="text-sm text-muted-foreground">Ya podés ingresar con tu nueva contraseña.</p>
+        <Link to="/login" className={cn(buttonClasses("default", "lg"), "mt-2 w-full")}>
+          Iniciar sesión
+        </Link>
+      </Done>
+    );
+  }
+
+  return (
+    <>
+      <SmallScreenBrand>
+        <AuthBrand />
+      </SmallScreenBrand>
+      <AuthHeading title="Crear nueva contraseña">Elegí una contraseña nueva para tu cuenta.</AuthHeading>
+      <form onSubmit={submit} className="mt-6 flex flex-col gap-4">
+        {token ? null : (
+          <p
+            role="alert"
+            className="rounded-xl border border-destructive/30 bg-destructive/5 px-3 py-2.5 text-sm text-destructive"
+          >
+            {INVALID_LINK_MESSAGE}
+          </p>
+        )}
+        <AuthField id="newPassword" label="Nueva contraseña" error={errors.newPassword}>
+          <PasswordInput
+            id="newPassword"
+            name="newPassword"
+            autoComplete="new-password"
+            placeholder="Mínimo 8 caracteres"
+            className="h-11 sm:h-10"
+            value={values.newPassword}
+            onChange={(event) => setValues((current) => ({ ...current, newPassword: event.target.value }))}
+            {...invalidProps("newPassword", errors.newPassword)}
+          />
+        </AuthField>
+        <AuthField id="confirmPassword" label="Repetir contraseña" error={errors.confirmPassword}>
+          <PasswordInput
+            id="confirmPassword"
+            name="confirmPassword"
+            autoComplete="new-password"
+            placeholder="Repetí la contraseña"
+            className="h-11 sm:h-10"
+            value={values.confirmPassword}
+            onChange={(event) =>
+              setValues((current) => ({ ...current, confirmPassword: event.target.value }))
+            }
+            {...invalidProps("confirmPassword", errors.confirmPassword)}
+          />
+        </AuthField>
+        {reset.isError ? <FailureText failure={reset.error} /> : null}
+        <Button type="submit" size="lg" className="mt-1 w-full" disabled={!token} loading={reset.isPending}>
+          {reset.isPending ? "Actualizando…" : "Guardar contraseña"}
+        </Button>
+      </form>
+      <p className="mt-6 text-center text-sm text-muted-foreground">
+        ¿Recordaste tu contraseña?{" "}
+        <Link to="/login" className={AUTH_LINK_CLASSES}>
+          Iniciá sesión
+        </Link>
+      </p>
+    </>
+  );
+}
+
+/** "/forgot-password". */
+export function ForgotPasswordScreen() {
+  return (
+    <RecoveryLayout>
+      <ForgotPasswordForm />
+    </RecoveryLayout>
+  );
+}
+
+/** "/recuperarcontrasena" and "/autenticacion/recuperar-contrasena-app": the e-mailed link lands here. */
+export function ResetPasswordScreen() {
+  const hydrated = useHydrated();
+  return (
+    <RecoveryLayout>
+      {hydrated ? (
+        <ResetPasswordForm />
+      ) : (
+        <p className="flex items-center justify-center gap-2 py-10 text-sm text-muted-foreground">
+          <Spinner />
+          Cargando enlace…
+        </p>
+      )}
+    </RecoveryLayout>
+  );
+}
