@@ -1,8 +1,16 @@
 import type { Router } from "../router";
 import { registerAndroidUpdateRoutes } from "./android-update";
 import { registerAuthRoutes } from "./auth";
+import { registerCatalogRoutes } from "./catalogs";
 import { registerCompanyRoutes } from "./companies";
+import { registerCustomerRoutes } from "./customers";
+import { registerDispatchRoutes } from "./dispatches";
+import { registerInvoiceRoutes } from "./invoices";
 import { registerMediaRoutes } from "./media";
+import { registerNoteRoutes } from "./notes";
+import { registerProductCategoryRoutes } from "./product-categories";
+import { registerProductRoutes } from "./products";
+import { registerSeriesRoutes } from "./series";
 import { registerUserRoutes } from "./users";
 
 /** Every area's endpoints. Each module owns its paths and its state. */
@@ -12,4 +20,12 @@ export function registerRoutes(router: Router): void {
   registerCompanyRoutes(router);
   registerMediaRoutes(router);
   registerUserRoutes(router);
+  registerCatalogRoutes(router);
+  registerCustomerRoutes(router);
+  registerDispatchRoutes(router);
+  registerInvoiceRoutes(router);
+  registerNoteRoutes(router);
+  registerProductCategoryRoutes(router);
+  registerProductRoutes(router);
+  registerSeriesRoutes(router);
 }

@@ -1,0 +1,264 @@
+import { area, type Db, nextId } from "../db";
+import { type Ctx, fail, type Router, requireCompany } from "../router";
+
+export interface CustomerRow {
+  id: string;
+  companyId: string;
+  documentType: string;
+  documentNumber: string;
+  name: string;
+  email?: string | null;
+  phone?: string | null;
+  address?: string | null;
+  taxpayerType?: string | null;
+  status?: string | null;
+  condition?: string | null;
+  createdAt: string;
+  deletedAt?: string | null;
+}
+
+interface Taxpayer {
+  documentType: string;
+  documentNumber: string;
+  name: string;
+  address?: string;
+  taxpayerType: string;
+  status: string;
+  condition: string;
+}
+
+/** The taxpayers the stand-in of SUNAT's lookup knows. */
+export const TAXPAYERS: Taxpayer[] = [
+  {
+    documentType: "6",
+    documentNumber: "20100070970",
+    name: "SUPERMERCADOS PERUANOS SOCIEDAD ANONIMA",
+    address: "CAL. MORELLI NRO. 181 INT. P-2, SAN BORJA, LIMA",
+    taxpayerType: "SOCIEDAD ANONIMA",
+    status: "ACTIVO",
+    condition: "HABIDO",
+  },
+  {
+    documentType: "6",
+    documentNumber: "20512345678",
+    name: "DISTRIBUIDORA LOS ANDES S.A.C.",
+    address: "AV. LOS PRÓCERES 456, SANTIAGO DE SURCO, LIMA",
+    taxpayerType: "SOCIEDAD ANONIMA CERRADA",
+    status: "ACTIVO",
+    condition: "HABIDO",
+  },
+  {
+    documentType: "6",
+    documentNumber: "20605551234",
+    name: "CONSTRUCTORA PACHACÚTEC E.I.R.L.",
+    address: "JR. AYACUCHO 789, CUSCO",
+    taxpayerType: "EMPRESA INDIVIDUAL DE RESP. LTDA",
+    status: "ACTIVO",
+    condition: "HABIDO",
+  },
+  {
+    documentType: "6",
+    documentNumber: "20498765432",
+    name: "TEXTILES AREQUIPA S.R.L.",
+    address: "CAL. MERCADERES 210, AREQUIPA",
+    taxpayerType: "SOC.COM.RESPONS. LTDA",
+    status: "BAJA DE OFICIO",
+    condition: "NO HABIDO",
+  },
+  {
+    documentType: "6",
+    documentNumber: "10412345678",
+    name: "MAMANI CONDORI ROSA ELENA",
+    address: "AV. EL SOL 1020, JULIACA, PUNO",
+    taxpayerType: "PERSONA NATURAL CON NEGOCIO",
+    status: "ACTIVO",
+    condition: "HABIDO",
+  },
+  {
+    documentType: "1",
+    documentNumber: "45678912",
+    name: "GARCÍA TORRES CARLOS ALBERTO",
+    taxpayerType: "PERSONA NATURAL",
+    status: "ACTIVO",
+    condition: "HABIDO",
+  },
+  {
+    documentType: "1",
+    documentNumber: "70123456",
+    name: "QUISPE HUAMÁN MARÍA FERNANDA",
+    taxpayerType: "PERSONA NATURAL",
+    status: "ACTIVO",
+    condition: "HABIDO",
+  },
+  {
+    documentType: "1",
+    documentNumber: "41234567",
+    name: "FLORES RAMÍREZ JUAN JOSÉ",
+    taxpayerType: "PERSONA NATURAL",
+    status: "ACTIVO",
+    condition: "HABIDO",
+  },
+];
+
+interface CustomersState {
+  byCompany: Record<string, CustomerRow[]>;
+}
+
+function seedFor(db: Db, companyId: string): CustomerRow[] {
+  const createdAt = new Date().toISOString();
+  const row = (fields: Omit<CustomerRow, "id" | "companyId" | "createdAt">): CustomerRow => ({
+    id: nextId(db, "cus"),
+    companyId,
+    createdAt,
+    ...fields,
+  });
+  const [supermarket, distributor, , , , carlos] = TAXPAYERS;
+  return [
+    row({
+      documentType: "6",
+      documentNumber: supermarket.documentNumber,
+      name: supermarket.name,
+      address: supermarket.address,
+      email: "compras@spsa.pe",
+      phone: "016181000",
+      taxpayerType: supermarket.taxpayerType,
+      status: supermarket.status,
+      condition: supermarket.condition,
+    }),
+    row({
+      documentType: "6",
+      documentNumber: distributor.documentNumber,
+      name: distributor.name,
+      address: distributor.address,
+      email: "facturacion@losandes.pe",
+      taxpayerType: distributor.taxpayerType,
+      status: distributor.status,
+      condition: distributor.condition,
+    }),
+    row({
+      documentType: "1",
+      documentNumber: carlos.documentNumber,
+      name: carlos.name,
+      phone: "987654321",
+      address: "Jr. Huallaga 345, Cercado de Lima",
+    }),
+    // An older record without a document type: an 8-digit number reads as a DNI.
+    row({
+      documentType: "",
+      documentNumber: "09876543",
+      name: "Ana Lucía Vargas Ríos",
+      email: "ana.vargas@gmail.com",
+    }),
+  ].map((customer) => {
+    if (!customer.documentType) delete (customer as Partial<CustomerRow>).documentType;
+    return customer;
+  });
+}
+
+/** The company's customers (removed ones included), seeded on first use. */
+export function companyCustomers(db: Db, companyId: string): CustomerRow[] {
+  const state = area<CustomersState>(db, "customers", () => ({ byCompany: {} }));
+  if (!state.byCompany[companyId]) state.byCompany[companyId] = seedFor(db, companyId);
+  return state.byCompany[companyId];
+}
+
+function view(row: CustomerRow) {
+  const { companyId: _companyId, ...rest } = row;
+  return rest;
+}
+
+const OPTIONAL = ["email", "phone", "address", "taxpayerType", "status", "condition"] as const;
+
+function readPayload(body: unknown, partial: boolean): Partial<CustomerRow> {
+  const input = (body ?? {}) as Record<string, unknown>;
+  const out: Partial<CustomerRow> = {};
+  const errors: string[] = [];
+  if (!partial || input.documentNumber !== undefined) {
+    const number = String(input.documentNumber ?? "").trim();
+    if (!/^(\d{8}|\d{11})$/.test(number))
+      errors.push("El número de documento debe tener 8 (DNI) u 11 (RUC) dígitos");
+    out.documentNumber = number;
+    const type = String(input.documentType ?? (number.length === 8 ? "1" : "6"));
+    if (type !== "1" && type !== "6") errors.push("El tipo de documento debe ser DNI (1) o RUC (6)");
+    else if ((type === "1") !== (number.length === 8))
+      errors.push("El número no corresponde al tipo de documento");
+    out.documentType = type;
+  }
+  if (!partial || input.name !== undefined) {
+    const name = String(input.name ?? "").trim();
+    if (!name) errors.push("El nombre o razón social es obligatorio");
+    out.name = name;
+  }
+  if (
+    typeof input.email === "string" &&
+    input.email.trim() &&
+    !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(input.email.trim())
+  ) {
+    errors.push("El correo electrónico no es válido");
+  }
+  if (errors.length) fail(400, errors);
+  for (const field of OPTIONAL) {
+    if (input[field] !== undefined) out[field] = input[field] === null ? null : String(input[field]).trim();
+  }
+  return out;
+}
+
+function findCustomer(ctx: Ctx): CustomerRow {
+  const companyId = requireCompany(ctx);
+  const row = companyCustomers(ctx.db, companyId).find((c) => c.id === ctx.params.id && !c.deletedAt);
+  if (!row) fail(404, "Cliente no encontrado");
+  return row;
+}
+
+function ensureUnique(list: CustomerRow[], documentNumber: string | undefined, exceptId?: string): void {
+  if (!documentNumber) return;
+  if (list.some((c) => !c.deletedAt && c.documentNumber === documentNumber && c.id !== exceptId)) {
+    fail(409, "Ya existe un cliente con ese número de documento");
+  }
+}
+
+export function registerCustomerRoutes(router: Router): void {
+  router.get("/customers", (ctx) => ({
+    body: companyCustomers(ctx.db, requireCompany(ctx))
+      .filter((c) => !c.deletedAt)
+      .map(view),
+  }));
+
+  router.get("/customers/:id", (ctx) => ({ body: view(findCustomer(ctx)) }));
+
+  router.post("/customers", (ctx) => {
+    const companyId = requireCompany(ctx);
+    const list = companyCustomers(ctx.db, companyId);
+    const fields = readPayload(ctx.body, false);
+    ensureUnique(list, fields.documentNumber);
+    const row = {
+      ...fields,
+      id: nextId(ctx.db, "cus"),
+      companyId,
+      createdAt: new Date().toISOString(),
+    } as CustomerRow;
+    list.push(row);
+    return { status: 201, body: view(row) };
+  });
+
+  router.patch("/customers/:id", (ctx) => {
+    const row = findCustomer(ctx);
+    const fields = readPayload(ctx.body, true);
+    ensureUnique(companyCustomers(ctx.db, row.companyId), fields.documentNumber, row.id);
+    Object.assign(row, fields);
+    return { body: view(row) };
+  });
+
+  router.delete("/customers/:id", (ctx) => {
+    findCustomer(ctx).deletedAt = new Date().toISOString();
+    return { status: 204 };
+  });
+
+  router.post("/invoicing/lookup-customer", (ctx) => {
+    const document = String(((ctx.body ?? {}) as Record<string, unknown>).document ?? "").trim();
+    if (!/^(\d{8}|\d{11})$/.test(document)) fail(400, "Ingresá un DNI de 8 dígitos o un RUC de 11 dígitos");
+    const found = TAXPAYERS.find((t) => t.documentNumber === document);
+    if (!found) fail(404, "No se encontraron datos en SUNAT/RENIEC para ese documento");
+    return { body: found };
+  });
+}

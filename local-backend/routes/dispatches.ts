@@ -1,0 +1,298 @@
+import type { CompanyRow } from "../db";
+import { type Ctx, fail, type Router, requireCompany } from "../router";
+import { TRANSFER_REASONS } from "./catalogs";
+import { renderCdr, renderXml } from "./document-files";
+import {
+  companyOf,
+  type DocumentRow,
+  documentArea,
+  findDocument,
+  ISO_DATE,
+  idempotencyKeyOf,
+  newDocument,
+  pad8,
+  partyDocumentLabel,
+  pdfReply,
+  readIds,
+  readStatusFilter,
+  recordHistory,
+  recoverByKey,
+  rememberEmission,
+  replayed,
+  requireBody,
+  send,
+  sunatEnvironment,
+  sunatResponse,
+  syncMany,
+  syncWithSunat,
+  xmlReply,
+} from "./document-store";
+import { takeNextNumber } from "./series";
+
+// Guías de remisión (remitente and transportista). Their records answer English
+// status words and the number as text; they are never voided from the client.
+
+const WORD: Record<string, string> = {
+  remitente: "guia_remision_remitente",
+  transportista: "guia_remision_transportista",
+};
+const TITLE: Record<string, string> = {
+  remitente: "Guía de remisión remitente",
+  transportista: "Guía de remisión transportista",
+};
+const CODE: Record<string, string> = { remitente: "09", transportista: "31" };
+const NOT_FOUND = "Guía de remisión no encontrada";
+
+function store(ctx: Ctx) {
+  return documentArea(ctx.db, "dispatches");
+}
+
+function guideTypeOf(doc: DocumentRow): string {
+  return String(doc.fields.guideType ?? "remitente");
+}
+
+function label(doc: DocumentRow): string {
+  return `La ${TITLE[guideTypeOf(doc)]} número ${doc.series}-${pad8(doc.number)}`;
+}
+
+const text = (value: unknown) => String(value ?? "").trim();
+
+function checkDispatch(ctx: Ctx) {
+  const body = requireBody(ctx);
+  const errors: string[] = [];
+  const guideType = text(body.guideType);
+  if (!WORD[guideType]) fail(400, ["guideType debe ser remitente o transportista"]);
+  if (!ISO_DATE.test(text(body.issueDate))) errors.push("La fecha de emisión no es válida");
+  // A draft keeps whatever has been typed; the guía is checked when it is sent.
+  if (body.draft !== true) {
+    if (!text(body.recipientDocumentNumber)) errors.push("El documento del destinatario es obligatorio");
+    if (!text(body.recipientName)) errors.push("El nombre del destinatario es obligatorio");
+    for (const [field, name] of [
+      ["originUbigeo", "El ubigeo de partida"],
+      ["destinationUbigeo", "El ubigeo de llegada"],
+    ] as const) {
+      if (!/^\d{6}$/.test(text(body[field]))) errors.push(`${name} debe tener 6 dígitos`);
+    }
+    if (!text(body.originAddress)) errors.push("La dirección de partida es obligatoria");
+    if (!text(body.destinationAddress)) errors.push("La dirección de llegada es obligatoria");
+    if (!(Number(body.grossWeight) > 0)) errors.push("El peso bruto debe ser mayor que 0");
+    if (!["KGM", "TNE", "GRM", "LBR"].includes(text(body.weightUnit) || "KGM"))
+      errors.push("La unidad de peso no es válida");
+    const items = Array.isArray(body.items) ? body.items : [];
+    if (!items.length) errors.push("La guía debe tener al menos un bien");
+    items.forEach((raw, index) => {
+      const item = (raw ?? {}) as Record<string, unknown>;
+      if (!text(item.description)) errors.push(`Bien ${index + 1}: la descripción es obligatoria`);
+      if (!(Number(item.quantity) > 0)) errors.push(`Bien ${index + 1}: la cantidad debe ser mayor que 0`);
+    });
+    const drivers = Array.isArray(body.drivers) ? body.drivers : [];
+    const vehicles = Array.isArray(body.vehicles) ? body.vehicles : [];
+    const needsOwnTransport = guideType === "transportista" || text(body.transportType) === "02";
+    if (guideType === "remitente") {
+      if (!TRANSFER_REASONS.some((r) => r.code === text(body.transferReason)))
+        errors.push("El motivo de traslado no es válido");
+      if (text(body.transferReason) === "13" && !text(body.transferReasonDesc)) {
+        errors.push("Describí el motivo de traslado «Otros»");
+      }
+      if (!["01", "02"].includes(text(body.transportType)))
+        errors.push("La modalidad de transporte no es válida");
+      if (text(body.transportType) === "01") {
+        const carrier = (body.carrier ?? {}) as Record<string, unknown>;
+        if (!/^\d{11}$/.test(text(carrier.ruc)))
+          errors.push("El RUC del transportista debe tener 11 dígitos");
+        if (!text(carrier.name)) errors.push("La razón social del transportista es obligatoria");
+      }
+    } else {
+      const sender = (body.sender ?? {}) as Record<string, unknown>;
+      if (!text(sender.documentNumber)) errors.push("El documento del remitente es obligatorio");
+      if (!text(sender.name)) errors.push("El nombre del remitente es obligatorio");
+    }
+    if (needsOwnTransport) {
+      if (!drivers.length) errors.push("Indicá al menos un conductor");
+      drivers.forEach((raw, index) => {
+        const driver = (raw ?? {}) as Record<string, unknown>;
+        if (!text(driver.licenseNumber))
+          errors.push(`Conductor ${index + 1}: la licencia de conducir es obligatoria`);
+      });
+      if (!vehicles.length) errors.push("Indicá al menos un vehículo");
+    }
+  }
+  if (errors.length) fail(400, errors);
+  return { body, guideType };
+}
+
+function variantOf(fields: Record<string, unknown>): string {
+  if (fields.guideType === "remitente") return fields.transportType === "01" ? "publico" : "privado";
+  if (fields.pagadorFlete) return `flete_${String(fields.pagadorFlete)}`;
+  if (fields.subcontractor) return "subcontratista";
+  if (fields.thirdParty) return "tercero";
+  return "simple";
+}
+
+function view(ctx: Ctx, doc: DocumentRow) {
+  return {
+    ...doc.fields,
+    id: doc.id,
+    documentType: doc.documentType,
+    series: doc.series,
+    number: String(doc.number),
+    status: doc.status,
+    createdAt: doc.createdAt,
+    sentAt: doc.sentAt,
+    errorMessage: doc.status === "rejected" ? doc.sunatMessage : null,
+    variant: variantOf(doc.fields),
+    sunatEnvironment: sunatEnvironment(companyOf(ctx, doc.companyId)),
+    sunatResponse: sunatResponse(ctx, "dispatches", doc, false),
+  };
+}
+
+function printable(doc: DocumentRow, watermark?: string) {
+  const f = doc.fields;
+  const items = (Array.isArray(f.items) ? f.items : []) as Array<Record<string, unknown>>;
+  const reason = TRANSFER_REASONS.find((r) => r.code === f.transferReason)?.description;
+  const extra = [
+    `Partida: ${text(f.originUbigeo)} · ${text(f.originAddress)}`,
+    `Llegada: ${text(f.destinationUbigeo)} · ${text(f.destinationAddress)}`,
+    `Peso bruto: ${Number(f.grossWeight) || 0} ${text(f.weightUnit) || "KGM"}${f.packageCount ? ` · Bultos: ${f.packageCount}` : ""}`,
+  ];
+  if (reason)
+    extra.push(
+      `Motivo de traslado: ${reason}${f.transferReasonDesc ? ` (${text(f.transferReasonDesc)})` : ""}`,
+    );
+  return {
+    title: TITLE[guideTypeOf(doc)],
+    seriesNumber: `${doc.series}-${pad8(doc.number)}`,
+    issueDate: text(f.issueDate),
+    partyLabel: "Destinatario",
+    partyName: text(f.recipientName),
+    partyDocument: partyDocumentLabel(f.recipientDocumentType, f.recipientDocumentNumber),
+    partyAddress: text(f.recipientAddress) || undefined,
+    currency: "PEN",
+    lines: items.map((item) => ({
+      description: text(item.description),
+      quantity: Number(item.quantity) || 0,
+      unit: text(item.unit) || "NIU",
+      unitPrice: 0,
+      total: 0,
+    })),
+    totals: [],
+    extra,
+    watermark,
+    footer: "Representación impresa de la guía de remisión electrónica. Consulte su validez en SUNAT.",
+  };
+}
+
+function xmlOf(doc: DocumentRow, company: CompanyRow): string {
+  const items = (Array.isArray(doc.fields.items) ? doc.fields.items : []) as Array<Record<string, unknown>>;
+  return renderXml({
+    root: "DespatchAdvice",
+    typeCode: CODE[guideTypeOf(doc)],
+    id: `${doc.series}-${doc.number}`,
+    issueDate: text(doc.fields.issueDate),
+    company,
+    partyDocumentType: text(doc.fields.recipientDocumentType),
+    partyDocument: text(doc.fields.recipientDocumentNumber),
+    partyName: text(doc.fields.recipientName),
+    lines: items.map((item) => ({
+      description: text(item.description),
+      quantity: Number(item.quantity) || 0,
+      unit: text(item.unit) || "NIU",
+    })),
+  });
+}
+
+async function fileOf(ctx: Ctx, doc: DocumentRow, file: string) {
+  const company = companyOf(ctx, doc.companyId);
+  const name = `${company.ruc}-${CODE[guideTypeOf(doc)]}-${doc.series}-${doc.number}`;
+  if (file === "xml") {
+    if (doc.status === "draft") fail(404, "La guía es un borrador: todavía no tiene XML");
+    return xmlReply(xmlOf(doc, company), name);
+  }
+  if (file === "cdr") {
+    if (doc.status === "draft" || doc.status === "pending") {
+      fail(404, "SUNAT todavía no emitió la constancia de recepción (CDR) de esta guía");
+    }
+    return xmlReply(
+      renderCdr({
+        id: `${doc.series}-${doc.number}`,
+        ruc: company.ruc,
+        accepted: doc.status !== "rejected",
+        description: doc.sunatMessage ?? "",
+        issueDate: text(doc.fields.issueDate),
+      }),
+      `R-${name}`,
+    );
+  }
+  return pdfReply(printable(doc, doc.status === "draft" ? "BORRADOR" : undefined), company, "a4", name);
+}
+
+export function registerDispatchRoutes(router: Router): void {
+  router.post("/dispatches", (ctx) => {
+    const companyId = requireCompany(ctx);
+    const key = idempotencyKeyOf(ctx);
+    const area = store(ctx);
+    const earlier = replayed(area, companyId, key);
+    if (earlier) return { status: 200, body: view(ctx, earlier) };
+    const { body, guideType } = checkDispatch(ctx);
+    const number = takeNextNumber(ctx.db, companyId, WORD[guideType], body.series);
+    const doc = newDocument(ctx, "gr", {
+      companyId,
+      documentType: WORD[guideType],
+      series: text(body.series).toUpperCase(),
+      number,
+      body,
+    });
+    area.documents.push(doc);
+    rememberEmission(area, companyId, key, doc);
+    const draft = body.draft === true;
+    recordHistory(ctx, doc, "created", draft ? "Se guardó el borrador" : "Se registró la guía");
+    // Guías are answered asynchronously by SUNAT: they stay pending until a sync.
+    if (!draft)
+      send(ctx, doc, label(doc), { partyDocument: text(body.recipientDocumentNumber), deferred: true });
+    return { status: 201, body: view(ctx, doc) };
+  });
+
+  router.get("/dispatches/emissions/:key", (ctx) => ({ body: view(ctx, recoverByKey(ctx, store(ctx))) }));
+
+  router.get("/dispatches", (ctx) => {
+    const companyId = requireCompany(ctx);
+    const guideType = ctx.query.get("guideType");
+    if (guideType && !WORD[guideType]) fail(400, ["guideType debe ser remitente o transportista"]);
+    const status = readStatusFilter(ctx.query.get("status"));
+    const list = store(ctx)
+      .documents.filter((d) => d.companyId === companyId)
+      .filter((d) => !guideType || d.fields.guideType === guideType)
+      .filter((d) => !status || d.status === status)
+      .sort((a, b) => b.createdAt.localeCompare(a.createdAt) || b.number - a.number);
+    return { body: list.map((doc) => view(ctx, doc)) };
+  });
+
+  router.post("/dispatches/sync-pending", (ctx) => {
+    requireCompany(ctx);
+    return { body: syncMany(ctx, store(ctx), readIds(ctx.body), label) };
+  });
+
+  router.get("/dispatches/:id", (ctx) => ({ body: view(ctx, findDocument(ctx, store(ctx), NOT_FOUND)) }));
+
+  router.post("/dispatches/:id/sync", (ctx) => {
+    const doc = findDocument(ctx, store(ctx), NOT_FOUND);
+    if (doc.status === "draft") fail(409, "Los borradores no se envían a SUNAT");
+    syncWithSunat(ctx, doc, label(doc));
+    return { body: view(ctx, doc) };
+  });
+
+  for (const file of ["pdf", "xml", "cdr"]) {
+    router.get(`/dispatches/:id/${file}`, (ctx) =>
+      fileOf(ctx, findDocument(ctx, store(ctx), NOT_FOUND), file),
+    );
+    router.get(
+      `/cpe/dispatches/:id/${file}`,
+      (ctx) => {
+        const doc = store(ctx).documents.find((d) => d.id === ctx.params.id && d.status !== "draft");
+        if (!doc) fail(404, NOT_FOUND);
+        return fileOf(ctx, doc, file);
+      },
+      { public: true },
+    );
+  }
+}

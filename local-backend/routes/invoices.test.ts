@@ -1,0 +1,342 @@
+import { PDFDocument } from "pdf-lib";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { type Backend, startBackend } from "../server";
+
+let backend: Backend;
+let tenant: { token: string; generalCompanyId: string; nrusCompanyId: string };
+
+beforeAll(async () => {
+  backend = await startBackend({ port: 0, testMode: true });
+});
+afterAll(() => backend.close());
+beforeEach(async () => {
+  tenant = await (await fetch(`${backend.url}/__test/tenant`, { method: "POST" })).json();
+});
+
+interface CallOptions {
+  body?: unknown;
+  key?: string;
+  company?: string | null;
+}
+
+async function call(method: string, path: string, options: CallOptions = {}) {
+  const headers: Record<string, string> = { Authorization: `Bearer ${tenant.token}` };
+  const company = options.company === undefined ? tenant.generalCompanyId : options.company;
+  if (company) headers["x-company-id"] = company;
+  if (options.key) headers["Idempotency-Key"] = options.key;
+  if (options.body !== undefined) headers["Content-Type"] = "application/json";
+  const response = await fetch(backend.url + path, {
+    method,
+    headers,
+    body: options.body === undefined ? undefined : JSON.stringify(options.body),
+  });
+  const type = response.headers.get("content-type") ?? "";
+  const bytes = Buffer.from(await response.arrayBuffer());
+  const body = type.includes("json") ? JSON.parse(bytes.toString("utf8")) : bytes;
+  return { status: response.status, body, type };
+}
+
+const factura = (overrides: Record<string, unknown> = {}) => ({
+  documentType: "factura",
+  series: "F001",
+  issueDate: new Date().toISOString().slice(0, 10),
+  currency: "PEN",
+  operationType: "0101",
+  customerDocumentType: "6",
+  customerDocumentNumber: "20100070970",
+  customerName: "SUPERMERCADOS PERUANOS SOCIEDAD ANONIMA",
+  customerAddress: "-",
+  items: [
+    { description: "Arroz", quantity: 2, unitPrice: 50, unit: "NIU", igvPercentage: 18, afectacionIgv: "10" },
+    { description: "Libro", quantity: 1, unitPrice: 40, unit: "NIU", igvPercentage: 0, afectacionIgv: "20" },
+  ],
+  total: 158,
+  ...overrides,
+});
+
+const boleta = (overrides: Record<string, unknown> = {}) =>
+  factura({
+    documentType: "boleta",
+    series: "B001",
+    customerDocumentType: "1",
+    customerDocumentNumber: "45678912",
+    customerName: "GARCÍA TORRES CARLOS ALBERTO",
+    ...overrides,
+  });
+
+describe("idempotent creation", () => {
+  it("answers a repeated key with the first document and never creates a second", async () => {
+    const first = await call("POST", "/invoices", { body: factura(), key: "k-1" });
+    const again = await call("POST", "/invoices", { body: factura({ total: 999 }), key: "k-1" });
+    expect(first.status).toBe(201);
+    expect(again.status).toBe(200);
+    expect(again.body.id).toBe(first.body.id);
+    expect(again.body.total).toBe("158.00");
+    const page = await call("GET", "/invoices/page?page=1&pageSize=10");
+    expect(page.body.total).toBe(1);
+  });
+
+  it("keeps keys apart per company", async () => {
+    const general = await call("POST", "/invoices", { body: boleta(), key: "shared" });
+    const nrus = await call("POST", "/invoices", {
+      body: boleta({ operationType: "0113" }),
+      key: "shared",
+      company: tenant.nrusCompanyId,
+    });
+    expect(nrus.status).toBe(201);
+    expect(nrus.body.id).not.toBe(general.body.id);
+  });
+
+  it("recovers by key: 404 until the document exists, then the same document", async () => {
+    const before = await call("GET", "/invoices/emissions/k-2");
+    expect(before.status).toBe(404);
+    const created = await call("POST", "/invoices", { body: factura(), key: "k-2" });
+    const after = await call("GET", "/invoices/emissions/k-2");
+    expect(after.status).toBe(200);
+    expect(after.body).toEqual(created.body);
+    const otherCompany = await call("GET", "/invoices/emissions/k-2", { company: tenant.nrusCompanyId });
+    expect(otherCompany.status).toBe(404);
+  });
+
+  it("recovers a document whose answer was lost after it was committed", async () => {
+    await fetch(`${backend.url}/__test/faults`, {
+      method: "POST",
+      body: JSON.stringify({ method: "POST", path: "/invoices", dropAfterCommit: true, times: 1 }),
+    });
+    await expect(call("POST", "/invoices", { body: factura(), key: "lost" })).rejects.toThrow();
+    const recovered = await call("GET", "/invoices/emissions/lost");
+    expect(recovered.status).toBe(200);
+    const replay = await call("POST", "/invoices", { body: factura(), key: "lost" });
+    expect(replay.body.id).toBe(recovered.body.id);
+  });
+
+  it.each([
+    ["no key", factura(), undefined, 400],
+    [
+      "a factura to a DNI",
+      factura({ customerDocumentType: "1", customerDocumentNumber: "45678912" }),
+      "a",
+      400,
+    ],
+    ["no lines", factura({ items: [] }), "b", 400],
+    ["a zero total", factura({ total: 0 }), "c", 400],
+    ["an inactive series", factura({ series: "F002" }), "d", 400],
+    ["an unknown series", factura({ series: "F999" }), "e", 400],
+  ])("refuses %s with 400 and no document id", async (_name, body, key, status) => {
+    const answer = await call("POST", "/invoices", { body, key });
+    expect(answer.status).toBe(status);
+    expect(answer.body.invoiceId).toBeUndefined();
+    expect(answer.body.message).toBeTruthy();
+    if (key) expect((await call("GET", `/invoices/emissions/${key}`)).status).toBe(404);
+  });
+
+  it("refuses facturas of a Nuevo RUS company", async () => {
+    const answer = await call("POST", "/invoices", {
+      body: factura(),
+      key: "n",
+      company: tenant.nrusCompanyId,
+    });
+    expect(answer.status).toBe(400);
+    expect(answer.body.message).toBe("Las empresas del Nuevo RUS solo pueden emitir boletas de venta");
+  });
+
+  it("asks for the company header", async () => {
+    const answer = await call("POST", "/invoices", { body: factura(), key: "x", company: null });
+    expect(answer.status).toBe(400);
+    expect(answer.body.message).toBe("Header x-company-id is required");
+  });
+});
+
+describe("numbers, statuses and totals", () => {
+  it("advances the series and answers English statuses, decimals as text", async () => {
+    const a = await call("POST", "/invoices", { body: factura(), key: "n1" });
+    const b = await call("POST", "/invoices", { body: factura(), key: "n2" });
+    expect([a.body.number, b.body.number]).toEqual([1, 2]);
+    expect(a.body).toMatchObject({
+      documentType: "factura",
+      status: "accepted",
+      total: "158.00",
+      totalGravada: "100.00",
+      totalExonerada: "40.00",
+      totalInafecta: "0.00",
+      totalIgv: "18.00",
+    });
+    expect(a.body.sunatResponse.payload.estado).toBe("ACEPTADO");
+    const series = await call("GET", "/series");
+    expect(series.body.find((s: { series: string }) => s.series === "F001").currentNumber).toBe(2);
+  });
+
+  it("leaves boletas pending until a sync, and a refused RUC rejected", async () => {
+    const pending = await call("POST", "/invoices", { body: boleta(), key: "b1" });
+    expect(pending.body.status).toBe("pending");
+    expect((await call("GET", `/invoices/${pending.body.id}/cdr`)).status).toBe(404);
+    const synced = await call("POST", "/invoices/sync-pending", { body: { ids: [pending.body.id, "nope"] } });
+    expect(synced.body).toMatchObject({ requested: 2, synced: 1, failed: 1 });
+    expect((await call("GET", `/invoices/${pending.body.id}`)).body.status).toBe("accepted");
+    const rejected = await call("POST", "/invoices", {
+      body: factura({ customerDocumentNumber: "20498765432", customerName: "TEXTILES AREQUIPA S.R.L." }),
+      key: "r1",
+    });
+    expect(rejected.body.status).toBe("rejected");
+    expect(rejected.body.sunatResponse.message).toContain("no está activo");
+  });
+
+  it("pages with the total and the counts per status word", async () => {
+    await call("POST", "/invoices", { body: factura(), key: "p1" });
+    await call("POST", "/invoices", { body: factura(), key: "p2" });
+    await call("POST", "/invoices", { body: boleta(), key: "p3" });
+    await call("POST", "/invoices", { body: factura({ draft: true }), key: "p4" });
+    const page = await call("GET", "/invoices/page?documentType=factura&page=1&pageSize=2");
+    expect(page.body.items).toHaveLength(2);
+    expect(page.body.total).toBe(3);
+    expect(page.body.counts).toEqual({
+      accepted: 2,
+      pending: 0,
+      pending_void: 0,
+      draft: 1,
+      rejected: 0,
+      voided: 0,
+    });
+    const drafts = await call("GET", "/invoices/page?page=1&pageSize=10&status=borrador");
+    expect(drafts.body.items.map((i: { status: string }) => i.status)).toEqual(["draft"]);
+    const search = await call("GET", "/invoices/page?page=1&pageSize=10&search=B001-00000001");
+    expect(search.body.total).toBe(1);
+    expect((await call("GET", "/invoices/page?page=1&pageSize=500")).status).toBe(400);
+  });
+});
+
+describe("drafts, voids and history", () => {
+  it("keeps a draft's number when it is re-saved and sent", async () => {
+    const draft = await call("POST", "/invoices", { body: factura({ draft: true }), key: "d1" });
+    expect(draft.body.status).toBe("draft");
+    const saved = await call("PATCH", `/invoices/${draft.body.id}/draft`, {
+      body: factura({ draft: true, notes: "Entrega en almacén" }),
+    });
+    expect(saved.body).toMatchObject({
+      status: "draft",
+      number: draft.body.number,
+      notes: "Entrega en almacén",
+    });
+    const sent = await call("PATCH", `/invoices/${draft.body.id}/draft`, { body: factura() });
+    expect(sent.body).toMatchObject({ status: "accepted", number: draft.body.number });
+    const again = await call("PATCH", `/invoices/${draft.body.id}/draft`, { body: factura() });
+    expect(again.status).toBe(409);
+    const history = await call("GET", `/invoices/${draft.body.id}/history`);
+    expect(history.body.map((h: { action: string }) => h.action)).toEqual([
+      "created",
+      "draft_updated",
+      "draft_updated",
+      "sunat_accepted",
+    ]);
+  });
+
+  it("voids an accepted document through a pending void", async () => {
+    const doc = await call("POST", "/invoices", { body: factura(), key: "v1" });
+    expect((await call("POST", `/invoices/${doc.body.id}/void`, { body: { reason: " " } })).status).toBe(400);
+    const voided = await call("POST", `/invoices/${doc.body.id}/void`, {
+      body: { reason: "Error en el precio" },
+    });
+    expect(voided.body).toMatchObject({ status: "pending_void", voidedReason: "Error en el precio" });
+    expect(
+      (await call("POST", `/invoices/${doc.body.id}/void`, { body: { reason: "Otra vez" } })).status,
+    ).toBe(409);
+    await call("POST", `/invoices/${doc.body.id}/sync`);
+    expect((await call("GET", `/invoices/${doc.body.id}`)).body.status).toBe("voided");
+  });
+});
+
+describe("files", () => {
+  it.each(["a4", "a5", "ticket80", "ticket58", "ticket"])(
+    "serves a real PDF in format %s",
+    async (format) => {
+      const doc = await call("POST", "/invoices", { body: factura(), key: `f-${format}` });
+      const pdf = await call("GET", `/invoices/${doc.body.id}/pdf?format=${format}`);
+      expect(pdf.type).toBe("application/pdf");
+      expect((pdf.body as Buffer).subarray(0, 5).toString()).toBe("%PDF-");
+    },
+  );
+
+  it("serves the ticket, XML and CDR, and JSON error bodies for missing files", async () => {
+    const doc = await call("POST", "/invoices", { body: factura(), key: "files" });
+    expect((await call("GET", `/invoices/${doc.body.id}/ticket`)).type).toBe("application/pdf");
+    const xml = await call("GET", `/invoices/${doc.body.id}/xml`);
+    expect(xml.body.toString()).toContain("<cbc:ID>F001-1</cbc:ID>");
+    expect((await call("GET", `/invoices/${doc.body.id}/cdr`)).body.toString()).toContain(
+      "<cbc:ResponseCode>0",
+    );
+    const bad = await call("GET", `/invoices/${doc.body.id}/pdf?format=carta`);
+    expect(bad).toMatchObject({ status: 400, body: { message: "Formato de impresión no válido" } });
+    const missing = await call("GET", "/invoices/nope/pdf");
+    expect(missing.status).toBe(404);
+  });
+
+  it("previews without taking a number", async () => {
+    const preview = await call("POST", "/invoices/preview?format=a4", { body: factura() });
+    expect(preview.type).toBe("application/pdf");
+    const refused = await call("POST", "/invoices/preview?format=a4", { body: factura({ items: [] }) });
+    expect(refused.status).toBe(400);
+    const series = await call("GET", "/series");
+    expect(series.body.find((s: { series: string }) => s.series === "F001").currentNumber).toBe(0);
+  });
+
+  it("splits long documents over several A4 pages", async () => {
+    const items = Array.from({ length: 30 }, (_, i) => ({
+      description: `Artículo ${i + 1}`,
+      quantity: 1,
+      unitPrice: 10,
+      unit: "NIU",
+      igvPercentage: 18,
+      afectacionIgv: "10",
+    }));
+    const preview = await call("POST", "/invoices/preview?format=a4", {
+      body: factura({ items, total: 354 }),
+    });
+    expect(preview.type).toBe("application/pdf");
+    const pdf = await PDFDocument.load((preview.body as Buffer).toString("base64"));
+    expect(pdf.getPageCount()).toBe(2);
+  });
+});
+
+describe("notes issued against an invoice", () => {
+  it("lists them inside the invoice", async () => {
+    const doc = await call("POST", "/invoices", { body: factura(), key: "origin" });
+    const note = await call("POST", "/credit-notes", {
+      key: "nc-1",
+      body: {
+        series: "FC01",
+        issueDate: doc.body.issueDate,
+        currency: "PEN",
+        relatedInvoiceId: doc.body.id,
+        customerDocumentType: "6",
+        customerDocumentNumber: "20100070970",
+        customerName: "SUPERMERCADOS PERUANOS SOCIEDAD ANONIMA",
+        customerAddress: "-",
+        noteType: "01",
+        noteReason: "Anulación de la operación",
+        relatedDocumentType: "01",
+        relatedSeries: "F001",
+        relatedNumber: doc.body.number,
+        items: doc.body.items,
+        total: 158,
+        totalGravada: 100,
+        totalIgv: 18,
+        totalExonerada: 40,
+        totalInafecta: 0,
+      },
+    });
+    expect(note.status).toBe(201);
+    expect(note.body).toMatchObject({
+      documentType: "nota_credito",
+      status: "aceptado",
+      total: "158.00",
+      number: 1,
+    });
+    const origin = await call("GET", `/invoices/${doc.body.id}`);
+    expect(origin.body.relatedDocumentsCount).toBe(1);
+    expect(origin.body.relatedDocuments[0]).toMatchObject({
+      documentType: "nota_credito",
+      series: "FC01",
+      number: "1",
+    });
+  });
+});

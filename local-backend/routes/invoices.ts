@@ -1,0 +1,443 @@
+import type { CompanyRow } from "../db";
+import { type Ctx, fail, type Router, requireCompany } from "../router";
+import { renderCdr, renderXml } from "./document-files";
+import {
+  API_STATUSES,
+  type ApiStatus,
+  companyOf,
+  type DocumentRow,
+  documentArea,
+  findDocument,
+  ISO_DATE,
+  idempotencyKeyOf,
+  money,
+  newDocument,
+  pad8,
+  partyDocumentLabel,
+  pdfReply,
+  readFormat,
+  readIds,
+  readSaleLines,
+  readStatusFilter,
+  recordHistory,
+  recoverByKey,
+  rememberEmission,
+  replayed,
+  requireBody,
+  round2,
+  type SaleLine,
+  saleTotals,
+  send,
+  sunatEnvironment,
+  sunatResponse,
+  syncMany,
+  syncWithSunat,
+  voidDocument,
+  xmlReply,
+} from "./document-store";
+import { companyProducts } from "./products";
+import { companySeries, takeNextNumber } from "./series";
+
+// Facturas and boletas. Records answer the back end's English status words and
+// decimals as text, as the service does; the client normalises both.
+
+const KIND_LABEL: Record<string, string> = { factura: "Factura", boleta: "Boleta de venta" };
+const TYPE_CODE: Record<string, string> = { factura: "01", boleta: "03" };
+const NOT_FOUND = "Comprobante no encontrado";
+
+function store(ctx: Ctx) {
+  return documentArea(ctx.db, "invoices");
+}
+
+function label(doc: DocumentRow): string {
+  return `La ${KIND_LABEL[doc.documentType] ?? "Factura"} número ${doc.series}-${pad8(doc.number)}`;
+}
+
+interface CheckedInvoice {
+  body: Record<string, unknown>;
+  documentType: "factura" | "boleta";
+  items: SaleLine[];
+  total: number;
+}
+
+function checkInvoice(ctx: Ctx, company: CompanyRow): CheckedInvoice {
+  const body = requireBody(ctx);
+  const errors: string[] = [];
+  const documentType = String(body.documentType ?? "");
+  if (documentType !== "factura" && documentType !== "boleta")
+    errors.push("documentType debe ser factura o boleta");
+  if (documentType === "factura" && company.taxRegime === "nrus") {
+    fail(400, "Las empresas del Nuevo RUS solo pueden emitir boletas de venta");
+  }
+  if (!ISO_DATE.test(String(body.issueDate ?? ""))) errors.push("La fecha de emisión no es válida");
+  if (body.currency !== undefined && !["PEN", "USD", "EUR"].includes(String(body.currency))) {
+    errors.push("La moneda no es válida");
+  }
+  const customerType = String(body.customerDocumentType ?? "");
+  const customerNumber = String(body.customerDocumentNumber ?? "").trim();
+  if (documentType === "factura" && (customerType !== "6" || !/^\d{11}$/.test(customerNumber))) {
+    errors.push("La factura requiere un cliente con RUC de 11 dígitos");
+  }
+  if (documentType === "boleta" && customerType === "1" && !/^\d{8}$/.test(customerNumber)) {
+    errors.push("El DNI del cliente debe tener 8 dígitos");
+  }
+  if (!String(body.customerName ?? "").trim())
+    errors.push("El nombre o razón social del cliente es obligatorio");
+  const items = readSaleLines(body.items, errors);
+  const total = Number(body.total);
+  if (!Number.isFinite(total) || total <= 0) errors.push("El total debe ser mayor que 0");
+  if (body.paymentMethod === "Crédito") {
+    const cuotas = Array.isArray(body.cuotas) ? body.cuotas : [];
+    for (const [index, cuota] of cuotas.entries()) {
+      const entry = (cuota ?? {}) as Record<string, unknown>;
+      if (!(Number(entry.importe) > 0)) errors.push(`Cuota ${index + 1}: el importe debe ser mayor que 0`);
+      if (!ISO_DATE.test(String(entry.fecha_de_pago ?? "")))
+        errors.push(`Cuota ${index + 1}: la fecha de pago no es válida`);
+    }
+  }
+  if (body.detraccion !== undefined && body.detraccion !== null) {
+    const detraccion = body.detraccion as Record<string, unknown>;
+    if (documentType !== "factura") errors.push("La detracción solo aplica a facturas");
+    if (!detraccion.detraccionTipo) errors.push("El tipo de detracción es obligatorio");
+    if (!(Number(detraccion.detraccionPorcentaje) > 0))
+      errors.push("El porcentaje de detracción no es válido");
+  }
+  if (errors.length) fail(400, errors);
+  return { body, documentType: documentType as "factura" | "boleta", items, total };
+}
+
+/** Lines keep what was sent plus the product code, which the note forms show. */
+function storedItems(ctx: Ctx, companyId: string, items: SaleLine[]) {
+  const products = companyProducts(ctx.db, companyId);
+  return items.map((item) => {
+    const product = item.productId ? products.find((p) => p.id === item.productId) : undefined;
+    return product ? { ...item, code: product.code } : item;
+  });
+}
+
+function relatedNotes(ctx: Ctx, doc: DocumentRow) {
+  const notes = [
+    ...documentArea(ctx.db, "credit-notes").documents,
+    ...documentArea(ctx.db, "debit-notes").documents,
+  ].filter(
+    (note) =>
+      note.companyId === doc.companyId &&
+      (note.fields.relatedInvoiceId === doc.id ||
+        (String(note.fields.relatedSeries ?? "").toUpperCase() === doc.series &&
+          Number(note.fields.relatedNumber) === doc.number &&
+          String(note.fields.relatedDocumentType ?? "") === TYPE_CODE[doc.documentType])),
+  );
+  return notes.map((note) => ({
+    id: note.id,
+    documentType: note.documentType,
+    series: note.series,
+    number: String(note.number),
+    status: note.status,
+    issueDate: note.fields.issueDate,
+    noteType: note.fields.noteType,
+    total: money(Number(note.fields.total) || 0),
+  }));
+}
+
+function view(ctx: Ctx, doc: DocumentRow) {
+  const company = companyOf(ctx, doc.companyId);
+  const items = (doc.fields.items as SaleLine[]) ?? [];
+  const total = Number(doc.fields.total) || 0;
+  const totals = saleTotals(items, total);
+  const related = relatedNotes(ctx, doc);
+  return {
+    ...doc.fields,
+    id: doc.id,
+    documentType: doc.documentType,
+    series: doc.series,
+    number: doc.number,
+    status: doc.status,
+    currency: doc.fields.currency ?? "PEN",
+    total: money(total),
+    totalGravada: money(totals.gravada),
+    totalIgv: money(totals.igv),
+    totalExonerada: money(totals.exonerada),
+    totalInafecta: money(totals.inafecta),
+    createdAt: doc.createdAt,
+    sentAt: doc.sentAt,
+    relatedDocuments: related,
+    relatedDocumentsCount: related.length,
+    voidedReason: doc.voidedReason,
+    hash: doc.hash,
+    sunatEnvironment: sunatEnvironment(company),
+    sunatResponse: sunatResponse(ctx, "invoices", doc, true),
+  };
+}
+
+function sendToSunat(ctx: Ctx, doc: DocumentRow): void {
+  send(ctx, doc, label(doc), {
+    partyDocument: String(doc.fields.customerDocumentNumber ?? ""),
+    deferred: doc.documentType === "boleta",
+  });
+}
+
+function printable(doc: DocumentRow, watermark?: string) {
+  const fields = doc.fields;
+  const items = (fields.items as SaleLine[]) ?? [];
+  const total = Number(fields.total) || 0;
+  const totals = saleTotals(items, total);
+  const rows: Array<[string, number]> = [];
+  if (totals.gravada > 0) rows.push(["Op. Gravada", totals.gravada]);
+  if (totals.exonerada > 0) rows.push(["Op. Exonerada", totals.exonerada]);
+  if (totals.inafecta > 0) rows.push(["Op. Inafecta", totals.inafecta]);
+  if (totals.igv > 0) rows.push(["IGV", totals.igv]);
+  rows.push(["Importe total", total]);
+  const extra: string[] = [];
+  if (fields.paymentMethod === "Crédito")
+    extra.push(`Forma de pago: Crédito${fields.dueDate ? ` · vence ${fields.dueDate}` : ""}`);
+  else extra.push("Forma de pago: Contado");
+  const detraccion = fields.detraccion as Record<string, unknown> | undefined;
+  if (detraccion) {
+    extra.push(
+      `Operación sujeta a detracción (${detraccion.detraccionPorcentaje}%) · Cta. Banco de la Nación ${detraccion.numeroCuentaBancoNacion ?? "-"}`,
+    );
+  }
+  if (fields.notes) extra.push(`Observaciones: ${fields.notes}`);
+  return {
+    title: `${KIND_LABEL[doc.documentType] ?? "Factura"} electrónica`,
+    seriesNumber: doc.number ? `${doc.series}-${pad8(doc.number)}` : `${doc.series}-########`,
+    issueDate: String(fields.issueDate ?? ""),
+    partyLabel: "Cliente",
+    partyName: String(fields.customerName ?? ""),
+    partyDocument: partyDocumentLabel(fields.customerDocumentType, fields.customerDocumentNumber),
+    partyAddress:
+      fields.customerAddress && fields.customerAddress !== "-" ? String(fields.customerAddress) : undefined,
+    currency: String(fields.currency ?? "PEN"),
+    lines: items.map((item) => {
+      const rate = item.afectacionIgv === "10" ? item.igvPercentage : 0;
+      const amount =
+        item.amount !== undefined ? item.amount : item.quantity * item.unitPrice * (1 + rate / 100);
+      return {
+        description: item.description,
+        quantity: item.quantity,
+        unit: item.unit,
+        unitPrice: round2(item.unitPrice * (1 + rate / 100)),
+        total: round2(amount),
+      };
+    }),
+    totals: rows,
+    extra,
+    watermark,
+    footer: `Representación impresa de la ${(KIND_LABEL[doc.documentType] ?? "Factura").toLowerCase()} electrónica. Consulte su validez en SUNAT.`,
+  };
+}
+
+function xmlOf(doc: DocumentRow, company: CompanyRow): string {
+  const items = (doc.fields.items as SaleLine[]) ?? [];
+  return renderXml({
+    root: "Invoice",
+    typeCode: TYPE_CODE[doc.documentType] ?? "01",
+    id: `${doc.series}-${doc.number}`,
+    issueDate: String(doc.fields.issueDate ?? ""),
+    currency: String(doc.fields.currency ?? "PEN"),
+    company,
+    partyDocumentType: String(doc.fields.customerDocumentType ?? ""),
+    partyDocument: String(doc.fields.customerDocumentNumber ?? ""),
+    partyName: String(doc.fields.customerName ?? ""),
+    total: Number(doc.fields.total) || 0,
+    lines: items.map((item) => ({
+      description: item.description,
+      quantity: item.quantity,
+      unit: item.unit,
+      total: item.amount ?? item.quantity * item.unitPrice,
+    })),
+  });
+}
+
+function matches(doc: DocumentRow, search: string): boolean {
+  if (!search) return true;
+  const needle = search.toLowerCase();
+  const haystack = [
+    `${doc.series}-${pad8(doc.number)}`,
+    `${doc.series}-${doc.number}`,
+    String(doc.fields.customerName ?? ""),
+    String(doc.fields.customerDocumentNumber ?? ""),
+  ];
+  return haystack.some((value) => value.toLowerCase().includes(needle));
+}
+
+function positiveInt(value: string | null, fallback: number, name: string, max?: number): number {
+  if (value === null || value === "") return fallback;
+  const number = Number(value);
+  if (!Number.isInteger(number) || number < 1 || (max !== undefined && number > max)) {
+    fail(400, [
+      max ? `${name} debe ser un entero entre 1 y ${max}` : `${name} debe ser un entero mayor que 0`,
+    ]);
+  }
+  return number;
+}
+
+async function filesOf(ctx: Ctx, doc: DocumentRow, file: string) {
+  const company = companyOf(ctx, doc.companyId);
+  const name = `${company.ruc}-${TYPE_CODE[doc.documentType]}-${doc.series}-${doc.number}`;
+  if (file === "xml") {
+    if (doc.status === "draft") fail(404, "El comprobante es un borrador: todavía no tiene XML");
+    return xmlReply(xmlOf(doc, company), name);
+  }
+  if (file === "cdr") {
+    if (doc.status === "draft" || doc.status === "pending") {
+      fail(404, "SUNAT todavía no emitió la constancia de recepción (CDR) de este comprobante");
+    }
+    return xmlReply(
+      renderCdr({
+        id: `${doc.series}-${doc.number}`,
+        ruc: company.ruc,
+        accepted: doc.status !== "rejected",
+        description: doc.sunatMessage ?? "",
+        issueDate: String(doc.fields.issueDate ?? ""),
+      }),
+      `R-${name}`,
+    );
+  }
+  const format = file === "ticket" ? "ticket80" : readFormat(ctx);
+  const watermark = doc.status === "draft" ? "BORRADOR" : doc.status === "voided" ? "ANULADO" : undefined;
+  return pdfReply(printable(doc, watermark), company, format, name);
+}
+
+export function registerInvoiceRoutes(router: Router): void {
+  router.post("/invoices", (ctx) => {
+    const companyId = requireCompany(ctx);
+    const key = idempotencyKeyOf(ctx);
+    const area = store(ctx);
+    const earlier = replayed(area, companyId, key);
+    if (earlier) return { status: 200, body: view(ctx, earlier) };
+    const company = companyOf(ctx, companyId);
+    const checked = checkInvoice(ctx, company);
+    const number = takeNextNumber(ctx.db, companyId, checked.documentType, checked.body.series);
+    const doc = newDocument(ctx, "inv", {
+      companyId,
+      documentType: checked.documentType,
+      series: String(checked.body.series).trim().toUpperCase(),
+      number,
+      body: { ...checked.body, items: storedItems(ctx, companyId, checked.items), total: checked.total },
+    });
+    area.documents.push(doc);
+    rememberEmission(area, companyId, key, doc);
+    recordHistory(
+      ctx,
+      doc,
+      "created",
+      checked.body.draft === true ? "Se guardó el borrador" : "Se registró el comprobante",
+    );
+    if (checked.body.draft !== true) sendToSunat(ctx, doc);
+    return { status: 201, body: view(ctx, doc) };
+  });
+
+  router.get("/invoices/emissions/:key", (ctx) => ({ body: view(ctx, recoverByKey(ctx, store(ctx))) }));
+
+  router.get("/invoices/page", (ctx) => {
+    const companyId = requireCompany(ctx);
+    const q = ctx.query;
+    const documentType = q.get("documentType");
+    if (documentType && documentType !== "factura" && documentType !== "boleta") {
+      fail(400, ["documentType debe ser factura o boleta"]);
+    }
+    const page = positiveInt(q.get("page"), 1, "page");
+    const pageSize = positiveInt(q.get("pageSize"), 12, "pageSize", 100);
+    const status = readStatusFilter(q.get("status"));
+    const dateFrom = q.get("dateFrom");
+    const dateTo = q.get("dateTo");
+    for (const date of [dateFrom, dateTo])
+      if (date && !ISO_DATE.test(date)) fail(400, ["Las fechas deben tener el formato AAAA-MM-DD"]);
+    const search = (q.get("search") ?? "").trim();
+    const base = store(ctx)
+      .documents.filter((doc) => doc.companyId === companyId)
+      .filter((doc) => !documentType || doc.documentType === documentType)
+      .filter((doc) => !dateFrom || String(doc.fields.issueDate) >= dateFrom)
+      .filter((doc) => !dateTo || String(doc.fields.issueDate) <= dateTo)
+      .filter((doc) => matches(doc, search))
+      .sort((a, b) => b.createdAt.localeCompare(a.createdAt) || b.number - a.number);
+    const counts = Object.fromEntries(API_STATUSES.map((s) => [s, 0])) as Record<ApiStatus, number>;
+    for (const doc of base) counts[doc.status] += 1;
+    const filtered = status ? base.filter((doc) => doc.status === status) : base;
+    const items = filtered.slice((page - 1) * pageSize, page * pageSize).map((doc) => view(ctx, doc));
+    return { body: { items, total: filtered.length, counts, page, pageSize } };
+  });
+
+  router.post("/invoices/preview", async (ctx) => {
+    const companyId = requireCompany(ctx);
+    const company = companyOf(ctx, companyId);
+    const checked = checkInvoice(ctx, company);
+    const format = readFormat(ctx);
+    const series = String(checked.body.series ?? "")
+      .trim()
+      .toUpperCase();
+    const row = companySeries(ctx.db, companyId).find(
+      (s) => s.documentType === checked.documentType && s.series === series,
+    );
+    const draft = newDocument(ctx, "preview", {
+      companyId,
+      documentType: checked.documentType,
+      series,
+      number: row ? row.currentNumber + 1 : 0,
+      body: { ...checked.body, items: checked.items, total: checked.total },
+    });
+    return pdfReply(printable(draft, "VISTA PREVIA"), company, format, `vista-previa-${series}`);
+  });
+
+  router.post("/invoices/sync-pending", (ctx) => {
+    requireCompany(ctx);
+    return { body: syncMany(ctx, store(ctx), readIds(ctx.body), label) };
+  });
+
+  router.get("/invoices/:id", (ctx) => ({ body: view(ctx, findDocument(ctx, store(ctx), NOT_FOUND)) }));
+
+  router.patch("/invoices/:id/draft", (ctx) => {
+    const doc = findDocument(ctx, store(ctx), NOT_FOUND);
+    if (doc.status !== "draft")
+      fail(409, "El comprobante ya fue enviado a SUNAT; solo se modifican borradores");
+    const checked = checkInvoice(ctx, companyOf(ctx, doc.companyId));
+    if (checked.documentType !== doc.documentType)
+      fail(400, "No se puede cambiar el tipo de comprobante de un borrador");
+    const series = String(checked.body.series ?? doc.series)
+      .trim()
+      .toUpperCase();
+    if (series !== doc.series) fail(400, "No se puede cambiar la serie de un borrador");
+    const { draft, ...fields } = checked.body;
+    doc.fields = {
+      ...fields,
+      series: doc.series,
+      items: storedItems(ctx, doc.companyId, checked.items),
+      total: checked.total,
+    };
+    recordHistory(ctx, doc, "draft_updated", "Se actualizó el borrador");
+    if (draft !== true) sendToSunat(ctx, doc);
+    return { body: view(ctx, doc) };
+  });
+
+  router.get("/invoices/:id/history", (ctx) => ({ body: findDocument(ctx, store(ctx), NOT_FOUND).history }));
+
+  router.post("/invoices/:id/sync", (ctx) => {
+    const doc = findDocument(ctx, store(ctx), NOT_FOUND);
+    if (doc.status === "draft") fail(409, "Los borradores no se envían a SUNAT");
+    syncWithSunat(ctx, doc, label(doc));
+    return { body: view(ctx, doc) };
+  });
+
+  router.post("/invoices/:id/void", (ctx) => {
+    const doc = findDocument(ctx, store(ctx), NOT_FOUND);
+    voidDocument(ctx, doc);
+    return { body: view(ctx, doc) };
+  });
+
+  for (const file of ["pdf", "ticket", "xml", "cdr"]) {
+    router.get(`/invoices/:id/${file}`, (ctx) =>
+      filesOf(ctx, findDocument(ctx, store(ctx), NOT_FOUND), file),
+    );
+    // The addresses kept in the SUNAT answer, public as the e-invoicing service serves them.
+    router.get(
+      `/cpe/invoices/:id/${file}`,
+      (ctx) => {
+        const doc = store(ctx).documents.find((d) => d.id === ctx.params.id && d.status !== "draft");
+        if (!doc) fail(404, NOT_FOUND);
+        return filesOf(ctx, doc, file);
+      },
+      { public: true },
+    );
+  }
+}
