@@ -217,6 +217,25 @@ describe("create failures", () => {
     expect(first.value).toEqual(second.value);
   });
 
+  it("a form that sends its body again after another tab settled that record reuses the key", async () => {
+    const { backend, tab } = world();
+    const a = tab("a");
+    const b = tab("b");
+    backend.createFaults = [409];
+    await settle(a.controller.emit({ total: 10 }));
+    b.deliverEvents();
+    const key = b.controller.getSnapshot().pendingEmission?.key ?? "";
+    const replayed = await settle(b.controller.replay(key));
+    b.controller.acknowledge();
+    a.deliverEvents();
+    expect(a.controller.getSnapshot().pendingEmission).toBeNull();
+
+    const again = await settle(a.controller.emit({ total: 10 }));
+    expect(backend.createCalls.map((call) => call.key)).toEqual([key, key, key]);
+    expect(backend.documents).toHaveLength(1);
+    expect(again.value).toEqual(replayed.value);
+  });
+
   it("a corrected form after a definitive 400 gets a new key and sends the new body", async () => {
     const { backend, tab, stored } = world();
     const form = tab("a");

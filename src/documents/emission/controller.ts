@@ -106,6 +106,8 @@ export class EmissionController<Dto, Rec> {
   private display: { scope: EmissionScope; record: PendingEmission<Dto> } | null = null;
   private unreadableScope: EmissionScope | null = null;
   private lastSuccess: { scope: EmissionScope; key: string } | null = null;
+  /** The key this form last sent its body under, until that record is settled here. */
+  private lastSent: { scope: EmissionScope; key: string; fingerprint: string } | null = null;
   private inFlight: InFlight<Rec> | null = null;
   private error: Error | null = null;
   private listeners = new Set<() => void>();
@@ -285,10 +287,21 @@ export class EmissionController<Dto, Rec> {
           return { status: "already-confirmed" };
         }
         record = stored;
+        this.lastSent = { scope, key: record.key, fingerprint: bodyFingerprint(record.dto) };
       } else {
-        // The stored record wins, with its own key and body: that is what prevents a second document.
-        record = reserveEmission(storage, scope, request.body);
-        earlier = stored !== null && bodyFingerprint(stored.dto) !== bodyFingerprint(request.body);
+        const fingerprint = bodyFingerprint(request.body);
+        const sentBefore = this.lastSent?.scope === scope && this.lastSent.fingerprint === fingerprint;
+        if (!stored && sentBefore && this.lastSent) {
+          // Another tab settled the record this body already went out under: the same key
+          // answers with that document instead of creating a second one.
+          record = { key: this.lastSent.key, dto: request.body };
+          storage.setItem(scope, JSON.stringify(record));
+        } else {
+          // The stored record wins, with its own key and body: that is what prevents a second document.
+          record = reserveEmission(storage, scope, request.body);
+        }
+        earlier = stored !== null && bodyFingerprint(stored.dto) !== fingerprint;
+        if (!earlier) this.lastSent = { scope, key: record.key, fingerprint };
       }
     } catch (error) {
       if (error instanceof PendingEmissionReadError) {
@@ -324,6 +337,7 @@ export class EmissionController<Dto, Rec> {
 
   /** Removes the record of `key` (only while it is still the stored one) and re-reads the display. */
   private forget(storage: Storage, scope: EmissionScope, key: string): void {
+    if (this.lastSent?.scope === scope && this.lastSent.key === key) this.lastSent = null;
     try {
       acknowledgeEmission(storage, scope, key);
     } catch {
@@ -338,6 +352,7 @@ export class EmissionController<Dto, Rec> {
     const success = this.lastSuccess;
     if (!success) return;
     this.lastSuccess = null;
+    if (this.lastSent?.key === success.key) this.lastSent = null;
     const storage = this.environment.storage();
     if (storage) {
       this.forget(storage, success.scope, success.key);

@@ -46,13 +46,7 @@ export {
   useVerifyPendingEmission,
   VERIFYING_LABEL,
 } from "./pending-document-emission";
-export {
-  CREATE_TIMEOUT_MS,
-  RECOVERY_PAUSE_MS,
-  RECOVERY_READS,
-  RECOVERY_TIMEOUT_MS,
-  runWithRecovery,
-} from "./recovery";
+export { RECOVERY_PAUSE_MS, RECOVERY_READS, runWithRecovery } from "./recovery";
 export {
   browserEmissionEnvironment,
   type EmissionCallOptions,

@@ -1,8 +1,6 @@
 // Create, and when the answer is lost, ask the back end for the outcome by key.
 import { EmissionUnconfirmedError, failureStatus, isDefinitiveRefusal } from "./errors";
 
-export const CREATE_TIMEOUT_MS = 45_000;
-export const RECOVERY_TIMEOUT_MS = 8_000;
 export const RECOVERY_READS = 4;
 export const RECOVERY_PAUSE_MS = 1_500;
 
