@@ -71,9 +71,9 @@ export function DocumentPreviewModal<F extends PreviewFormat = PreviewFormat>({
     <Dialog open={open} onOpenChange={onOpenChange}>
       <DialogContent
         showCloseButton={false}
-        className="h-[calc(100dvh-2rem)] max-h-[56rem] max-w-4xl gap-0 overflow-hidden p-0"
+        className="h-[calc(100dvh-1rem)] max-h-[56rem] w-[calc(100%-1rem)] max-w-4xl gap-0 overflow-hidden p-0 sm:h-[calc(100dvh-2rem)] sm:w-[calc(100%-2rem)]"
       >
-        <header className="flex items-start gap-3 border-b px-5 py-4 sm:px-6">
+        <header className="flex items-start gap-3 border-b px-4 py-4 sm:px-6">
           <span className="flex size-10 shrink-0 items-center justify-center rounded-full bg-brand-soft text-brand-ink">
             <FileText aria-hidden="true" className="size-5" />
           </span>
@@ -83,10 +83,10 @@ export function DocumentPreviewModal<F extends PreviewFormat = PreviewFormat>({
           </div>
         </header>
 
-        <div className="flex min-h-0 flex-1 flex-col gap-3 px-4 pt-4 sm:px-6">
+        <div className="flex min-h-0 flex-1 flex-col gap-3 px-3 pt-3 sm:px-6 sm:pt-4">
           <fieldset
             aria-label="Formato de impresión"
-            className="m-0 flex min-w-0 flex-wrap gap-2 border-0 p-0"
+            className="m-0 grid min-w-0 grid-cols-2 gap-2 border-0 p-0 sm:flex sm:flex-wrap"
           >
             {formats.map((item) => (
               <Button
@@ -108,7 +108,7 @@ export function DocumentPreviewModal<F extends PreviewFormat = PreviewFormat>({
               className={cn(
                 "rounded-lg px-3 py-2 text-sm",
                 knownCount > 1
-                  ? "border border-warning/30 bg-warning/12 text-foreground"
+                  ? "border border-warning/40 bg-warning/15 text-foreground"
                   : "bg-muted text-muted-foreground",
               )}
             >
@@ -119,7 +119,7 @@ export function DocumentPreviewModal<F extends PreviewFormat = PreviewFormat>({
 
           <div className="flex min-h-0 flex-1 flex-col overflow-hidden rounded-xl bg-[#2b2926] text-white ring-1 ring-black/10 dark:bg-[#0b0a0a] dark:ring-white/8">
             {showDocument ? (
-              <div className="flex flex-wrap items-center justify-between gap-2 border-b border-white/10 px-2 py-1.5 text-sm">
+              <div className="flex flex-wrap items-center justify-between gap-x-2 gap-y-1 border-b border-white/10 px-1 py-1.5 text-sm sm:px-2">
                 {knownCount ? (
                   <div className="flex items-center gap-1">
                     <ToolbarButton
@@ -165,7 +165,7 @@ export function DocumentPreviewModal<F extends PreviewFormat = PreviewFormat>({
                     type="button"
                     aria-label="Restablecer zoom"
                     onClick={() => setZoom(1)}
-                    className="h-8 min-w-14 rounded-lg px-2 text-center font-medium tabular-nums text-white/90 outline-none hover:bg-white/10 focus-visible:ring-[3px] focus-visible:ring-brand/50"
+                    className="h-8 min-w-12 rounded-lg px-1.5 text-center font-medium tabular-nums text-white/90 outline-none hover:bg-white/10 focus-visible:ring-[3px] focus-visible:ring-brand/50"
                   >
                     {`${Math.round(zoom * 100)}%`}
                   </button>
@@ -215,7 +215,7 @@ export function DocumentPreviewModal<F extends PreviewFormat = PreviewFormat>({
           </div>
         </div>
 
-        <footer className="flex justify-end px-4 py-4 sm:px-6">
+        <footer className="flex justify-end px-3 py-3 sm:px-6 sm:py-4">
           <Button variant="outline" onClick={() => onOpenChange(false)}>
             Cerrar
           </Button>

@@ -151,14 +151,14 @@ export function EmissionResultCard({ content }: { content: EmissionResultContent
       </header>
 
       <div className="min-h-0 flex-1 overflow-y-auto px-5 py-5 sm:px-7">
-        <div className="flex flex-wrap items-center justify-between gap-4 rounded-xl border bg-card px-4 py-3">
-          <div className="flex min-w-0 flex-1 items-center gap-3">
+        <div className="flex flex-wrap items-center justify-between gap-x-4 gap-y-3 rounded-xl border bg-card px-4 py-3">
+          <div className="flex max-w-full min-w-0 flex-[1_0_auto] items-center gap-3">
             <span className="flex size-10 shrink-0 items-center justify-center rounded-xl bg-brand-soft text-brand-ink">
               <FileText aria-hidden="true" className="size-5" />
             </span>
             <div className="min-w-0">
               <p className="text-xs font-medium tracking-wide text-muted-foreground uppercase">{kindLabel}</p>
-              <p className="truncate text-xl font-bold tracking-tight sm:text-2xl">{content.seriesNumber}</p>
+              <p className="truncate text-lg font-bold tracking-tight sm:text-2xl">{content.seriesNumber}</p>
             </div>
           </div>
           <div className="flex flex-col items-center gap-1">
@@ -180,7 +180,7 @@ export function EmissionResultCard({ content }: { content: EmissionResultContent
           </div>
         </div>
 
-        <div className="mt-4 grid gap-4 md:grid-cols-2">
+        <div className="mt-4 grid gap-4 md:grid-cols-2 md:items-start">
           <dl data-slot="result-party" className="divide-y rounded-xl border bg-card px-4">
             <InfoRow icon={PartyIcon} label={reference.label} value={reference.name} />
             <InfoRow icon={IdCard} label={documentRow.label} value={documentRow.value} />
