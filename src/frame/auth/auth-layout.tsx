@@ -1,6 +1,9 @@
 import type { ReactNode } from "react";
 import { VisuallyHidden } from "~/shared/ui/visually-hidden";
 
+/** Account forms use taller fields than the kit's default at every width. */
+export const AUTH_FIELD_CLASSES = "h-11 sm:h-10 md:h-10";
+
 export const AUTH_LINK_CLASSES = "font-medium text-brand-ink underline-offset-4 hover:underline";
 
 /**
@@ -31,7 +34,7 @@ export function AuthLayout({
             {children}
           </div>
         </main>
-        <aside className="relative hidden overflow-hidden rounded-[2rem] bg-[#111010] lg:flex lg:items-center lg:justify-center">
+        <aside className="relative hidden overflow-hidden rounded-[2rem] bg-[#111010] ring-1 ring-black/5 lg:flex lg:items-center lg:justify-center dark:bg-[#161514] dark:ring-white/[0.07]">
           <div
             aria-hidden="true"
             className="absolute inset-0 bg-[radial-gradient(70%_60%_at_85%_10%,rgb(233_162_59/0.28),transparent_70%),radial-gradient(60%_50%_at_10%_95%,rgb(47_182_163/0.22),transparent_70%)]"

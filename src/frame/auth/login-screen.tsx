@@ -11,7 +11,12 @@ import { useHydrated } from "~/shared/use-hydrated";
 import { useAuthLogin } from "./account";
 import { AuthBrand } from "./auth-brand";
 import { AuthField, invalidProps } from "./auth-field";
-import { AuthLayout, AUTH_LINK_CLASSES as linkClasses, SmallScreenBrand } from "./auth-layout";
+import {
+  AUTH_FIELD_CLASSES,
+  AuthLayout,
+  AUTH_LINK_CLASSES as linkClasses,
+  SmallScreenBrand,
+} from "./auth-layout";
 import { DemoButton } from "./demo-button";
 import { GoogleAuthButton } from "./google-auth-button";
 import { PasswordInput } from "./password-input";
@@ -63,7 +68,7 @@ export function LoginForm() {
             type="email"
             autoComplete="email"
             placeholder="tu@empresa.pe"
-            className="h-11 sm:h-10"
+            className={AUTH_FIELD_CLASSES}
             value={values.email}
             onChange={(event) => setValues((current) => ({ ...current, email: event.target.value }))}
             {...invalidProps("email", errors.email)}
@@ -75,7 +80,7 @@ export function LoginForm() {
             name="password"
             autoComplete="current-password"
             placeholder="••••••••"
-            className="h-11 sm:h-10"
+            className={AUTH_FIELD_CLASSES}
             value={values.password}
             onChange={(event) => setValues((current) => ({ ...current, password: event.target.value }))}
             {...invalidProps("password", errors.password)}

@@ -10,7 +10,13 @@ import { useHydrated } from "~/shared/use-hydrated";
 import { useAuthForgotPassword, useAuthResetPassword } from "./account";
 import { AuthBrand } from "./auth-brand";
 import { AuthField, invalidProps } from "./auth-field";
-import { AUTH_LINK_CLASSES, AuthHeading, AuthLayout, SmallScreenBrand } from "./auth-layout";
+import {
+  AUTH_FIELD_CLASSES,
+  AUTH_LINK_CLASSES,
+  AuthHeading,
+  AuthLayout,
+  SmallScreenBrand,
+} from "./auth-layout";
 import { PasswordInput } from "./password-input";
 import { useFormCheck } from "./use-form-check";
 
@@ -99,7 +105,7 @@ export function ForgotPasswordForm() {
             type="email"
             autoComplete="email"
             placeholder="tu@empresa.pe"
-            className="h-11 sm:h-10"
+            className={AUTH_FIELD_CLASSES}
             value={email}
             onChange={(event) => setEmail(event.target.value)}
             {...invalidProps("email", errors.email)}
@@ -190,7 +196,7 @@ export function ResetPasswordForm() {
             name="newPassword"
             autoComplete="new-password"
             placeholder="Mínimo 8 caracteres"
-            className="h-11 sm:h-10"
+            className={AUTH_FIELD_CLASSES}
             value={values.newPassword}
             onChange={(event) => setValues((current) => ({ ...current, newPassword: event.target.value }))}
             {...invalidProps("newPassword", errors.newPassword)}
@@ -202,7 +208,7 @@ export function ResetPasswordForm() {
             name="confirmPassword"
             autoComplete="new-password"
             placeholder="Repetí la contraseña"
-            className="h-11 sm:h-10"
+            className={AUTH_FIELD_CLASSES}
             value={values.confirmPassword}
             onChange={(event) =>
               setValues((current) => ({ ...current, confirmPassword: event.target.value }))

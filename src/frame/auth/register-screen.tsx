@@ -8,7 +8,13 @@ import { Input } from "~/shared/ui/input";
 import { useAuthRegister } from "./account";
 import { AuthBrand } from "./auth-brand";
 import { AuthField, invalidProps } from "./auth-field";
-import { AUTH_LINK_CLASSES, AuthHeading, AuthLayout, SmallScreenBrand } from "./auth-layout";
+import {
+  AUTH_FIELD_CLASSES,
+  AUTH_LINK_CLASSES,
+  AuthHeading,
+  AuthLayout,
+  SmallScreenBrand,
+} from "./auth-layout";
 import { DemoButton } from "./demo-button";
 import { GoogleAuthButton } from "./google-auth-button";
 import { PasswordInput } from "./password-input";
@@ -75,7 +81,7 @@ export function RegisterForm() {
               name="firstName"
               autoComplete="given-name"
               placeholder="María"
-              className="h-11 sm:h-10"
+              className={AUTH_FIELD_CLASSES}
               value={values.firstName}
               onChange={set("firstName")}
               {...invalidProps("firstName", errors.firstName)}
@@ -87,7 +93,7 @@ export function RegisterForm() {
               name="lastName"
               autoComplete="family-name"
               placeholder="Quispe"
-              className="h-11 sm:h-10"
+              className={AUTH_FIELD_CLASSES}
               value={values.lastName}
               onChange={set("lastName")}
               {...invalidProps("lastName", errors.lastName)}
@@ -101,7 +107,7 @@ export function RegisterForm() {
             type="email"
             autoComplete="email"
             placeholder="maria@empresa.pe"
-            className="h-11 sm:h-10"
+            className={AUTH_FIELD_CLASSES}
             value={values.email}
             onChange={set("email")}
             {...invalidProps("email", errors.email)}
@@ -113,7 +119,7 @@ export function RegisterForm() {
             name="password"
             autoComplete="new-password"
             placeholder="••••••••"
-            className="h-11 sm:h-10"
+            className={AUTH_FIELD_CLASSES}
             value={values.password}
             onChange={set("password")}
             {...invalidProps("password", errors.password)}
@@ -125,7 +131,7 @@ export function RegisterForm() {
             name="confirmPassword"
             autoComplete="new-password"
             placeholder="••••••••"
-            className="h-11 sm:h-10"
+            className={AUTH_FIELD_CLASSES}
             value={values.confirmPassword}
             onChange={set("confirmPassword")}
             {...invalidProps("confirmPassword", errors.confirmPassword)}
