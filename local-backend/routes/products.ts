@@ -283,6 +283,7 @@ function importCsv(db: Db, companyId: string, type: "bien" | "servicio", text: s
     const rowNumber = index + 2;
     if (!line.trim()) return;
     const cells = splitCsvLine(line, separator);
+    if (cells.every((cell) => cell === "")) return;
     const cell = (name: string) => (column(name) === -1 ? "" : (cells[column(name)] ?? ""));
     const name = cell("nombre");
     if (!name) {
