@@ -340,3 +340,108 @@ describe("notes issued against an invoice", () => {
     });
   });
 });
+
+describe("notes and guías refuse what SUNAT would", () => {
+  async function origin() {
+    return (await call("POST", "/invoices", { body: factura(), key: `o-${Math.random()}` })).body;
+  }
+  const note = (doc: Record<string, unknown>, overrides: Record<string, unknown> = {}) => ({
+    series: "FC01",
+    issueDate: doc.issueDate,
+    currency: "PEN",
+    customerDocumentType: "6",
+    customerDocumentNumber: "20100070970",
+    customerName: "SUPERMERCADOS PERUANOS SOCIEDAD ANONIMA",
+    customerAddress: "-",
+    noteType: "01",
+    noteReason: "Anulación de la operación",
+    relatedDocumentType: "01",
+    relatedSeries: "F001",
+    relatedNumber: doc.number,
+    items: doc.items,
+    total: 158,
+    ...overrides,
+  });
+
+  it.each([
+    ["an unknown origin", { relatedNumber: 999 }, "No se encontró el comprobante que modifica la nota"],
+    [
+      "a total above the origin's",
+      { total: 500 },
+      "El total de la nota de crédito no puede superar el del comprobante que modifica",
+    ],
+    [
+      "a boleta series for a factura",
+      { series: "BC01" },
+      "La serie de la nota debe empezar con F para facturas",
+    ],
+    ["an unknown note type", { noteType: "99" }, ["El tipo de nota no es válido"]],
+  ])("a credit note with %s", async (_name, overrides, message) => {
+    const answer = await call("POST", "/credit-notes", {
+      body: note(await origin(), overrides),
+      key: `c-${Math.random()}`,
+    });
+    expect(answer.status).toBe(400);
+    expect(answer.body.message).toEqual(message);
+  });
+
+  const guide = (overrides: Record<string, unknown> = {}) => ({
+    guideType: "remitente",
+    series: "T001",
+    issueDate: "2027-01-05",
+    recipientDocumentType: "6",
+    recipientDocumentNumber: "20100070970",
+    recipientName: "SUPERMERCADOS PERUANOS SOCIEDAD ANONIMA",
+    originUbigeo: "150101",
+    originAddress: "Av. Arequipa 1234",
+    destinationUbigeo: "150130",
+    destinationAddress: "Cal. Morelli 181",
+    grossWeight: 10,
+    weightUnit: "KGM",
+    transportType: "01",
+    transferReason: "01",
+    carrier: {
+      ruc: "20509876543",
+      name: "Transportes del Sur",
+      mtcNumber: "",
+      authorizationNumber: "",
+      authorizingEntity: "",
+    },
+    items: [{ description: "Arroz", unit: "NIU", quantity: 5 }],
+    ...overrides,
+  });
+
+  it("a guía answers English statuses and its number as text", async () => {
+    const answer = await call("POST", "/dispatches", { body: guide(), key: "g-1" });
+    expect(answer.status).toBe(201);
+    expect(answer.body).toMatchObject({
+      status: "pending",
+      number: "1",
+      variant: "publico",
+      documentType: "guia_remision_remitente",
+    });
+  });
+
+  it.each([
+    ["no goods", { items: [] }, "La guía debe tener al menos un bien"],
+    ["private transport without drivers", { transportType: "02" }, "Indicá al menos un conductor"],
+    [
+      "a public carrier without RUC",
+      { carrier: { ruc: "", name: "X" } },
+      "El RUC del transportista debe tener 11 dígitos",
+    ],
+  ])("a guía with %s is refused", async (_name, overrides, message) => {
+    const answer = await call("POST", "/dispatches", { body: guide(overrides), key: `g-${Math.random()}` });
+    expect(answer.status).toBe(400);
+    expect(answer.body.message).toContain(message);
+  });
+
+  it("a guía draft keeps what was typed", async () => {
+    const answer = await call("POST", "/dispatches", {
+      body: guide({ items: [], draft: true }),
+      key: "g-draft",
+    });
+    expect(answer.body.status).toBe("draft");
+    expect(answer.body).not.toHaveProperty("draft");
+  });
+});
