@@ -144,6 +144,7 @@ describe("pending-emission dialog", () => {
     expect(pendingDialog()).not.toBeNull();
     expect(screen.getByRole("button", { name: "Emitir guía", hidden: true })).toBeDisabled();
     expect(screen.queryByRole("button", { name: "Cerrar" })).toBeNull();
+    expect(screen.getByRole("button", { name: "Verificar emisión" })).toHaveFocus();
 
     fireEvent.keyDown(pendingDialog() as HTMLElement, { key: "Escape" });
     fireEvent.pointerDown(document.body);
@@ -205,9 +206,10 @@ describe("pending-emission dialog", () => {
   it("offers to discard an unreadable record, after a confirmation", async () => {
     localStorage.setItem(SCOPE, '{"dto":{"series":"T001"}}');
     renderForm();
-    expect(screen.getByRole("dialog", { name: "No se pudo leer la emisión pendiente" })).toHaveTextContent(
+    expect(screen.getByRole("dialog", { name: "La emisión pendiente está dañada" })).toHaveTextContent(
       UNREADABLE_PENDING_MESSAGE,
     );
+    expect(screen.getByRole("button", { name: "Ir al listado" })).toHaveFocus();
     fireEvent.click(screen.getByRole("button", { name: "Descartar registro" }));
     expect(screen.getByRole("dialog", { name: "¿Descartar la emisión pendiente?" })).toBeInTheDocument();
     expect(localStorage.getItem(SCOPE)).not.toBeNull();

@@ -1,7 +1,7 @@
 // The dialog that covers an issuing form while its kind still holds an unconfirmed
 // emission. It cannot be dismissed: it goes when the record goes or a run starts.
 import { AlertTriangle, RefreshCw } from "lucide-react";
-import { type ReactNode, useState } from "react";
+import { type ReactNode, type RefObject, useRef, useState } from "react";
 import { useNavigate } from "react-router";
 import { useEmissionStore } from "~/frame/emission-store";
 import { UNREADABLE_PENDING_MESSAGE } from "~/frame/pending-emission";
@@ -22,7 +22,7 @@ export const PENDING_TITLE = "Hay un comprobante por verificar";
 export const PENDING_TEXT =
   "Conservamos tu operación. Verifica su resultado antes de iniciar otro comprobante; cualquier reintento conservará el mismo número.";
 export const VERIFYING_LABEL = "Verificando la emisión…";
-export const UNREADABLE_TITLE = "No se pudo leer la emisión pendiente";
+export const UNREADABLE_TITLE = "La emisión pendiente está dañada";
 export const DISCARD_TITLE = "¿Descartar la emisión pendiente?";
 export const DISCARDED_MESSAGE = "Se descartó la emisión pendiente.";
 
@@ -62,11 +62,25 @@ export function useVerifyPendingEmission<Dto, Rec>(
 
 const blockDismiss = (event: Event) => event.preventDefault();
 
-function BlockingDialog({ open, children }: { open: boolean; children: ReactNode }) {
+function BlockingDialog({
+  open,
+  initialFocus,
+  children,
+}: {
+  open: boolean;
+  /** The action that takes the focus when the dialog opens. */
+  initialFocus: RefObject<HTMLButtonElement | null>;
+  children: ReactNode;
+}) {
   return (
     <Dialog open={open}>
       <DialogContent
         showCloseButton={false}
+        onOpenAutoFocus={(event) => {
+          if (!initialFocus.current) return;
+          event.preventDefault();
+          initialFocus.current.focus();
+        }}
         onEscapeKeyDown={blockDismiss}
         onPointerDownOutside={blockDismiss}
         onInteractOutside={blockDismiss}
@@ -110,6 +124,7 @@ export function UnreadableEmissionDialog({
   const navigate = useNavigate();
   const [confirming, setConfirming] = useState(false);
   const [busy, setBusy] = useState(false);
+  const safeAction = useRef<HTMLButtonElement>(null);
 
   const discard = async () => {
     setBusy(true);
@@ -124,7 +139,7 @@ export function UnreadableEmissionDialog({
   };
 
   return (
-    <BlockingDialog open={open}>
+    <BlockingDialog open={open} initialFocus={safeAction}>
       {confirming ? (
         <>
           <DialogHeader className="pr-0">
@@ -136,7 +151,7 @@ export function UnreadableEmissionDialog({
             </DialogDescription>
           </DialogHeader>
           <DialogFooter>
-            <Button variant="outline" disabled={busy} onClick={() => setConfirming(false)}>
+            <Button ref={safeAction} variant="outline" disabled={busy} onClick={() => setConfirming(false)}>
               Volver
             </Button>
             <Button variant="destructive" loading={busy} onClick={discard}>
@@ -159,7 +174,9 @@ export function UnreadableEmissionDialog({
             <Button variant="outline" onClick={() => setConfirming(true)}>
               Descartar registro
             </Button>
-            <Button onClick={() => navigate(targetPath)}>Ir al listado</Button>
+            <Button ref={safeAction} onClick={() => navigate(targetPath)}>
+              Ir al listado
+            </Button>
           </DialogFooter>
         </>
       )}
@@ -183,11 +200,15 @@ export function PendingDocumentEmission<Dto, Rec>({
 }: PendingDocumentEmissionProps<Dto, Rec>) {
   const navigate = useNavigate();
   const verify = useVerifyPendingEmission(operation, targetPath, onRecovered);
+  const verifyButton = useRef<HTMLButtonElement>(null);
   const idle = !operation.isPending && !operation.error;
 
   return (
     <>
-      <BlockingDialog open={idle && !operation.unreadable && operation.pendingEmission !== null}>
+      <BlockingDialog
+        open={idle && !operation.unreadable && operation.pendingEmission !== null}
+        initialFocus={verifyButton}
+      >
         <DialogHeader className="pr-0">
           <DialogIcon tone="brand" />
           <DialogTitle>{PENDING_TITLE}</DialogTitle>
@@ -197,7 +218,9 @@ export function PendingDocumentEmission<Dto, Rec>({
           <Button variant="secondary" onClick={() => navigate(targetPath)}>
             Ir al listado
           </Button>
-          <Button onClick={verify}>Verificar emisión</Button>
+          <Button ref={verifyButton} onClick={verify}>
+            Verificar emisión
+          </Button>
         </DialogFooter>
       </BlockingDialog>
       <UnreadableEmissionDialog
