@@ -3,6 +3,7 @@ import { isRouteErrorResponse, Links, Meta, Scripts, ScrollRestoration } from "r
 import "./app.css";
 import type { Route } from "./+types/root";
 import { RootErrorPage } from "./frame/error-pages";
+import { ThemeScript } from "./shared/ui/theme";
 
 export const links: Route.LinksFunction = () => [
   { rel: "manifest", href: "/manifest.webmanifest" },
@@ -18,6 +19,7 @@ export function Layout({ children }: { children: ReactNode }) {
         <meta name="viewport" content="width=device-width, initial-scale=1, viewport-fit=cover" />
         <meta name="theme-color" content="#111010" />
         <title>Zelvora</title>
+        <ThemeScript />
         <Meta />
         <Links />
       </head>

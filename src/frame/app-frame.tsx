@@ -1,23 +1,43 @@
 import type { ReactNode } from "react";
 import { useLocation } from "react-router";
-import { useCompanies } from "./companies-api";
-import { isFullBleedRoute } from "./full-bleed";
+import { MotionProvider } from "~/shared/ui/motion";
+import { CompanyInit } from "./company-init/company-init";
+import "./frame.css";
+import { isFullBleedRoute } from "./navigation/nav-model";
+import { DemoBanner } from "./page/demo-banner";
+import { PageTransition } from "./page/page-transition";
+import { AndroidUpdateNotice } from "./shell/android-update-notice";
+import { NativeShell } from "./shell/native-shell";
+import { NetworkStatus } from "./shell/network-status";
+import { Sidebar } from "./sidebar/sidebar";
+import { SidebarState } from "./sidebar/sidebar-state";
+import { Toaster } from "./toasts";
+import { ThemeHotkey } from "./top-bar/theme-toggle";
+import { TopBar } from "./top-bar/top-bar";
 
-/** The frame around every screen that is not full-bleed. */
+/** The frame around every screen; on full-bleed routes only the page container is left. */
 export function AppFrame({ children }: { children: ReactNode }) {
   const { pathname } = useLocation();
-  const fullBleed = isFullBleedRoute(pathname);
-  useCompanies(!fullBleed);
-  if (fullBleed) return <>{children}</>;
+  const framed = !isFullBleedRoute(pathname);
   return (
-    <div className="min-h-dvh">
-      <header className="flex h-14 items-center gap-2 border-b border-[var(--border)] bg-[var(--card)] px-4">
-        <img src="/favicon.svg" alt="" className="size-7" />
-        <span className="font-semibold tracking-tight">Zelvora</span>
-      </header>
-      <div data-app-content="true">
-        <main>{children}</main>
+    <MotionProvider>
+      <SidebarState />
+      <Sidebar />
+      <div data-app-content="true" data-framed={framed}>
+        <NetworkStatus />
+        <TopBar />
+        <DemoBanner />
+        <PageTransition className="flex min-h-0 flex-1 flex-col">
+          <main className="min-h-0 flex-1 overflow-y-auto overscroll-contain">{children}</main>
+        </PageTransition>
       </div>
-    </div>
+      <NativeShell />
+      <ThemeHotkey />
+      <AndroidUpdateNotice />
+      <CompanyInit />
+      <Toaster />
+      {/* Mount point: the emission overlay and success dialog. */}
+      {/* Mount point: the tour runner. */}
+    </MotionProvider>
   );
 }

@@ -1,7 +1,11 @@
+import { CircleAlert, Compass } from "lucide-react";
 import { Link } from "react-router";
+import { Button } from "~/shared/ui/button";
+import { Card } from "~/shared/ui/card";
 
 interface Props {
   notFound?: boolean;
+  /** Draws the failed screen again; without it the page is reloaded. */
   onRetry?: () => void;
 }
 
@@ -11,28 +15,31 @@ export function RootErrorPage({ notFound = false, onRetry }: Props) {
   const description = notFound
     ? "La página que buscás no existe o fue movida."
     : "Ocurrió un error inesperado. Intentá de nuevo.";
+  const Icon = notFound ? Compass : CircleAlert;
   return (
     <div className="flex min-h-[calc(100vh-12rem)] items-center justify-center p-4">
-      <div className="w-full max-w-sm rounded-2xl border border-[var(--border)] bg-[var(--card)] p-6 text-center shadow-sm">
-        <h1 className="text-lg font-semibold">{title}</h1>
-        <p className="mt-2 text-sm text-[var(--muted-foreground)]">{description}</p>
+      <Card className="w-full max-w-sm gap-0 p-6 text-center">
+        <span
+          className={
+            notFound
+              ? "mx-auto mb-4 flex size-12 items-center justify-center rounded-2xl bg-brand-soft text-brand-ink"
+              : "mx-auto mb-4 flex size-12 items-center justify-center rounded-2xl bg-destructive/10 text-destructive"
+          }
+        >
+          <Icon aria-hidden="true" className="size-6" />
+        </span>
+        <h1 className="text-lg font-semibold tracking-tight">{title}</h1>
+        <p className="mt-1.5 text-sm text-muted-foreground">{description}</p>
         {notFound ? (
-          <Link
-            to="/"
-            className="mt-5 inline-flex w-full items-center justify-center rounded-lg bg-brand px-4 py-2 text-sm font-medium text-brand-foreground"
-          >
-            Volver al inicio
-          </Link>
+          <Button asChild className="mt-5 w-full">
+            <Link to="/">Volver al inicio</Link>
+          </Button>
         ) : (
-          <button
-            type="button"
-            onClick={onRetry ?? (() => window.location.reload())}
-            className="mt-5 inline-flex w-full items-center justify-center rounded-lg bg-brand px-4 py-2 text-sm font-medium text-brand-foreground"
-          >
+          <Button className="mt-5 w-full" onClick={onRetry ?? (() => window.location.reload())}>
             Reintentar
-          </button>
+          </Button>
         )}
-      </div>
+      </Card>
     </div>
   );
 }

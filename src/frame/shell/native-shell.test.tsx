@@ -7,8 +7,6 @@ import { AndroidUpdateNotice } from "./android-update-notice";
 import { backButtonAction, NativeShell, STATUS_BAR_HEIGHT_VALUE } from "./native-shell";
 import { NetworkStatus } from "./network-status";
 
-type Listener = (data?: unknown) => void;
-
 // A stand-in for the phone shell: what each plugin was asked, and events to fire.
 const shell = vi.hoisted(() => {
   const state = {

@@ -1,10 +1,14 @@
-import { Outlet } from "react-router";
+import { Outlet, useLocation } from "react-router";
 import { AppFrame } from "~/frame/app-frame";
+import { ScreenErrorBoundary } from "~/frame/screen-error-boundary";
 
 export default function FrameLayout() {
+  const { pathname } = useLocation();
   return (
     <AppFrame>
-      <Outlet />
+      <ScreenErrorBoundary resetKey={pathname}>
+        <Outlet />
+      </ScreenErrorBoundary>
     </AppFrame>
   );
 }

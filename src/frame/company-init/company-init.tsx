@@ -1,0 +1,57 @@
+import { useEffect } from "react";
+import { useLocation } from "react-router";
+import { useAuthStore } from "../auth-store";
+import { useCompanies } from "../companies-api";
+import type { CompanyRecord } from "../company-store";
+import { useCompanyStore } from "../company-store";
+import { isFullBleedRoute } from "../navigation/nav-model";
+import { useMe } from "../profile";
+import { OnboardingWelcomeDialog, WELCOME_DIALOG_ID } from "./welcome-dialog";
+
+/** Recorded when the user creates a first company. */
+export const ONBOARDING_WELCOME_ID = "onboarding-bienvenida";
+
+/** The company to make active: the first one when the active id is empty or not the user's. */
+export function companyToActivate(
+  companies: readonly CompanyRecord[] | undefined,
+  activeId: string | null,
+): string | null {
+  if (!companies?.length) return null;
+  if (activeId && companies.some((company) => company.id === activeId)) return null;
+  return companies[0].id;
+}
+
+export function shouldShowWelcome(input: {
+  token: string | null;
+  companies: readonly CompanyRecord[] | undefined;
+  tutorialsSeen: readonly string[] | undefined;
+  fullBleed: boolean;
+}): boolean {
+  const seen = input.tutorialsSeen ?? [];
+  return (
+    !!input.token &&
+    (input.companies?.length ?? 0) > 0 &&
+    seen.includes(ONBOARDING_WELCOME_ID) &&
+    !seen.includes(WELCOME_DIALOG_ID) &&
+    !input.fullBleed
+  );
+}
+
+/** Keeps the signed-in user in one of their companies and greets a first company once. */
+export function CompanyInit() {
+  const { pathname } = useLocation();
+  const fullBleed = isFullBleedRoute(pathname);
+  const token = useAuthStore((state) => state.token);
+  const { data: companies } = useCompanies(!fullBleed);
+  const { data: profile } = useMe(!fullBleed);
+  const activeId = useCompanyStore((state) => state.activeCompanyId);
+
+  useEffect(() => {
+    const id = companyToActivate(companies, activeId);
+    // A new id rebuilds the screens with an empty cache (the provider is keyed by it).
+    if (id) useCompanyStore.getState().setActiveCompany(id);
+  }, [companies, activeId]);
+
+  const show = shouldShowWelcome({ token, companies, tutorialsSeen: profile?.tutorialsSeen, fullBleed });
+  return show ? <OnboardingWelcomeDialog /> : null;
+}
