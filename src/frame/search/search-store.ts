@@ -1,0 +1,38 @@
+import { create } from "zustand";
+
+interface GlobalSearchState {
+  open: boolean;
+  setOpen: (value: boolean) => void;
+  toggle: () => void;
+}
+
+export const useGlobalSearchStore = create<GlobalSearchState>()((set) => ({
+  open: false,
+  setOpen: (value) => set({ open: value }),
+  toggle: () => set((state) => ({ open: !state.open })),
+}));
+
+/** Two triggers may see the same press, and a held key repeats: presses this close toggle once. */
+export const SHORTCUT_GUARD_MS = 150;
+
+let lastShortcutToggle = 0;
+
+export function resetSearchShortcutForTests(): void {
+  lastShortcutToggle = 0;
+  useGlobalSearchStore.setState({ open: false });
+}
+
+/** Ctrl+K or Cmd+K, whatever else is held and wherever the focus is. */
+export function isSearchShortcut(event: Pick<KeyboardEvent, "key" | "metaKey" | "ctrlKey">): boolean {
+  return (event.metaKey || event.ctrlKey) && event.key?.toLowerCase() === "k";
+}
+
+/** Toggles the search for a shortcut press; returns whether it did. */
+export function handleSearchShortcut(event: KeyboardEvent, now: number = Date.now()): boolean {
+  if (!isSearchShortcut(event)) return false;
+  if (now - lastShortcutToggle < SHORTCUT_GUARD_MS) return false;
+  lastShortcutToggle = now;
+  event.preventDefault();
+  useGlobalSearchStore.getState().toggle();
+  return true;
+}
