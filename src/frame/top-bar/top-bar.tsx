@@ -3,7 +3,9 @@ import { Link, useLocation } from "react-router";
 import { companyDisplayName, useCompanyStore } from "../company-store";
 import { EnvironmentPill } from "../environment-pill";
 import { isFullBleedRoute } from "../navigation/nav-model";
+import { NotificationsBell } from "../notifications/notifications-bell";
 import { useIsomorphicLayoutEffect } from "../providers";
+import { GlobalSearch } from "../search/global-search";
 import { MobileNavSheet } from "../sidebar/mobile-nav-sheet";
 import { LOGO_SRC } from "../sidebar/sidebar";
 import { ProfileMenu } from "./profile-menu";
@@ -47,7 +49,9 @@ export function TopBar() {
     <>
       <header className={`${BAR} hidden h-16 shrink-0 items-center gap-2 px-3 lg:flex`}>
         <SidebarCollapseButton />
-        {/* Mount point: the global search bar. */}
+        <div className="flex min-w-0 flex-1">
+          <GlobalSearch variant="bar" />
+        </div>
         <div className="ml-auto flex min-w-0 items-center gap-1.5">
           {companyName ? (
             <span
@@ -61,7 +65,7 @@ export function TopBar() {
             </span>
           ) : null}
           <ThemeToggleButton />
-          {/* Mount point: the notifications bell. */}
+          <NotificationsBell />
           <EnvironmentPill className="mx-1" />
           <ProfileMenu />
         </div>
@@ -76,9 +80,9 @@ export function TopBar() {
           <span className="truncate">{companyName ?? "Zelvora"}</span>
         </Link>
         <div className="ml-auto flex shrink-0 items-center">
-          {/* Mount point: the global search icon. */}
+          <GlobalSearch variant="icon" />
           <ThemeToggleButton />
-          {/* Mount point: the notifications bell. */}
+          <NotificationsBell />
           <ProfileMenu />
         </div>
       </header>

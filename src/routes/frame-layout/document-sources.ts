@@ -1,0 +1,21 @@
+import { useCustomers } from "~/documents/api/customers";
+import { useDispatches } from "~/documents/api/dispatches";
+import { useInvoices } from "~/documents/api/invoices";
+import { useProducts } from "~/documents/api/products";
+import type { DocumentSources } from "~/frame/search/document-sources";
+
+function useAllDispatches() {
+  return useDispatches();
+}
+
+function useAllProducts() {
+  return useProducts();
+}
+
+/** The document lists the frame's search and bell read. */
+export const documentSources: DocumentSources = {
+  useInvoices,
+  useDispatches: useAllDispatches,
+  useCustomers,
+  useProducts: useAllProducts,
+};
