@@ -1,5 +1,5 @@
-import { ScreenPlaceholder } from "~/shared/screen-placeholder";
+import { InvoiceForm } from "~/documents/invoice-form";
 
 export default function ComprobantesBoletasNuevoRoute() {
-  return <ScreenPlaceholder title="Nueva boleta" />;
+  return <InvoiceForm documentType="03" />;
 }

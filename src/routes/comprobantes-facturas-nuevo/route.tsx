@@ -1,5 +1,9 @@
-import { ScreenPlaceholder } from "~/shared/screen-placeholder";
+import { FacturaAccessGuard, InvoiceForm } from "~/documents/invoice-form";
 
 export default function ComprobantesFacturasNuevoRoute() {
-  return <ScreenPlaceholder title="Nueva factura" />;
+  return (
+    <FacturaAccessGuard>
+      <InvoiceForm documentType="01" />
+    </FacturaAccessGuard>
+  );
 }

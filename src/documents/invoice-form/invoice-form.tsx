@@ -1,0 +1,218 @@
+import { FileText } from "lucide-react";
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
+import { useNavigate } from "react-router";
+import { useStore } from "zustand";
+import { useCompanyNrus } from "~/frame/navigation/nav-model";
+import { getLocalToday } from "~/shared/dates";
+import { FormLayout } from "~/shared/form/form-layout";
+import { useHydrated } from "~/shared/use-hydrated";
+import { useInvoice } from "../api/invoices";
+import { isCustomerMissing } from "./customer-rules";
+import { CustomerSection } from "./customer-section";
+import { DocumentSection } from "./document-section";
+import {
+  createInvoiceFormStore,
+  type InvoiceDocumentType,
+  InvoiceFormContext,
+  type InvoiceFormState,
+  useInvoiceForm,
+} from "./form-state";
+import { InvoiceFooterSummary, InvoiceSummaryAside } from "./invoice-summary";
+import { nrusLine } from "./line-events";
+import { LineItemsSection } from "./line-items";
+import { NrusFacturaNotice } from "./nrus-factura-notice";
+import { ObservationSection } from "./observation-section";
+import { useSeriesView } from "./series-dates";
+import { useInvoiceSubmission } from "./submission";
+import { computeInvoiceTotals, hasDescription, invoiceAlerts, linesSupported } from "./totals";
+
+export const INVOICE_FORM_ID = "invoice-form";
+
+export interface InvoiceFormProps {
+  /** "01" factura, "03" boleta. */
+  documentType: InvoiceDocumentType;
+  /** The borrador to edit; without it the form creates a new document. */
+  draftId?: string;
+}
+
+const LIST_ROUTES: Readonly<Record<InvoiceDocumentType, string>> = {
+  "01": "/comprobantes/facturas",
+  "03": "/comprobantes/boletas",
+};
+
+/** The conditions of the values that keep every action disabled. */
+function valuesBlockActions(state: InvoiceFormState): boolean {
+  const { values } = state;
+  const { total } = computeInvoiceTotals(values.items);
+  return (
+    total === 0 ||
+    !hasDescription(values.items) ||
+    !linesSupported(values.items) ||
+    isCustomerMissing({
+      mode: state.documentType === "01" ? "factura" : "boleta",
+      total,
+      documentType: values.customerDocumentType,
+      documentNumber: values.customerDocumentNumber,
+      name: values.customerName,
+    })
+  );
+}
+
+/** The one screen that issues facturas and boletas and edits their borradores. */
+export function InvoiceForm({ documentType, draftId }: InvoiceFormProps) {
+  const nrus = useCompanyNrus();
+  if (documentType === "01" && nrus) return <NrusFacturaNotice />;
+  return <InvoiceFormScreen documentType={documentType} draftId={draftId} nrus={nrus} />;
+}
+
+function InvoiceFormScreen({ documentType, draftId, nrus }: InvoiceFormProps & { nrus: boolean }) {
+  const navigate = useNavigate();
+  const hydrated = useHydrated();
+  const factura = documentType === "01";
+  const kind = factura ? "factura" : "boleta";
+  const nrusBoleta = !factura && nrus;
+  const listRoute = LIST_ROUTES[documentType];
+
+  const nrusBoletaRef = useRef(nrusBoleta);
+  useLayoutEffect(() => {
+    nrusBoletaRef.current = nrusBoleta;
+  });
+  // Today is the device's date: the prerendered page leaves it empty until it starts.
+  const [store] = useState(() =>
+    createInvoiceFormStore(documentType, hydrated ? getLocalToday() : "", {
+      nrusBoleta: () => nrusBoletaRef.current,
+      today: getLocalToday,
+    }),
+  );
+  useEffect(() => () => store.actions.dispose(), [store]);
+
+  useEffect(() => {
+    if (hydrated && !draftId && store.getState().values.issueDate === "") {
+      store.actions.setField("issueDate", getLocalToday());
+    }
+  }, [hydrated, draftId, store]);
+
+  // A Nuevo RUS boleta turns every line to 0 % once each time it begins.
+  const wasNrusBoleta = useRef(false);
+  useEffect(() => {
+    if (nrusBoleta && !wasNrusBoleta.current) store.actions.updateAllLines(nrusLine, false);
+    wasNrusBoleta.current = nrusBoleta;
+  }, [nrusBoleta, store]);
+
+  const draftQuery = useInvoice(draftId);
+  const draft = draftId ? draftQuery.data : undefined;
+  const draftLoading = !!draftId && !draft;
+  useEffect(() => {
+    store.actions.setDraftIssueDate(draft?.issueDate ? draft.issueDate.slice(0, 10) : null);
+  }, [draft?.issueDate, store]);
+
+  const series = useSeriesView(documentType, draft, !!draftId);
+
+  const title = draftId ? `Editar borrador de ${kind}` : `Nueva ${factura ? "Factura" : "Boleta"}`;
+  let subtitle = "Completá los datos del comprobante";
+  if (draft) {
+    subtitle = `Versión actual: ${draft.series}-${draft.number}. Al guardar, conservarás la versión anterior en el historial.`;
+  } else if (nrusBoleta) {
+    subtitle = "Boleta del Nuevo RUS: sin IGV (operación 0113).";
+  }
+
+  const submission = useInvoiceSubmission({
+    store,
+    documentType,
+    draftId,
+    draft,
+    seriesInUse: series.seriesInUse,
+    nrusBoleta,
+    title,
+    listRoute,
+  });
+
+  const valuesBlock = useStore(store, valuesBlockActions);
+  const disableSave = valuesBlock || !series.seriesInUse || draftLoading || submission.blocked;
+
+  // The form's own rules decide; the browser's checks of number steps must not refuse its values.
+  useEffect(() => {
+    document.getElementById(INVOICE_FORM_ID)?.setAttribute("novalidate", "");
+  }, []);
+
+  return (
+    <InvoiceFormContext.Provider value={store}>
+      <FormLayout
+        icon={FileText}
+        title={title}
+        subtitle={subtitle}
+        mode="crear"
+        formId={INVOICE_FORM_ID}
+        onSubmit={submission.onSubmit}
+        onCancel={() => navigate(listRoute)}
+        backHref={listRoute}
+        disableSave={disableSave}
+        loading={submission.loading}
+        saveLabel={`Emitir ${kind}`}
+        onPreview={submission.onPreview}
+        previewPlacement="header"
+        onSaveDraft={submission.onSaveDraft}
+        draftLoading={submission.draftLoading}
+        summary={<FooterTotal nrusBoleta={nrusBoleta} />}
+        aside={<SummaryAside factura={factura} nrusBoleta={nrusBoleta} hasSeries={!!series.seriesInUse} />}
+      >
+        <DocumentSection nrusBoleta={nrusBoleta} series={series} />
+        <CustomerSection factura={factura} />
+        <LineItemsSection step={factura ? 4 : 3} factura={factura} nrusBoleta={nrusBoleta} />
+        <ObservationSection step={factura ? 5 : 4} />
+      </FormLayout>
+      {submission.dialogs}
+    </InvoiceFormContext.Provider>
+  );
+}
+
+function useTotals() {
+  const items = useInvoiceForm((state) => state.values.items);
+  return useMemo(() => computeInvoiceTotals(items), [items]);
+}
+
+function FooterTotal({ nrusBoleta }: { nrusBoleta: boolean }) {
+  const { total } = useTotals();
+  return <InvoiceFooterSummary nrusBoleta={nrusBoleta} total={total} />;
+}
+
+function SummaryAside({
+  factura,
+  nrusBoleta,
+  hasSeries,
+}: {
+  factura: boolean;
+  nrusBoleta: boolean;
+  hasSeries: boolean;
+}) {
+  const totals = useTotals();
+  const items = useInvoiceForm((state) => state.values.items);
+  const issueDate = useInvoiceForm((state) => state.values.issueDate);
+  const documentType = useInvoiceForm((state) => state.values.customerDocumentType);
+  const documentNumber = useInvoiceForm((state) => state.values.customerDocumentNumber);
+  const name = useInvoiceForm((state) => state.values.customerName);
+  const alerts = invoiceAlerts({
+    documentType: factura ? "01" : "03",
+    hasSeries,
+    customerMissing: isCustomerMissing({
+      mode: factura ? "factura" : "boleta",
+      total: totals.total,
+      documentType,
+      documentNumber,
+      name,
+    }),
+    linesSupported: linesSupported(items),
+    hasDescription: hasDescription(items),
+    total: totals.total,
+    cuotasValid: true,
+  });
+  return (
+    <InvoiceSummaryAside
+      factura={factura}
+      nrusBoleta={nrusBoleta}
+      totals={totals}
+      alerts={alerts}
+      issueDate={issueDate}
+    />
+  );
+}

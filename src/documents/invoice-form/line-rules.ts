@@ -1,0 +1,102 @@
+// The rules of one line of the factura and boleta form.
+
+import { type ItemLine, isAmountSale } from "../model/arithmetic";
+
+export const LINE_FIELDS = [
+  "description",
+  "vehiclePlate",
+  "unitPrice",
+  "amount",
+  "igvPercentage",
+  "quantity",
+  "unit",
+] as const;
+
+export type LineField = (typeof LINE_FIELDS)[number];
+
+export interface LineRuleContext {
+  /** Plates exist on facturas only. */
+  factura: boolean;
+}
+
+export const PLATE_MAX_LENGTH = 8;
+const PLATE_PATTERN = /^[A-Z0-9]+(-[A-Z0-9]+)*$/;
+
+export const PLATE_PATTERN_MESSAGE = "Usa letras, números y guiones entre caracteres";
+export const PLATE_LENGTH_MESSAGE = "Máximo 8 caracteres";
+
+/** Plates are kept trimmed and upper-cased as they are typed. */
+export function normalizePlate(text: string): string {
+  return text.trim().toUpperCase();
+}
+
+export function plateError(plate: string | undefined): string | undefined {
+  const value = plate ?? "";
+  if (value === "") return undefined;
+  if (!PLATE_PATTERN.test(value)) return PLATE_PATTERN_MESSAGE;
+  if (value.length > PLATE_MAX_LENGTH) return PLATE_LENGTH_MESSAGE;
+  return undefined;
+}
+
+function isBlankNumber(value: unknown): boolean {
+  return (
+    value === undefined ||
+    value === null ||
+    (typeof value === "string" && value.trim() === "") ||
+    (typeof value === "number" && Number.isNaN(value))
+  );
+}
+
+export function igvError(value: number | undefined): string | undefined {
+  // A line without a rate is taxed at 18 %, which the field shows.
+  if (value === undefined) return undefined;
+  if (isBlankNumber(value)) return "Ingresa el porcentaje de IGV";
+  if (value < 0 || value > 100) return "El IGV debe estar entre 0 y 100";
+  if (!Number.isFinite(value)) return "Ingresa un porcentaje válido";
+  return undefined;
+}
+
+export function quantityError(value: number | string): string | undefined {
+  if (isBlankNumber(value)) return "Requerido";
+  const number = Number(value);
+  if (!Number.isFinite(number) || number < 0.01) return "Debe ser > 0";
+  return undefined;
+}
+
+export function unitPriceError(value: number, amountSale: boolean): string | undefined {
+  if (isBlankNumber(value)) return "Requerido";
+  if (amountSale) return value >= 0.000001 ? undefined : "Debe ser > 0";
+  return value >= 0 ? undefined : "Debe ser ≥ 0";
+}
+
+export function amountError(value: number | undefined): string | undefined {
+  if (isBlankNumber(value)) return "Requerido";
+  return (value as number) >= 0 ? undefined : "Debe ser ≥ 0";
+}
+
+/** The message of each field of the line that breaks its rule. */
+export function lineFieldErrors(
+  line: ItemLine,
+  context: LineRuleContext,
+): Partial<Record<LineField, string>> {
+  const errors: Partial<Record<LineField, string>> = {};
+  const amountSale = isAmountSale(line);
+  if (line.description.trim() === "") errors.description = "Requerido";
+  if (context.factura) {
+    const plate = plateError(line.vehiclePlate);
+    if (plate) errors.vehiclePlate = plate;
+  }
+  const price = unitPriceError(line.unitPrice, amountSale);
+  if (price) errors.unitPrice = price;
+  if (amountSale) {
+    const amount = amountError(line.amount);
+    if (amount) errors.amount = amount;
+  } else {
+    const quantity = quantityError(line.quantity);
+    if (quantity) errors.quantity = quantity;
+  }
+  const igv = igvError(line.igvPercentage);
+  if (igv) errors.igvPercentage = igv;
+  if (!line.unit) errors.unit = "La unidad es requerida";
+  return errors;
+}

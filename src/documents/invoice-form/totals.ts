@@ -1,0 +1,101 @@
+// The summary of a factura or boleta, derived from its lines on every change,
+// and the notices that keep its actions disabled.
+
+import { type ItemLine, itemLineBase, itemLineTotal, round2 } from "../model/arithmetic";
+
+export interface InvoiceTotals {
+  gravada: number;
+  exonerada: number;
+  inafecta: number;
+  /** What is left of the total once the bases are taken: not a sum of per-line IGV. */
+  igv: number;
+  total: number;
+}
+
+export const SUPPORTED_AFECTACIONES: readonly string[] = ["10", "20", "30"];
+
+function afectacionOf(line: ItemLine): string {
+  const value = line.afectacionIgv;
+  return value === undefined || value === null || value === "" ? "10" : String(value);
+}
+
+/** The line totals are the truth; the document's IGV is what remains of them. */
+export function computeInvoiceTotals(items: readonly ItemLine[]): InvoiceTotals {
+  let gravada = 0;
+  let exonerada = 0;
+  let inafecta = 0;
+  let total = 0;
+  for (const line of items) {
+    const afectacion = afectacionOf(line);
+    const base = itemLineBase(line);
+    if (afectacion === "10") gravada += base;
+    else if (afectacion === "20") exonerada += base;
+    else if (afectacion === "30") inafecta += base;
+    total += itemLineTotal(line);
+  }
+  const rounded = {
+    gravada: round2(gravada),
+    exonerada: round2(exonerada),
+    inafecta: round2(inafecta),
+    total: round2(total),
+  };
+  return { ...rounded, igv: round2(rounded.total - rounded.gravada - rounded.exonerada - rounded.inafecta) };
+}
+
+/** Export and other treatments are not issued from this form. */
+export function linesSupported(items: readonly ItemLine[]): boolean {
+  return items.every((line) => SUPPORTED_AFECTACIONES.includes(afectacionOf(line)));
+}
+
+export function hasDescription(items: readonly ItemLine[]): boolean {
+  return items.some((line) => line.description.trim() !== "");
+}
+
+export interface FormAlertItem {
+  tone: "danger" | "warning";
+  text: string;
+}
+
+export interface AlertInput {
+  documentType: "01" | "03";
+  hasSeries: boolean;
+  customerMissing: boolean;
+  linesSupported: boolean;
+  hasDescription: boolean;
+  total: number;
+  /** Credit terms (facturas); true when there are none to check. */
+  cuotasValid: boolean;
+}
+
+/** The notices of the summary, in their fixed order; any of them disables the actions. */
+export function invoiceAlerts(input: AlertInput): FormAlertItem[] {
+  const alerts: FormAlertItem[] = [];
+  if (!input.hasSeries) {
+    alerts.push({
+      tone: "danger",
+      text: "No hay series activas para este documento. Creá una en Configuración → Series.",
+    });
+  }
+  if (input.customerMissing) {
+    alerts.push({
+      tone: "danger",
+      text:
+        input.documentType === "01"
+          ? "El cliente es obligatorio para facturas"
+          : "Para montos mayores a S/ 700.00, el cliente es obligatorio",
+    });
+  }
+  if (!input.linesSupported) {
+    alerts.push({ tone: "danger", text: "La exportación aún no está soportada en este formulario." });
+  }
+  if (!input.hasDescription)
+    alerts.push({ tone: "warning", text: "Agregá al menos un producto o servicio." });
+  if (input.total === 0) alerts.push({ tone: "warning", text: "El total debe ser mayor a S/ 0.00" });
+  if (!input.cuotasValid) {
+    alerts.push({
+      tone: "warning",
+      text: "Revisá las cuotas: deben sumar el total y vencer desde la fecha de emisión.",
+    });
+  }
+  return alerts;
+}
