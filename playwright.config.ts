@@ -30,8 +30,9 @@ export default defineConfig({
   retries: process.env.CI ? 1 : 0,
   timeout: 30_000,
   expect: { timeout: 7_000 },
-  reporter: [["list"], ["json", { outputFile: "test-results/e2e-results.json" }]],
-  outputDir: "test-results/artifacts",
+  // Per-port output, so several runs on one machine never share a folder.
+  reporter: [["list"], ["json", { outputFile: `test-results/e2e-${WEB_PORT}.json` }]],
+  outputDir: `test-results/artifacts-${WEB_PORT}`,
   use: {
     baseURL: E2E.webUrl,
     trace: "retain-on-failure",

@@ -5,6 +5,7 @@ import { spawnSync } from "node:child_process";
 import { existsSync, mkdirSync, readFileSync, rmSync } from "node:fs";
 
 const E2E_BACKEND_PORT = process.env.E2E_BACKEND_PORT ?? "4110";
+const E2E_RESULTS = `test-results/e2e-${process.env.E2E_WEB_PORT ?? "4273"}.json`;
 const BUILD_DIR = process.env.ZELVORA_BUILD_DIR || "build-e2e";
 const only = process.argv.slice(2);
 
@@ -57,15 +58,15 @@ const built = run("build", "npx", ["react-router", "build"], {
 });
 
 if (built && (!only.length || only.includes("e2e"))) {
-  rmSync("test-results/e2e-results.json", { force: true });
+  rmSync(E2E_RESULTS, { force: true });
   run("e2e", "npx", ["playwright", "test"], { ZELVORA_BUILD_DIR: BUILD_DIR });
-  const e2e = readJson("test-results/e2e-results.json") as {
+  const e2e = readJson(E2E_RESULTS) as {
     stats?: { expected?: number; unexpected?: number; flaky?: number };
   } | null;
   if (e2e?.stats) {
     passed += (e2e.stats.expected ?? 0) + (e2e.stats.flaky ?? 0);
     failed += e2e.stats.unexpected ?? 0;
-  } else if (!existsSync("test-results/e2e-results.json")) {
+  } else if (!existsSync(E2E_RESULTS)) {
     failures.push("e2e (no results)");
   }
 }
