@@ -35,15 +35,15 @@ mkdirSync("test-results", { recursive: true });
 run("typecheck", "npx", ["react-router", "typegen"]) && run("typecheck", "npx", ["tsc", "--noEmit"]);
 run("lint", "npx", ["biome", "ci", "."]);
 
-rmSync("test-results/unit.json", { force: true });
+const UNIT_RESULTS = `test-results/unit-${process.pid}.json`;
 run("unit", "npx", [
   "vitest",
   "run",
   "--reporter=default",
   "--reporter=json",
-  "--outputFile.json=test-results/unit.json",
+  `--outputFile.json=${UNIT_RESULTS}`,
 ]);
-const unit = readJson("test-results/unit.json") as {
+const unit = readJson(UNIT_RESULTS) as {
   numPassedTests?: number;
   numFailedTests?: number;
 } | null;
