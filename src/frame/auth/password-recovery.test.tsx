@@ -43,9 +43,15 @@ describe("ForgotPasswordForm", () => {
   });
 });
 
+async function enter(label: string, text: string) {
+  // Pasted: typing 129 characters one by one is slow.
+  await userEvent.click(screen.getByLabelText(label));
+  await userEvent.paste(text);
+}
+
 async function submitNewPassword(password: string, confirmation = password) {
-  await userEvent.type(screen.getByLabelText("Nueva contraseña"), password);
-  await userEvent.type(screen.getByLabelText("Repetir contraseña"), confirmation);
+  await enter("Nueva contraseña", password);
+  await enter("Repetir contraseña", confirmation);
   await userEvent.click(screen.getByRole("button", { name: "Guardar contraseña" }));
 }
 
