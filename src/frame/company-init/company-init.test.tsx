@@ -7,7 +7,7 @@ import { HttpError } from "~/shared/http-error";
 import { apiClient } from "../api-client";
 import { useAuthStore } from "../auth-store";
 import { ACTIVE_COMPANY_KEY, type CompanyRecord, useCompanyStore } from "../company-store";
-import { createAppQueryClient } from "../providers";
+import { createAppQueryClient, Providers } from "../providers";
 import { CompanyInit, companyToActivate, ONBOARDING_WELCOME_ID, shouldShowWelcome } from "./company-init";
 import { WELCOME_DIALOG_ID } from "./welcome-dialog";
 
@@ -81,18 +81,24 @@ describe("CompanyInit", () => {
     useCompanyStore.setState({ companies: [], activeCompanyId: null });
   });
 
-  function renderAt(path: string) {
+  function renderAt(path: string, { keyedByCompany = false } = {}) {
     const client = createAppQueryClient();
     client.setDefaultOptions({ queries: { retry: false } });
+    const screens = (
+      <>
+        <CompanyInit />
+        <Where />
+      </>
+    );
     const router = createMemoryRouter(
       [
         {
           path: "*",
-          element: (
-            <QueryClientProvider client={client}>
-              <CompanyInit />
-              <Where />
-            </QueryClientProvider>
+          // The app's provider starts a new cache for every company; a bare one keeps its results.
+          element: keyedByCompany ? (
+            <Providers>{screens}</Providers>
+          ) : (
+            <QueryClientProvider client={client}>{screens}</QueryClientProvider>
           ),
         },
       ],
@@ -106,6 +112,22 @@ describe("CompanyInit", () => {
     useCompanyStore.setState({ activeCompanyId: "c9" });
     renderAt("/clientes");
     await waitFor(() => expect(useCompanyStore.getState().activeCompanyId).toBe("c1"));
+    expect(localStorage.getItem(ACTIVE_COMPANY_KEY)).toBe("c1");
+  });
+
+  it("forgets a stored company the back end refuses, then picks the first one", async () => {
+    // As the back end does: a company header that is not the user's is refused, the list included.
+    companies = new Promise(() => {});
+    get().mockImplementation(async (path: string) => {
+      if (path !== "/companies") return new Promise(() => {});
+      if (useCompanyStore.getState().activeCompanyId === "c9") {
+        throw new HttpError("refused", { status: 403, data: { message: "No tenés acceso a esta empresa." } });
+      }
+      return { data: [first, second], status: 200, headers: {} };
+    });
+    useCompanyStore.setState({ activeCompanyId: "c9" });
+    renderAt("/clientes", { keyedByCompany: true });
+    await waitFor(() => expect(useCompanyStore.getState().activeCompanyId).toBe("c1"), { timeout: 4000 });
     expect(localStorage.getItem(ACTIVE_COMPANY_KEY)).toBe("c1");
   });
 

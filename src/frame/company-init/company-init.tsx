@@ -1,5 +1,6 @@
 import { useEffect } from "react";
 import { useLocation } from "react-router";
+import { isHttpError } from "~/shared/http-error";
 import { useAuthStore } from "../auth-store";
 import { useCompanies } from "../companies-api";
 import type { CompanyRecord } from "../company-store";
@@ -42,7 +43,7 @@ export function CompanyInit() {
   const { pathname } = useLocation();
   const fullBleed = isFullBleedRoute(pathname);
   const token = useAuthStore((state) => state.token);
-  const { data: companies } = useCompanies(!fullBleed);
+  const { data: companies, error: companiesError } = useCompanies(!fullBleed);
   const { data: profile } = useMe(!fullBleed);
   const activeId = useCompanyStore((state) => state.activeCompanyId);
 
@@ -51,6 +52,14 @@ export function CompanyInit() {
     // A new id rebuilds the screens with an empty cache (the provider is keyed by it).
     if (id) useCompanyStore.getState().setActiveCompany(id);
   }, [companies, activeId]);
+
+  // The back end refuses every call, the list included, that names a company not the user's:
+  // forget such a stored company so the list can be read and the first company chosen.
+  useEffect(() => {
+    if (activeId && isHttpError(companiesError) && companiesError.response?.status === 403) {
+      useCompanyStore.getState().setActiveCompany(null);
+    }
+  }, [companiesError, activeId]);
 
   const show = shouldShowWelcome({ token, companies, tutorialsSeen: profile?.tutorialsSeen, fullBleed });
   return show ? <OnboardingWelcomeDialog /> : null;
