@@ -125,6 +125,18 @@ describe("the bell button", () => {
     expect(bell()).toHaveAccessibleName("Cargando notificaciones");
   });
 
+  it("reads no document list while the stored company is not one of the user's", () => {
+    const reads = vi.fn(() => EMPTY.invoices);
+    useCompanyStore.setState({ activeCompanyId: "gone" });
+    renderBell(
+      <DocumentSourcesProvider sources={{ ...sources, useInvoices: reads, useDispatches: reads }}>
+        <NotificationsBell />
+      </DocumentSourcesProvider>,
+    );
+    expect(bell()).toHaveAccessibleName("Cargando notificaciones");
+    expect(reads).not.toHaveBeenCalled();
+  });
+
   it("while a list awaits its first answer it is loading, and so is its menu", async () => {
     useLists.setState({ dispatches: { data: undefined, isPending: true } });
     renderBell();

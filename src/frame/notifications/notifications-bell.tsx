@@ -14,7 +14,7 @@ import {
 import { Skeleton } from "~/shared/ui/skeleton";
 import { Spinner } from "~/shared/ui/spinner";
 import { useCompanies } from "../companies-api";
-import { useCompanyStore } from "../company-store";
+import { type NotificationPreferences, useActiveCompany } from "../company-store";
 import { useNativePlatform } from "../native-platform";
 import { useDocumentSources } from "../search/document-sources";
 import { usePrimaryInstance } from "../search/primary-instance";
@@ -48,14 +48,46 @@ function useIsAndroidShell(): boolean {
 
 /** The top bar's bell: documents of the active company that need attention. */
 export function NotificationsBell() {
-  const sources = useDocumentSources();
-  const companyId = useCompanyStore((state) => state.activeCompanyId);
-  const companies = useCompanies();
-  const invoices = sources.useInvoices();
-  const dispatches = sources.useDispatches();
+  useCompanies();
+  // Until the active company is one of the user's, every read for it would be refused.
+  const company = useActiveCompany();
   const android = useIsAndroidShell();
   const primary = usePrimaryInstance("notifications-bell");
-  const narrow = useMediaQuery(NARROW_QUERY);
+  useNotificationTaps(primary && android);
+
+  const onOpen = () => {
+    if (!android) return;
+    void loadLocalNotifications()
+      .then(({ plugin }) => enableNotifications(plugin))
+      .catch(() => false)
+      .then((granted) => useBellStore.getState().setPermission(granted));
+  };
+
+  if (!company) return <BellMenu loading items={[]} onOpen={onOpen} onItemClick={() => {}} />;
+  return (
+    <CompanyBell
+      companyId={company.id}
+      prefs={company.notificationPreferences}
+      native={primary && android}
+      onOpen={onOpen}
+    />
+  );
+}
+
+function CompanyBell({
+  companyId,
+  prefs,
+  native,
+  onOpen,
+}: {
+  companyId: string;
+  prefs: NotificationPreferences | null | undefined;
+  native: boolean;
+  onOpen: () => void;
+}) {
+  const sources = useDocumentSources();
+  const invoices = sources.useInvoices();
+  const dispatches = sources.useDispatches();
 
   const key = dismissedKey(companyId);
   const loadedKey = useBellStore((state) => state.loadedKey);
@@ -63,11 +95,9 @@ export function NotificationsBell() {
   const load = useBellStore((state) => state.load);
   const dismiss = useBellStore((state) => state.dismiss);
   const permission = useBellStore((state) => state.permission);
-  const [open, setOpen] = useState(false);
 
   useEffect(() => load(key), [load, key]);
 
-  const prefs = companies.data?.find((company) => company.id === companyId)?.notificationPreferences;
   const entries = useMemo(
     () => filterByPreferences(buildNotificationItems(invoices.data, dispatches.data), prefs),
     [invoices.data, dispatches.data, prefs],
@@ -77,32 +107,37 @@ export function NotificationsBell() {
     () => (loaded ? entries.filter((item) => !dismissed.has(item.id)) : []),
     [loaded, entries, dismissed],
   );
-  // Without a company the invoice list is never asked for: the bell keeps waiting.
-  const loading = !companyId || invoices.isPending || dispatches.isPending || !loaded;
+  const loading = invoices.isPending || dispatches.isPending || !loaded;
 
-  const native = primary && android;
   usePhoneRefresh(native, companyId);
-  useNotificationTaps(native);
-  usePhoneNotifications(native && !!companyId && !loading, {
-    companyId: companyId ?? "",
+  usePhoneNotifications(native && !loading, {
+    companyId,
     invoices: invoices.data,
     dispatches: dispatches.data,
     entries,
     permission,
   });
 
-  const rejected = visible.some((item) => item.status === "rechazado");
-  const count = visible.length;
+  return (
+    <BellMenu
+      loading={loading}
+      items={visible}
+      onOpen={onOpen}
+      onItemClick={(item) => dismiss(key, item.id)}
+    />
+  );
+}
+
+function BellMenu({ loading, items, onOpen, onItemClick }: NotificationListProps & { onOpen: () => void }) {
+  const narrow = useMediaQuery(NARROW_QUERY);
+  const [open, setOpen] = useState(false);
+  const rejected = items.some((item) => item.status === "rechazado");
+  const count = items.length;
   const tone = rejected ? "red" : count > 0 ? "orange" : "muted";
 
   const onOpenChange = (next: boolean) => {
     setOpen(next);
-    if (next && android) {
-      void loadLocalNotifications()
-        .then(({ plugin }) => enableNotifications(plugin))
-        .catch(() => false)
-        .then((granted) => useBellStore.getState().setPermission(granted));
-    }
+    if (next) onOpen();
   };
 
   return (
@@ -145,9 +180,7 @@ export function NotificationsBell() {
         <DropdownMenuLabel className="border-b px-4 py-3 text-sm font-semibold text-foreground">
           Notificaciones
         </DropdownMenuLabel>
-        {open ? (
-          <NotificationList items={visible} loading={loading} onItemClick={(item) => dismiss(key, item.id)} />
-        ) : null}
+        {open ? <NotificationList items={items} loading={loading} onItemClick={onItemClick} /> : null}
       </DropdownMenuContent>
     </DropdownMenu>
   );
