@@ -168,6 +168,8 @@ test.describe("the frame on a phone-sized window", () => {
     page,
     tenant,
   }) => {
+    // Screens still mounted while the session ends may ask once more without it.
+    test.info().annotations.push({ type: "allow-console-error", description: "status of 401" });
     await signInWithStorage(page, tenant);
     await page.goto("/clientes");
     await started(page);
