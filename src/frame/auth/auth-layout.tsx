@@ -23,7 +23,7 @@ export function AuthLayout({
     <div className="relative min-h-dvh overflow-x-hidden bg-background">
       <div
         aria-hidden="true"
-        className="pointer-events-none absolute inset-x-0 top-0 h-80 bg-[radial-gradient(90%_70%_at_50%_0%,color-mix(in_oklab,var(--color-brand)_13%,transparent),transparent_75%)] lg:hidden"
+        className="pointer-events-none absolute top-0 left-1/2 h-72 w-[32rem] max-w-full -translate-x-1/2 bg-[radial-gradient(closest-side,color-mix(in_oklab,var(--color-brand)_16%,transparent),transparent)] lg:hidden"
       />
       <div className="relative mx-auto grid min-h-dvh w-full max-w-6xl grid-cols-[minmax(0,1fr)] items-stretch lg:grid-cols-[minmax(0,1fr)_minmax(0,1.05fr)] lg:gap-8 lg:p-8">
         <main className="flex min-w-0 items-start justify-center px-6 pt-[max(2.5rem,calc(env(safe-area-inset-top)+1.5rem))] pb-10 sm:items-center sm:px-6 lg:px-0 lg:py-0">

@@ -12,7 +12,7 @@ function Centred({ children }: { children: React.ReactNode }) {
     <main className="relative flex min-h-dvh items-center justify-center overflow-hidden bg-background px-5 py-12">
       <div
         aria-hidden="true"
-        className="pointer-events-none absolute inset-0 bg-[radial-gradient(50%_45%_at_50%_35%,color-mix(in_oklab,var(--color-brand)_16%,transparent),transparent)]"
+        className="pointer-events-none absolute top-[12%] left-1/2 h-[28rem] w-[36rem] max-w-full -translate-x-1/2 bg-[radial-gradient(closest-side,color-mix(in_oklab,var(--color-brand)_16%,transparent),transparent)]"
       />
       <div className="relative flex w-full max-w-md flex-col items-center gap-4 text-center">{children}</div>
     </main>
