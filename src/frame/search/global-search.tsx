@@ -57,7 +57,7 @@ export function GlobalSearch({ variant = "bar" }: { variant?: "bar" | "icon" }) 
         <button
           type="button"
           onClick={() => setOpen(true)}
-          className="group flex h-10 w-full max-w-md min-w-0 items-center gap-2.5 rounded-xl border bg-background/60 px-3 text-left text-sm text-muted-foreground shadow-xs transition-colors outline-none hover:border-foreground/15 hover:bg-background hover:text-foreground focus-visible:ring-[3px] focus-visible:ring-ring/40 dark:bg-field/60"
+          className="group flex h-10 w-full max-w-xl min-w-0 items-center gap-2.5 rounded-xl border bg-background/60 px-3 text-left text-sm text-muted-foreground shadow-xs transition-colors outline-none hover:border-foreground/15 hover:bg-background hover:text-foreground focus-visible:ring-[3px] focus-visible:ring-ring/40 dark:bg-field/60"
         >
           <Search aria-hidden="true" className="size-4 shrink-0" />
           <span className="min-w-0 flex-1 truncate">{PLACEHOLDER}</span>
