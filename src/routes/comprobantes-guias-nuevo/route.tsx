@@ -1,5 +1,5 @@
-import { ScreenPlaceholder } from "~/shared/screen-placeholder";
+import { DispatchFormPage } from "~/documents/dispatch-form";
 
 export default function ComprobantesGuiasNuevoRoute() {
-  return <ScreenPlaceholder title="Nueva guía de remisión" />;
+  return <DispatchFormPage />;
 }
