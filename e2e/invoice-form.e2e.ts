@@ -23,6 +23,24 @@ for (const { name, viewport } of VIEWPORTS) {
       await expect(page).toHaveURL(/\/clientes$/);
     });
 
+    test("a Nuevo RUS boleta opens from its prerendered page without IGV", async ({ page, tenant }) => {
+      await signInWithStorage(page, tenant, tenant.nrusCompanyId);
+      await page.goto("/comprobantes/boletas/nuevo");
+      await expect(page.getByRole("heading", { level: 1, name: "Nueva Boleta" })).toBeVisible();
+      await expect(page.locator('[data-tour="boleta-nrus-aviso"]')).toBeVisible();
+      await expect(page.locator("#invoice-series")).toHaveValue("B001");
+      await expect(page.locator("#items\\.0\\.igvPercentage")).toHaveValue("0");
+
+      await page.locator("#items\\.0\\.description").fill("arroz");
+      await page.getByRole("button", { name: /^Arroz Costeño extra 5 kg/ }).click();
+      await page.locator("#items\\.0\\.quantity").fill("3");
+      await expect(page.locator("#items\\.0\\.igvPercentage")).toHaveValue("0");
+      const footer = page.locator('[data-tour="form-summary"]:visible');
+      await expect(footer).toContainText("Total (sin IGV)");
+      await expect(footer).toContainText("S/ 75.00");
+      await expect(page.getByRole("button", { name: "Emitir boleta" })).toBeEnabled();
+    });
+
     test("a factura for a customer found at SUNAT with two products adds up", async ({
       page,
       tenant,

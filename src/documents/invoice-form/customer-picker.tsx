@@ -1,5 +1,5 @@
 import { Check, UserRound } from "lucide-react";
-import { type ReactNode, useMemo } from "react";
+import { type ReactNode, useEffect, useMemo, useRef } from "react";
 import { cn } from "~/shared/ui/cn";
 import { Input } from "~/shared/ui/input";
 import { Label } from "~/shared/ui/label";
@@ -47,6 +47,8 @@ function isActiveStatus(status: string): boolean {
   return status.toUpperCase().startsWith("ACTIVO");
 }
 
+const NUMBER_ID = "customerDocumentNumber";
+
 const FIELD_LABEL = "text-[0.8125rem] font-medium text-muted-foreground";
 
 /** Section 2 of the invoice form: who receives the document, with the SUNAT lookup. */
@@ -61,16 +63,29 @@ export function CustomerPicker({ mode, customers, loading, value, onChange, look
     if (!isNoChange(change, value)) onChange(change);
   };
 
+  // The fields are disabled while SUNAT answers: the number field gets its focus back afterwards.
+  const refocus = useRef(false);
   const lookupState = useCustomerLookup({
     mode,
     number: value.documentNumber,
     customers: eligible,
     customersLoading: loading,
     apply: emit,
-    lookup,
+    lookup: (number) => {
+      refocus.current = document.activeElement?.id === NUMBER_ID;
+      return lookup(number);
+    },
   });
 
   const running = lookupState.running !== null;
+  useEffect(() => {
+    if (running || !refocus.current) return;
+    refocus.current = false;
+    // Only when the focus went nowhere else meanwhile.
+    const active = document.activeElement;
+    if (!active || active === document.body || active.id === NUMBER_ID)
+      document.getElementById(NUMBER_ID)?.focus();
+  }, [running]);
   const disabled = loading || running;
   const noDocument = value.documentType === NO_DOCUMENT_TYPE;
   const trimmed = value.documentNumber.trim();
@@ -134,7 +149,7 @@ export function CustomerPicker({ mode, customers, loading, value, onChange, look
           Nro. documento
         </Label>
         <AutocompleteInput
-          id="customerDocumentNumber"
+          id={NUMBER_ID}
           options={options}
           value={value.documentNumber}
           onChange={(text) => {

@@ -190,7 +190,9 @@ function UnitSelect({
   );
 }
 
-const NUMBER_FIELD = "px-2 text-right tabular-nums";
+const NUMBER_FIELD = "pr-2 text-right tabular-nums";
+// Fields without the "S/" prefix.
+const PLAIN_NUMBER_FIELD = `pl-2 ${NUMBER_FIELD}`;
 
 /** One line of the table; re-renders only when its own line, messages or columns change. */
 export const LineRow = memo(function LineRow({ index, lineKey, columns, context }: LineRowProps) {
@@ -366,7 +368,7 @@ export const LineRow = memo(function LineRow({ index, lineKey, columns, context 
                 aria-invalid={igvError ? true : undefined}
                 aria-describedby={igvDescribedBy || undefined}
                 className={cn(
-                  NUMBER_FIELD,
+                  PLAIN_NUMBER_FIELD,
                   igvReadOnly && "cursor-default border-dashed bg-muted/50 text-muted-foreground shadow-none",
                 )}
                 onChange={(event) => {
@@ -402,7 +404,7 @@ export const LineRow = memo(function LineRow({ index, lineKey, columns, context 
                 placeholder="Cant."
                 value={line.quantity}
                 aria-invalid={quantityError ? true : undefined}
-                className={NUMBER_FIELD}
+                className={PLAIN_NUMBER_FIELD}
                 onChange={(event) => {
                   const text = event.currentTarget.value;
                   update((current) => ({ ...current, quantity: text }));
