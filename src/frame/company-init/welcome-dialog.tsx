@@ -57,7 +57,14 @@ export function OnboardingWelcomeDialog() {
         if (!next) close();
       }}
     >
-      <DialogContent className="max-w-sm items-center gap-0 px-6 pt-8 pb-6 text-center">
+      <DialogContent
+        className="max-w-sm items-center gap-0 px-6 pt-8 pb-6 text-center"
+        // Focus the panel itself: a ring on one of the actions before any key is pressed reads as a choice.
+        onOpenAutoFocus={(event) => {
+          event.preventDefault();
+          (event.currentTarget as HTMLElement | null)?.focus();
+        }}
+      >
         <div className="relative mb-4 flex size-24 items-center justify-center">
           <span aria-hidden="true" className="absolute inset-0 rounded-full bg-brand/25 blur-2xl" />
           <img

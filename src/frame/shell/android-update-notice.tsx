@@ -105,6 +105,10 @@ export function AndroidUpdateNotice() {
         onEscapeKeyDown={refuse}
         onPointerDownOutside={refuse}
         onInteractOutside={refuse}
+        onOpenAutoFocus={(event) => {
+          event.preventDefault();
+          (event.currentTarget as HTMLElement | null)?.focus();
+        }}
         className="max-w-md"
       >
         <DialogHeader>
