@@ -125,7 +125,9 @@ function relatedNotes(ctx: Ctx, doc: DocumentRow) {
       (note.fields.relatedInvoiceId === doc.id ||
         (String(note.fields.relatedSeries ?? "").toUpperCase() === doc.series &&
           Number(note.fields.relatedNumber) === doc.number &&
-          String(note.fields.relatedDocumentType ?? "") === TYPE_CODE[doc.documentType])),
+          [TYPE_CODE[doc.documentType], doc.documentType].includes(
+            String(note.fields.relatedDocumentType ?? ""),
+          ))),
   );
   return notes.map((note) => ({
     id: note.id,

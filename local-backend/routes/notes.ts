@@ -95,7 +95,13 @@ const SPANISH: Record<ApiStatus, string> = {
   voided: "anulado",
 };
 
-const ORIGIN_KIND: Record<string, string> = { "01": "factura", "03": "boleta" };
+// The forms name the origin's kind by word; older callers send its code.
+const ORIGIN_KIND: Record<string, string> = {
+  "01": "factura",
+  "03": "boleta",
+  factura: "factura",
+  boleta: "boleta",
+};
 
 function label(kind: NoteKind, doc: DocumentRow): string {
   return `La ${kind.noun} número ${doc.series}-${pad8(doc.number)}`;

@@ -1,5 +1,5 @@
-import { ScreenPlaceholder } from "~/shared/screen-placeholder";
+import { CreditNoteForm } from "~/documents/credit-note-form";
 
 export default function ComprobantesNotasCreditoNuevoRoute() {
-  return <ScreenPlaceholder title="Nueva nota de crédito" />;
+  return <CreditNoteForm />;
 }

@@ -1,5 +1,5 @@
-import { ScreenPlaceholder } from "~/shared/screen-placeholder";
+import { DebitNoteForm } from "~/documents/debit-note-form";
 
 export default function ComprobantesNotasDebitoNuevoRoute() {
-  return <ScreenPlaceholder title="Nueva nota de débito" />;
+  return <DebitNoteForm />;
 }

@@ -1,0 +1,197 @@
+import { Pencil } from "lucide-react";
+import { useEffect, useState } from "react";
+import { Button } from "~/shared/ui/button";
+import {
+  Dialog,
+  DialogContent,
+  DialogDescription,
+  DialogFooter,
+  DialogHeader,
+  DialogTitle,
+} from "~/shared/ui/dialog";
+import { Input } from "~/shared/ui/input";
+import { Label } from "~/shared/ui/label";
+import { Textarea } from "~/shared/ui/textarea";
+import { useProducts } from "../api/products";
+import type { ProductRecord } from "../model/catalog";
+import type { DocumentItem } from "../model/records";
+import { NOTE_LABEL_CLASS } from "../note-origin/note-blocks";
+import type { NoteLine } from "./model";
+
+/** The code of a line: its product's code when bound, else its own, else "-". */
+export function correctionCode(item: DocumentItem, products: readonly ProductRecord[]): string {
+  if (item.productId) {
+    const product = products.find((entry) => entry.id === item.productId);
+    if (product?.code) return product.code;
+  }
+  return item.code ? String(item.code) : "-";
+}
+
+export interface DescriptionCorrectionDialogProps {
+  open: boolean;
+  onOpenChange: (open: boolean) => void;
+  /** The origin's line as read, or none. */
+  originalItem: DocumentItem | null;
+  currentDescription: string;
+  onSave: (description: string) => void;
+}
+
+/** "Dice" / "Debe decir": only the description of one line is corrected. */
+export function DescriptionCorrectionDialog({
+  open,
+  onOpenChange,
+  originalItem,
+  currentDescription,
+  onSave,
+}: DescriptionCorrectionDialogProps) {
+  const { data: products = [] } = useProducts();
+  const [text, setText] = useState(currentDescription);
+  useEffect(() => {
+    if (open) setText(currentDescription);
+  }, [open, currentDescription]);
+
+  if (!originalItem) return null;
+  const corrected = text.trim();
+  const code = correctionCode(originalItem, products);
+
+  return (
+    <Dialog open={open} onOpenChange={onOpenChange}>
+      <DialogContent className="max-w-lg">
+        <DialogHeader>
+          <DialogTitle className="flex items-center gap-2">
+            <Pencil aria-hidden="true" className="size-4 text-brand-ink" />
+            Corregir descripción
+          </DialogTitle>
+          <DialogDescription>
+            Editá solo la descripción del producto. El resto de los datos se mantiene igual.
+          </DialogDescription>
+        </DialogHeader>
+
+        <div className="flex flex-col gap-3">
+          <p className="text-xs font-semibold tracking-wide text-muted-foreground uppercase">Dice</p>
+          <div className="grid grid-cols-[minmax(0,1fr)_minmax(0,0.7fr)] gap-3">
+            <div className="flex flex-col gap-1.5">
+              <Label htmlFor="correction-old-code" className={NOTE_LABEL_CLASS}>
+                Código
+              </Label>
+              <Input id="correction-old-code" disabled value={code} showLeadingIcon={false} />
+            </div>
+            <div className="flex flex-col gap-1.5">
+              <Label htmlFor="correction-old-quantity" className={NOTE_LABEL_CLASS}>
+                Cantidad
+              </Label>
+              <Input
+                id="correction-old-quantity"
+                disabled
+                value={String(originalItem.quantity ?? "")}
+                showLeadingIcon={false}
+              />
+            </div>
+          </div>
+          <div className="flex flex-col gap-1.5">
+            <Label htmlFor="correction-old-description" className={NOTE_LABEL_CLASS}>
+              Descripción
+            </Label>
+            <Input
+              id="correction-old-description"
+              disabled
+              value={String(originalItem.description ?? "")}
+              showLeadingIcon={false}
+            />
+          </div>
+        </div>
+
+        <hr className="border-border" />
+
+        <div className="flex flex-col gap-3">
+          <p className="text-xs font-semibold tracking-wide text-brand-ink uppercase">Debe decir</p>
+          <div className="flex flex-col gap-1.5">
+            <Label htmlFor="correction-new-code" className={NOTE_LABEL_CLASS}>
+              Código
+            </Label>
+            <Input id="correction-new-code" disabled value={code} showLeadingIcon={false} />
+          </div>
+          <div className="flex flex-col gap-1.5">
+            <Label htmlFor="newDescription" className={NOTE_LABEL_CLASS}>
+              Descripción <span className="text-destructive">*</span>
+            </Label>
+            <Textarea
+              id="newDescription"
+              rows={3}
+              placeholder="Ingresá la descripción corregida"
+              value={text}
+              onChange={(event) => setText(event.target.value)}
+            />
+          </div>
+        </div>
+
+        <DialogFooter className="grid grid-cols-2 gap-2 sm:flex-none">
+          <Button variant="outline" onClick={() => onOpenChange(false)}>
+            Cancelar
+          </Button>
+          <Button
+            disabled={corrected === ""}
+            onClick={() => {
+              onSave(corrected);
+              onOpenChange(false);
+            }}
+          >
+            Guardar
+          </Button>
+        </DialogFooter>
+      </DialogContent>
+    </Dialog>
+  );
+}
+
+export interface CorrectionListProps {
+  originItems: readonly DocumentItem[];
+  lines: readonly NoteLine[];
+  onCorrect: (index: number, description: string) => void;
+}
+
+/** Type "03": one card per line, each with its "Editar" button and the dialog. */
+export function CorrectionList({ originItems, lines, onCorrect }: CorrectionListProps) {
+  const [chosen, setChosen] = useState<number | null>(null);
+  const [open, setOpen] = useState(false);
+  const originalItem = chosen === null ? null : (originItems[chosen] ?? null);
+
+  return (
+    <div className="flex flex-col gap-2">
+      <span className={NOTE_LABEL_CLASS}>Productos del comprobante</span>
+      <ul className="flex flex-col gap-2">
+        {lines.map((line, index) => (
+          // Lines are fixed by the origin: their position is their identity.
+          // biome-ignore lint/suspicious/noArrayIndexKey: see above
+          <li key={index} className="flex items-center gap-3 rounded-xl border bg-muted/30 px-3 py-2.5">
+            <div className="flex min-w-0 flex-1 flex-col gap-0.5">
+              <span className="truncate text-sm font-medium">{line.description}</span>
+              <span className="text-xs text-muted-foreground tabular-nums">{`${line.quantity} ${line.unit}`}</span>
+            </div>
+            <Button
+              variant="outline"
+              size="sm"
+              onClick={() => {
+                setChosen(index);
+                setOpen(true);
+              }}
+            >
+              <Pencil aria-hidden="true" />
+              Editar
+            </Button>
+          </li>
+        ))}
+      </ul>
+      <DescriptionCorrectionDialog
+        open={open}
+        onOpenChange={setOpen}
+        originalItem={originalItem}
+        currentDescription={chosen === null ? "" : (lines[chosen]?.description ?? "")}
+        onSave={(description) => {
+          if (chosen !== null) onCorrect(chosen, description);
+          setChosen(null);
+        }}
+      />
+    </div>
+  );
+}

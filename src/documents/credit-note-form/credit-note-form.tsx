@@ -1,0 +1,474 @@
+import { Calculator, FileMinus } from "lucide-react";
+import { type FormEvent, useCallback, useEffect, useRef, useState } from "react";
+import { useNavigate, useSearchParams } from "react-router";
+import { getLocalToday } from "~/shared/dates";
+import { ErrorDialog } from "~/shared/error-dialog";
+import { getErrorMessage } from "~/shared/errors";
+import { EmitConfirmDialog } from "~/shared/form/emit-confirm-dialog";
+import { FormAlert } from "~/shared/form/form-alert";
+import { FormLayout } from "~/shared/form/form-layout";
+import { FormSection } from "~/shared/form/form-section";
+import { FormFooterSummary, FormSummaryCard, FormSummaryRow } from "~/shared/form/form-summary";
+import { formatCurrency } from "~/shared/format";
+import { Label } from "~/shared/ui/label";
+import { Textarea } from "~/shared/ui/textarea";
+import { useHydrated } from "~/shared/use-hydrated";
+import { previewCreditNote } from "../api/credit-notes";
+import { getInvoice, useInvoices } from "../api/invoices";
+import { useSeries } from "../api/series";
+import { useCreateCreditNote } from "../emission/operations";
+import { PendingDocumentEmission } from "../emission/pending-document-emission";
+import { readNumber } from "../model/arithmetic";
+import type { CreditNoteDto, InvoiceRecord } from "../model/records";
+import { NOTE_TYPE_LABELS } from "../model/vocabulary";
+import { NOTE_LABEL_CLASS, NotePanel, NoteSeriesFields, OriginPanel } from "../note-origin/note-blocks";
+import {
+  INVALID_ORIGIN_ID_MESSAGE,
+  isPlainId,
+  nextNoteNumber,
+  originIdFromQuery,
+  originKindLabel,
+  padNumber,
+  pickNoteSeries,
+} from "../note-origin/note-common";
+import { NoteOriginPicker } from "../note-origin/note-origin-picker";
+import { useNoteEmission } from "../note-origin/use-note-emission";
+import { useNotePreview } from "../note-origin/use-note-preview";
+import { DocumentPreviewModal } from "../pdf/document-preview-modal";
+import { CorrectionList } from "./correction";
+import { DiscountBlock } from "./discount-block";
+import {
+  buildCreditNoteDto,
+  type CreditNoteFormValues,
+  type CreditNoteState,
+  type CreditNoteView,
+  creditNoteErrors,
+  creditNoteTypesFor,
+  creditNoteView,
+  INITIAL_CREDIT_NOTE_VALUES,
+  isCreditNoteBlocked,
+  valuesForOrigin,
+  withNoteType,
+} from "./model";
+import { OriginLinesBlock } from "./origin-lines";
+
+export const CREDIT_NOTE_REGISTER = "/comprobantes/notas-credito";
+export const ORIGIN_WITHOUT_ITEMS_MESSAGE =
+  "El comprobante origen no tiene ítems. No se puede emitir la nota de crédito.";
+
+const INITIAL_STATE: CreditNoteState = { origin: null, values: INITIAL_CREDIT_NOTE_VALUES, corrections: {} };
+const NO_INVOICES: InvoiceRecord[] = [];
+
+const SELECT_CLASS =
+  "h-10 w-full rounded-xl border border-input bg-field px-3 text-base text-foreground shadow-xs outline-none transition-[color,box-shadow,border-color] focus-visible:border-ring focus-visible:ring-[3px] focus-visible:ring-ring/30 sm:h-9 sm:text-sm";
+
+/** The screen that issues a nota de crédito against an accepted factura or boleta. */
+export function CreditNoteForm() {
+  const navigate = useNavigate();
+  const hydrated = useHydrated();
+  const [params] = useSearchParams();
+  const invoicesQuery = useInvoices();
+  const seriesQuery = useSeries();
+  const emission = useCreateCreditNote();
+  const submission = useNoteEmission(emission, {
+    kind: "credit-note",
+    label: "Emitiendo nota de crédito…",
+    target: CREDIT_NOTE_REGISTER,
+  });
+  const preview = useNotePreview<CreditNoteDto>(previewCreditNote);
+
+  const [state, setState] = useState<CreditNoteState>(INITIAL_STATE);
+  const [originLoading, setOriginLoading] = useState(false);
+  const [loadError, setLoadError] = useState<string | null>(null);
+  const [submitted, setSubmitted] = useState(false);
+  const loadRunning = useRef(false);
+  const addressRead = useRef(false);
+
+  const { origin, values } = state;
+  const view = creditNoteView(state);
+  const series = pickNoteSeries(seriesQuery.data, "07", origin);
+  const seriesLoading = seriesQuery.isPlaceholderData && seriesQuery.isFetching;
+  const errors = submitted ? creditNoteErrors(values) : {};
+  const blocked = isCreditNoteBlocked(state, view, series, emission.pendingEmission !== null);
+  const money = (amount: number) => formatCurrency(amount, view.currency);
+  const discountType = values.noteType === "04";
+
+  const loadOrigin = useCallback(async (id: string) => {
+    if (loadRunning.current) return;
+    if (!isPlainId(id)) {
+      setLoadError(INVALID_ORIGIN_ID_MESSAGE);
+      return;
+    }
+    loadRunning.current = true;
+    setOriginLoading(true);
+    setLoadError(null);
+    try {
+      const document = await getInvoice(id);
+      if (!Array.isArray(document.items) || document.items.length === 0) {
+        setLoadError(ORIGIN_WITHOUT_ITEMS_MESSAGE);
+      } else {
+        setState({ origin: document, values: valuesForOrigin(document), corrections: {} });
+      }
+    } catch (failure) {
+      setLoadError(getErrorMessage(failure));
+    } finally {
+      loadRunning.current = false;
+      setOriginLoading(false);
+    }
+  }, []);
+
+  // The address names the origin once per screen start, read on the device only.
+  useEffect(() => {
+    if (!hydrated || addressRead.current) return;
+    addressRead.current = true;
+    const id = originIdFromQuery(params);
+    if (id) void loadOrigin(id);
+  }, [hydrated, params, loadOrigin]);
+
+  const setValues = (change: Partial<CreditNoteFormValues>) =>
+    setState((current) => ({ ...current, values: { ...current.values, ...change } }));
+
+  const changeType = (noteType: string) =>
+    setState((current) => ({ ...current, values: withNoteType(current.values, noteType), corrections: {} }));
+
+  const resetForm = () => {
+    setState(INITIAL_STATE);
+    setSubmitted(false);
+  };
+
+  /** The form's own rule, then the body; null when either stops the action. */
+  const checkedBody = (): CreditNoteDto | null => {
+    setSubmitted(true);
+    if (creditNoteErrors(values).noteReason) {
+      document.getElementById("noteReason")?.focus();
+      return null;
+    }
+    return buildCreditNoteDto(state, series, getLocalToday());
+  };
+
+  const onSubmit = (event: FormEvent<HTMLFormElement>) => {
+    event.preventDefault();
+    const body = checkedBody();
+    if (body) submission.stage(body);
+  };
+
+  const onSaveDraft = () => {
+    const body = checkedBody();
+    if (body) submission.saveDraft(body);
+  };
+
+  const onPreview = () => {
+    const body = checkedBody();
+    if (body) preview.show(body);
+  };
+
+  const typeName = values.noteType
+    ? Object.hasOwn(NOTE_TYPE_LABELS, values.noteType)
+      ? NOTE_TYPE_LABELS[values.noteType]
+      : values.noteType
+    : "";
+  const staged = submission.staged;
+  const confirmRows = [
+    { label: "Tipo", value: typeName ? `Nota de crédito · ${typeName}` : "Nota de crédito" },
+    { label: "Serie y número", value: staged ? `${staged.series}-${nextNoteNumber(series)}` : "-" },
+    {
+      label: "Comprobante origen",
+      value: staged
+        ? `${staged.relatedDocumentType === "boleta" ? "Boleta" : "Factura"} ${staged.relatedSeries}-${padNumber(staged.relatedNumber)}`
+        : "-",
+    },
+    { label: "Total", value: money(view.totals.total) },
+  ];
+
+  const missingSeries = !seriesLoading && !series;
+  const aside = (
+    <div data-tour="nota-credito-resumen" className="flex flex-col gap-4">
+      <FormSummaryCard title="Resumen de la nota" icon={Calculator}>
+        {origin ? (
+          <FormSummaryRow label="Comprobante origen" value={`${origin.series}-${origin.number}`} />
+        ) : null}
+        {discountType && view.basis ? (
+          <>
+            <FormSummaryRow label="Descuento (sin IGV)" value={money(view.discount.base)} />
+            <FormSummaryRow label={`IGV (${view.basis.igvRate}%)`} value={money(view.discount.igv)} />
+          </>
+        ) : (
+          <>
+            {view.totals.gravada > 0 ? (
+              <FormSummaryRow label="Op. Gravada" value={money(view.totals.gravada)} />
+            ) : null}
+            {view.totals.exonerada > 0 ? (
+              <FormSummaryRow label="Op. Exonerada" value={money(view.totals.exonerada)} />
+            ) : null}
+            {view.totals.inafecta > 0 ? (
+              <FormSummaryRow label="Op. Inafecta" value={money(view.totals.inafecta)} />
+            ) : null}
+            {view.totals.igv > 0 ? <FormSummaryRow label="IGV" value={money(view.totals.igv)} /> : null}
+          </>
+        )}
+        <FormSummaryRow label="Total de la nota" value={money(view.totals.total)} strong />
+      </FormSummaryCard>
+      <CreditNoteNotices
+        hasOrigin={origin !== null}
+        hasSeries={series !== null}
+        discountType={discountType}
+        view={view}
+        mode={values.discountMode}
+        percent={values.discountPercent}
+      />
+      <FormSummaryCard title="Información adicional">
+        <FormSummaryRow label="Tipo de comprobante" value="Nota de crédito" />
+        <FormSummaryRow
+          label="Moneda"
+          value={view.currency === "USD" ? "USD - Dólar americano" : "PEN - Sol peruano"}
+        />
+        <FormSummaryRow label="Tipo de operación" value="0101 - Venta interna" />
+      </FormSummaryCard>
+    </div>
+  );
+
+  return (
+    <>
+      <FormLayout
+        icon={FileMinus}
+        title="Nueva Nota de Crédito"
+        subtitle={
+          origin
+            ? `Nota de crédito para ${originKindLabel(origin.documentType)} ${origin.series}-${origin.number}`
+            : "Buscá la factura o boleta origen"
+        }
+        mode="crear"
+        formId="credit-note-form"
+        saveLabel="Emitir nota de crédito"
+        onSubmit={onSubmit}
+        onCancel={() => navigate(CREDIT_NOTE_REGISTER)}
+        backHref={CREDIT_NOTE_REGISTER}
+        disableSave={blocked}
+        loading={emission.isPending}
+        draftLoading={emission.isPending}
+        onPreview={onPreview}
+        onSaveDraft={onSaveDraft}
+        summary={
+          <FormFooterSummary
+            icon={Calculator}
+            label={discountType ? "Total del descuento (con IGV)" : "Total de la nota"}
+            value={money(view.totals.total)}
+          />
+        }
+        aside={aside}
+      >
+        <FormSection
+          step={1}
+          title="Comprobante origen"
+          description="Elegí la factura o boleta que vas a acreditar"
+          anchor="nota-credito-origen"
+        />
+        {origin ? (
+          <OriginPanel
+            tour="nota-credito-comprobante"
+            origin={origin}
+            currency={view.currency}
+            onChange={resetForm}
+          />
+        ) : (
+          <NotePanel tour="nota-credito-selector" className="flex flex-col gap-3">
+            <div className="flex items-center justify-between gap-3">
+              <span className="text-sm font-medium">Seleccioná factura o boleta</span>
+              {missingSeries ? (
+                <span className="text-xs font-medium text-destructive">Sin serie activa</span>
+              ) : null}
+            </div>
+            <NoteOriginPicker
+              variant="credit"
+              invoices={invoicesQuery.data ?? NO_INVOICES}
+              loading={invoicesQuery.isLoading || originLoading}
+              error={invoicesQuery.isError ? getErrorMessage(invoicesQuery.error) : null}
+              onRetry={() => void invoicesQuery.refetch()}
+              onSelect={(invoice) => void loadOrigin(invoice.id)}
+            />
+          </NotePanel>
+        )}
+
+        {origin ? (
+          <>
+            <FormSection
+              step={2}
+              title="Datos de la nota"
+              description="Serie, número y tipo"
+              anchor="nota-credito-datos"
+            />
+            <NotePanel className="flex flex-col gap-4">
+              <NoteSeriesFields
+                idPrefix="credit-note"
+                label="Serie y número de la nota de crédito"
+                series={series}
+                loading={seriesLoading}
+                missingText="No hay series activas para notas de crédito. Creá una desde el menú."
+              />
+              <div data-tour="nota-credito-tipo" className="flex flex-col gap-1.5">
+                <Label htmlFor="noteType" className={NOTE_LABEL_CLASS}>
+                  Tipo de nota de crédito
+                </Label>
+                <select
+                  id="noteType"
+                  name="noteType"
+                  value={values.noteType}
+                  onChange={(event) => changeType(event.target.value)}
+                  className={SELECT_CLASS}
+                >
+                  {creditNoteTypesFor(origin).map((option) => (
+                    <option key={option.value} value={option.value}>
+                      {option.label}
+                    </option>
+                  ))}
+                </select>
+              </div>
+            </NotePanel>
+
+            <FormSection
+              step={3}
+              title="Detalle del ajuste"
+              description="Motivo, descuentos e ítems"
+              anchor="nota-credito-detalle"
+            />
+            <NotePanel className="flex flex-col gap-5">
+              <h3 className="text-sm font-semibold tracking-tight">Detalle de la nota</h3>
+              {values.noteType !== "03" ? (
+                <div className="flex flex-col gap-1.5">
+                  <Label htmlFor="noteReason" className={NOTE_LABEL_CLASS}>
+                    {discountType ? "Motivo de descuento" : "Motivo"}
+                  </Label>
+                  <Textarea
+                    id="noteReason"
+                    name="noteReason"
+                    rows={3}
+                    placeholder={
+                      discountType ? "Motivo del descuento global" : "Motivo de la nota de crédito"
+                    }
+                    value={values.noteReason}
+                    aria-invalid={errors.noteReason ? true : undefined}
+                    aria-describedby={errors.noteReason ? "noteReason-error" : undefined}
+                    onChange={(event) => setValues({ noteReason: event.target.value })}
+                  />
+                  {errors.noteReason ? (
+                    <p id="noteReason-error" className="text-xs text-destructive">
+                      {errors.noteReason}
+                    </p>
+                  ) : null}
+                </div>
+              ) : null}
+              {discountType && view.basis ? (
+                <DiscountBlock
+                  basis={view.basis}
+                  figures={view.discount}
+                  currency={view.currency}
+                  mode={values.discountMode}
+                  amount={values.discountAmount}
+                  percent={values.discountPercent}
+                  onModeChange={(discountMode) => setValues({ discountMode })}
+                  onAmountChange={(discountAmount) => setValues({ discountAmount })}
+                  onPercentChange={(discountPercent) => setValues({ discountPercent })}
+                />
+              ) : null}
+              {values.noteType === "01" || values.noteType === "06" ? (
+                <OriginLinesBlock origin={origin} lines={view.lines} currency={view.currency} />
+              ) : null}
+              {values.noteType === "03" ? (
+                <CorrectionList
+                  originItems={origin.items ?? []}
+                  lines={view.lines}
+                  onCorrect={(index, description) =>
+                    setState((current) => ({
+                      ...current,
+                      corrections: { ...current.corrections, [index]: description },
+                    }))
+                  }
+                />
+              ) : null}
+            </NotePanel>
+          </>
+        ) : null}
+      </FormLayout>
+
+      <PendingDocumentEmission
+        operation={emission}
+        targetPath={CREDIT_NOTE_REGISTER}
+        onRecovered={submission.recovered}
+      />
+      <ErrorDialog
+        open={loadError !== null || emission.error !== null}
+        message={loadError ?? getErrorMessage(emission.error)}
+        onClose={() => {
+          emission.reset();
+          setLoadError(null);
+        }}
+      />
+      <EmitConfirmDialog
+        title="Emitir nota de crédito"
+        description="¿Estás seguro de que querés emitir este comprobante? No podrás modificarlo después."
+        summary={confirmRows}
+        open={submission.confirmOpen}
+        onOpenChange={submission.onConfirmOpenChange}
+        onConfirm={submission.confirm}
+        loading={emission.isPending}
+      />
+      <DocumentPreviewModal
+        open={preview.open}
+        onOpenChange={preview.setOpen}
+        title="Vista previa — Nota de crédito"
+        pdfUrl={preview.url}
+        loading={preview.loading}
+        error={preview.error}
+        format={preview.format}
+        onFormatChange={preview.changeFormat}
+        onRetry={preview.retry}
+      />
+    </>
+  );
+}
+
+function CreditNoteNotices({
+  hasOrigin,
+  hasSeries,
+  discountType,
+  view,
+  mode,
+  percent,
+}: {
+  hasOrigin: boolean;
+  hasSeries: boolean;
+  discountType: boolean;
+  view: CreditNoteView;
+  mode: CreditNoteFormValues["discountMode"];
+  percent: string;
+}) {
+  const percentage = readNumber(percent);
+  return (
+    <>
+      {!hasOrigin ? (
+        <FormAlert tone="danger">Elegí la factura o boleta que vas a acreditar.</FormAlert>
+      ) : null}
+      {!hasSeries ? (
+        <FormAlert tone="danger">No hay series activas. Creá una en Configuración → Series.</FormAlert>
+      ) : null}
+      {discountType && view.basis ? (
+        <>
+          {view.discount.base <= 0 ? (
+            <FormAlert>Ingresá el monto o el porcentaje del descuento global.</FormAlert>
+          ) : null}
+          {view.discount.base > view.basis.maxBase + 0.005 ? (
+            <FormAlert tone="danger">
+              {`El descuento no puede superar el valor de la venta (${formatCurrency(view.basis.maxBase, view.currency)}).`}
+            </FormAlert>
+          ) : null}
+          {mode === "percent" && (percentage <= 0 || percentage > 100) ? (
+            <FormAlert>El porcentaje debe estar entre 0 y 100.</FormAlert>
+          ) : null}
+        </>
+      ) : null}
+      {!view.linesValid && !discountType ? (
+        <FormAlert>La nota necesita ítems con descripción, cantidad mayor a cero y precio válido.</FormAlert>
+      ) : null}
+    </>
+  );
+}

@@ -1,0 +1,354 @@
+// The credit note's field set, the lines and totals each note type gives, and its request body.
+
+import { itemLineBase, itemLineTotal, readNumber, round2 } from "../model/arithmetic";
+import type { SeriesRecord } from "../model/catalog";
+import type { CreditNoteDto, DocumentItem, InvoiceRecord, NoteItemDto } from "../model/records";
+import { NOTE_TYPE_LABELS } from "../model/vocabulary";
+import { relatedDocumentTypeOf } from "../note-origin/note-common";
+import {
+  type DiscountFigures,
+  type DiscountMode,
+  discountFigures,
+  discountLine,
+  discountTotals,
+  type GlobalDiscountBasis,
+  globalDiscountBasis,
+  NO_DISCOUNT,
+} from "./discount";
+
+/** A line of the note; rate and afectación absent count as 18 and "10". */
+export interface NoteLine {
+  description: string;
+  unit: string;
+  quantity: number;
+  unitPrice: number;
+  igvPercentage?: number;
+  afectacionIgv?: string;
+  productId?: string;
+}
+
+export interface NoteTotals {
+  gravada: number;
+  igv: number;
+  exonerada: number;
+  inafecta: number;
+  total: number;
+}
+
+export interface CreditNoteFormValues {
+  customerDocumentType: string;
+  customerDocumentNumber: string;
+  customerName: string;
+  customerAddress: string;
+  noteType: string;
+  noteReason: string;
+  relatedDocumentType: string;
+  relatedSeries: string;
+  relatedNumber: string;
+  discountMode: DiscountMode;
+  /** As typed; an empty or non-numeric entry counts 0. */
+  discountAmount: string;
+  discountPercent: string;
+}
+
+export const INITIAL_CREDIT_NOTE_VALUES: CreditNoteFormValues = {
+  customerDocumentType: "6",
+  customerDocumentNumber: "",
+  customerName: "",
+  customerAddress: "",
+  noteType: "",
+  noteReason: "",
+  relatedDocumentType: "",
+  relatedSeries: "",
+  relatedNumber: "",
+  discountMode: "amount",
+  discountAmount: "",
+  discountPercent: "",
+};
+
+export const BLANK_NOTE_LINE: NoteLine = { description: "", unit: "NIU", quantity: 1, unitPrice: 0 };
+
+export interface NoteTypeOption {
+  value: string;
+  label: string;
+}
+
+export const CREDIT_NOTE_TYPES_BOLETA: readonly NoteTypeOption[] = [
+  { value: "01", label: "01 — Anulación de la operación" },
+  { value: "03", label: "03 — Corrección por error en la descripción" },
+  { value: "06", label: "06 — Devolución total" },
+];
+
+export const CREDIT_NOTE_TYPES_FACTURA: readonly NoteTypeOption[] = [
+  { value: "01", label: "01 — Anulación de la operación" },
+  { value: "03", label: "03 — Corrección por error en la descripción" },
+  { value: "04", label: "04 — Descuento global" },
+  { value: "06", label: "06 — Devolución total" },
+];
+
+export function creditNoteTypesFor(
+  origin: Pick<InvoiceRecord, "documentType"> | null,
+): readonly NoteTypeOption[] {
+  return origin?.documentType === "03" ? CREDIT_NOTE_TYPES_BOLETA : CREDIT_NOTE_TYPES_FACTURA;
+}
+
+function isAbsent(value: unknown): boolean {
+  return value === undefined || value === null || value === "";
+}
+
+function afectacionOf(value: unknown): string {
+  return isAbsent(value) ? "10" : String(value);
+}
+
+function rateOf(value: unknown): number {
+  return isAbsent(value) ? 18 : readNumber(value);
+}
+
+function originItems(origin: InvoiceRecord): DocumentItem[] {
+  return Array.isArray(origin.items) ? origin.items : [];
+}
+
+/** The origin's lines as note lines: a quantity of 0 (or none) becomes 1. */
+export function originNoteLines(origin: InvoiceRecord): NoteLine[] {
+  return originItems(origin).map((item) => {
+    const line: NoteLine = {
+      description: item.description,
+      unit: item.unit,
+      quantity: readNumber(item.quantity) || 1,
+      unitPrice: readNumber(item.unitPrice),
+      igvPercentage: rateOf(item.igvPercentage),
+      afectacionIgv: afectacionOf(item.afectacionIgv),
+    };
+    if (!isAbsent(item.productId)) line.productId = String(item.productId);
+    return line;
+  });
+}
+
+/** Bases by afectación and the total with IGV; the IGV is what remains. */
+export function noteTotalsFromLines(lines: readonly NoteLine[]): NoteTotals {
+  let gravada = 0;
+  let exonerada = 0;
+  let inafecta = 0;
+  let total = 0;
+  for (const line of lines) {
+    const plain = {
+      quantity: line.quantity,
+      unitPrice: line.unitPrice,
+      igvPercentage: line.igvPercentage,
+      afectacionIgv: line.afectacionIgv,
+    };
+    const base = itemLineBase(plain);
+    const afectacion = afectacionOf(line.afectacionIgv);
+    if (afectacion === "10") gravada += base;
+    else if (afectacion === "20") exonerada += base;
+    else if (afectacion === "30") inafecta += base;
+    total += itemLineTotal(plain);
+  }
+  const totals = {
+    gravada: round2(gravada),
+    exonerada: round2(exonerada),
+    inafecta: round2(inafecta),
+    total: round2(total),
+  };
+  return { ...totals, igv: round2(totals.total - totals.gravada - totals.exonerada - totals.inafecta) };
+}
+
+/** The origin's own breakdown when it has one, else the sums of its lines. */
+export function originTotals(origin: InvoiceRecord): NoteTotals {
+  const total = round2(readNumber(origin.total));
+  const gravada = round2(readNumber(origin.totalGravada));
+  const igv = round2(readNumber(origin.totalIgv));
+  const exonerada = round2(readNumber(origin.totalExonerada));
+  const inafecta = round2(readNumber(origin.totalInafecta));
+  if (total > 0 && (gravada > 0 || igv > 0 || exonerada > 0 || inafecta > 0)) {
+    return { gravada, igv, exonerada, inafecta, total };
+  }
+  return noteTotalsFromLines(
+    originItems(origin).map((item) => ({
+      description: item.description,
+      quantity: readNumber(item.quantity),
+      unitPrice: readNumber(item.unitPrice),
+      unit: item.unit,
+      igvPercentage: rateOf(item.igvPercentage),
+      afectacionIgv: afectacionOf(item.afectacionIgv),
+    })),
+  );
+}
+
+export function linesAreValid(lines: readonly NoteLine[]): boolean {
+  return (
+    lines.length > 0 &&
+    lines.every(
+      (line) =>
+        String(line.description ?? "").trim() !== "" &&
+        typeof line.quantity === "number" &&
+        Number.isFinite(line.quantity) &&
+        line.quantity > 0 &&
+        typeof line.unitPrice === "number" &&
+        Number.isFinite(line.unitPrice) &&
+        line.unitPrice >= 0,
+    )
+  );
+}
+
+export function creditNoteCurrency(origin: Pick<InvoiceRecord, "currency"> | null): string {
+  return origin?.currency ? String(origin.currency) : "PEN";
+}
+
+/** The fields an origin sets; the type starts at "01" with its name as reason. */
+export function valuesForOrigin(origin: InvoiceRecord): CreditNoteFormValues {
+  return withNoteType(
+    {
+      ...INITIAL_CREDIT_NOTE_VALUES,
+      customerDocumentType: origin.customerDocumentType ?? INITIAL_CREDIT_NOTE_VALUES.customerDocumentType,
+      customerDocumentNumber: origin.customerDocumentNumber ?? "",
+      customerName: origin.customerName ?? "",
+      customerAddress: origin.customerAddress || "-",
+      relatedDocumentType: relatedDocumentTypeOf(origin),
+      relatedSeries: origin.series ?? "",
+      relatedNumber: isAbsent(origin.number) ? "" : String(origin.number),
+    },
+    creditNoteTypesFor(origin)[0].value,
+  );
+}
+
+/** A type that has a name replaces the reason with it, whatever was typed. */
+export function withNoteType(values: CreditNoteFormValues, noteType: string): CreditNoteFormValues {
+  const named = Object.hasOwn(NOTE_TYPE_LABELS, noteType);
+  return { ...values, noteType, noteReason: named ? NOTE_TYPE_LABELS[noteType] : values.noteReason };
+}
+
+/** Everything the form derives from its origin, fields and corrections. */
+export interface CreditNoteState {
+  origin: InvoiceRecord | null;
+  values: CreditNoteFormValues;
+  /** Corrected descriptions of type "03", by line position. */
+  corrections: Readonly<Record<number, string>>;
+}
+
+export interface CreditNoteView {
+  lines: NoteLine[];
+  totals: NoteTotals;
+  linesValid: boolean;
+  basis: GlobalDiscountBasis | null;
+  discount: DiscountFigures;
+  currency: string;
+}
+
+export function creditNoteView(state: CreditNoteState): CreditNoteView {
+  const { origin, values, corrections } = state;
+  const currency = creditNoteCurrency(origin);
+  if (!origin) {
+    const lines = [BLANK_NOTE_LINE];
+    return {
+      lines,
+      totals: noteTotalsFromLines(lines),
+      linesValid: linesAreValid(lines),
+      basis: null,
+      discount: NO_DISCOUNT,
+      currency,
+    };
+  }
+  if (values.noteType === "04") {
+    const basis = globalDiscountBasis(origin);
+    const discount = discountFigures(
+      basis,
+      values.discountMode,
+      readNumber(values.discountAmount),
+      readNumber(values.discountPercent),
+    );
+    const lines = [discountLine(values.noteReason, basis, discount)];
+    return {
+      lines,
+      totals: discountTotals(basis, discount),
+      linesValid: linesAreValid(lines),
+      basis,
+      discount,
+      currency,
+    };
+  }
+  const lines = originNoteLines(origin).map((line, index) =>
+    values.noteType === "03" && Object.hasOwn(corrections, index)
+      ? { ...line, description: corrections[index] }
+      : line,
+  );
+  return {
+    lines,
+    totals: originTotals(origin),
+    linesValid: linesAreValid(lines),
+    basis: null,
+    discount: NO_DISCOUNT,
+    currency,
+  };
+}
+
+/** The reason is the one rule of the form's own. */
+export function creditNoteErrors(values: CreditNoteFormValues): { noteReason?: string } {
+  return values.noteReason.trim() === "" ? { noteReason: "El motivo es requerido" } : {};
+}
+
+export function isCreditNoteBlocked(
+  state: CreditNoteState,
+  view: CreditNoteView,
+  series: SeriesRecord | null,
+  pending: boolean,
+): boolean {
+  const { origin, values } = state;
+  return (
+    pending ||
+    !origin ||
+    !series ||
+    !view.linesValid ||
+    values.relatedSeries === "" ||
+    values.relatedNumber === "" ||
+    values.noteType === "" ||
+    (values.noteType === "04" && !view.discount.valid)
+  );
+}
+
+function itemDto(line: NoteLine): NoteItemDto {
+  const item: NoteItemDto = {
+    description: line.description,
+    quantity: line.quantity,
+    unitPrice: line.unitPrice,
+    unit: line.unit || "NIU",
+    igvPercentage: line.igvPercentage ?? 18,
+    afectacionIgv: afectacionOf(line.afectacionIgv),
+  };
+  if (line.productId) item.productId = line.productId;
+  return item;
+}
+
+/** The body, or null while an origin, a series or valid lines are missing. */
+export function buildCreditNoteDto(
+  state: CreditNoteState,
+  series: SeriesRecord | null,
+  issueDate: string,
+): CreditNoteDto | null {
+  const { origin, values } = state;
+  if (!origin || !series) return null;
+  const view = creditNoteView(state);
+  if (!view.linesValid) return null;
+  const body: CreditNoteDto = {
+    series: series.series,
+    issueDate,
+    currency: view.currency,
+    ...(origin.id ? { relatedInvoiceId: origin.id } : {}),
+    customerDocumentType: values.customerDocumentType,
+    customerDocumentNumber: values.customerDocumentNumber,
+    customerName: values.customerName,
+    customerAddress: values.customerAddress || "-",
+    noteType: values.noteType,
+    noteReason: values.noteReason,
+    relatedDocumentType: values.relatedDocumentType,
+    relatedSeries: values.relatedSeries,
+    relatedNumber: readNumber(values.relatedNumber),
+    items: view.lines.map(itemDto),
+    total: view.totals.total,
+    totalGravada: view.totals.gravada,
+    totalIgv: view.totals.igv,
+    totalExonerada: view.totals.exonerada,
+    totalInafecta: view.totals.inafecta,
+  };
+  return body;
+}

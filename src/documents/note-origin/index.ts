@@ -1,0 +1,27 @@
+// The choice of a note's origin document and what both note forms share around it.
+export { eligibleOrigins, isEligibleOrigin, matchesOriginSearch } from "./eligibility";
+export {
+  NOTE_LABEL_CLASS,
+  NotePanel,
+  NoteSeriesFields,
+  type NoteSeriesFieldsProps,
+  OriginPanel,
+  type OriginPanelProps,
+} from "./note-blocks";
+export {
+  INVALID_ORIGIN_ID_MESSAGE,
+  isPlainId,
+  nextNoteNumber,
+  originIdFromQuery,
+  originKindLabel,
+  padNumber,
+  pickNoteSeries,
+  relatedDocumentTypeOf,
+} from "./note-common";
+export {
+  NoteOriginPicker,
+  type NoteOriginPickerProps,
+  type NoteOriginVariant,
+  OriginKindBadge,
+} from "./note-origin-picker";
+export { type NotePreview, useNotePreview } from "./use-note-preview";

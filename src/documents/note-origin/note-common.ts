@@ -1,0 +1,67 @@
+// What both note forms derive from their origin document and the series list.
+
+import { readNumber } from "../model/arithmetic";
+import type { SeriesRecord } from "../model/catalog";
+import type { InvoiceRecord } from "../model/records";
+
+/** "Boleta" for "03", "Factura" for "01", any other code as it is. */
+export function originKindLabel(documentType: string | null | undefined): string {
+  if (documentType === "03") return "Boleta";
+  if (documentType === "01") return "Factura";
+  return documentType ?? "";
+}
+
+/** The kind word a note body names its origin by. */
+export function relatedDocumentTypeOf(origin: Pick<InvoiceRecord, "documentType">): "boleta" | "factura" {
+  return origin.documentType === "03" ? "boleta" : "factura";
+}
+
+/** A document number padded with zeros to eight digits; a longer one is shown whole. */
+export function padNumber(value: number | string | null | undefined): string {
+  const text = value === null || value === undefined ? "" : String(value);
+  return text.padStart(8, "0");
+}
+
+/**
+ * The first active series of the note kind whose code starts with the origin's letter
+ * (B for a boleta, F otherwise or without origin), else the first active one.
+ */
+export function pickNoteSeries(
+  series: readonly SeriesRecord[] | null | undefined,
+  noteCode: "07" | "08",
+  origin: Pick<InvoiceRecord, "documentType"> | null | undefined,
+): SeriesRecord | null {
+  const active = (series ?? []).filter(
+    (entry) => entry.documentType === noteCode && entry.isActive !== false,
+  );
+  const letter = origin?.documentType === "03" ? "B" : "F";
+  return (
+    active.find((entry) =>
+      String(entry.series ?? "")
+        .toUpperCase()
+        .startsWith(letter),
+    ) ??
+    active[0] ??
+    null
+  );
+}
+
+/** The number the back end will give the next note of the series, as shown (not sent). */
+export function nextNoteNumber(series: Pick<SeriesRecord, "currentNumber"> | null | undefined): string {
+  if (!series) return "";
+  return padNumber(readNumber(series.currentNumber) + 1);
+}
+
+const PLAIN_ID = /^[A-Za-z0-9_-]{1,128}$/;
+
+/** Ids taken from the address may only be plain ids before they go into a request path. */
+export function isPlainId(value: string): boolean {
+  return PLAIN_ID.test(value);
+}
+
+export const INVALID_ORIGIN_ID_MESSAGE = "La dirección no indica un comprobante válido.";
+
+/** The origin named in the address: `factura`, or `invoiceId` when `factura` is absent. */
+export function originIdFromQuery(params: URLSearchParams): string {
+  return (params.has("factura") ? params.get("factura") : params.get("invoiceId")) ?? "";
+}
