@@ -235,7 +235,8 @@ export const LineRow = memo(function LineRow({ index, lineKey, columns, context 
       data-line-key={lineKey}
       data-removing={removing || undefined}
       className={cn(
-        "grid transition-[grid-template-rows,opacity] duration-150 ease-out",
+        // Rows out of view are not laid out: a long invoice stays quick to type in.
+        "grid transition-[grid-template-rows,opacity] duration-150 ease-out [contain-intrinsic-size:auto_3.75rem] [content-visibility:auto]",
         removing ? "grid-rows-[0fr] opacity-0" : "grid-rows-[1fr] opacity-100",
       )}
     >
