@@ -11,6 +11,9 @@ export const links: Route.LinksFunction = () => [
   { rel: "apple-touch-icon", href: "/icons/apple-touch-icon.png" },
 ];
 
+// Routes without a title of their own keep the product name.
+export const meta: Route.MetaFunction = () => [{ title: "Zelvora" }];
+
 export function Layout({ children }: { children: ReactNode }) {
   return (
     <html lang="es-PE" suppressHydrationWarning>
@@ -18,7 +21,6 @@ export function Layout({ children }: { children: ReactNode }) {
         <meta charSet="utf-8" />
         <meta name="viewport" content="width=device-width, initial-scale=1, viewport-fit=cover" />
         <meta name="theme-color" content="#111010" />
-        <title>Zelvora</title>
         <ThemeScript />
         <Meta />
         <Links />

@@ -15,8 +15,14 @@ import { Toaster } from "./toasts";
 import { ThemeHotkey } from "./top-bar/theme-toggle";
 import { TopBar } from "./top-bar/top-bar";
 
+interface AppFrameProps {
+  children: ReactNode;
+  /** Page-wide layers owned by other subsystems (emission overlay and result dialog), mounted once. */
+  layers?: ReactNode;
+}
+
 /** The frame around every screen; on full-bleed routes only the page container is left. */
-export function AppFrame({ children }: { children: ReactNode }) {
+export function AppFrame({ children, layers }: AppFrameProps) {
   const { pathname } = useLocation();
   const framed = !isFullBleedRoute(pathname);
   return (
@@ -36,7 +42,7 @@ export function AppFrame({ children }: { children: ReactNode }) {
       <AndroidUpdateNotice />
       <CompanyInit />
       <Toaster />
-      {/* Mount point: the emission overlay and success dialog. */}
+      {layers}
       {/* Mount point: the tour runner. */}
     </MotionProvider>
   );

@@ -1,4 +1,5 @@
 import { Outlet, useLocation } from "react-router";
+import { EmissionSuccessDialog } from "~/documents/result/emission-success-dialog";
 import { AppFrame } from "~/frame/app-frame";
 import { ScreenErrorBoundary } from "~/frame/screen-error-boundary";
 import { DocumentSourcesProvider } from "~/frame/search/document-sources";
@@ -8,7 +9,7 @@ export default function FrameLayout() {
   const { pathname } = useLocation();
   return (
     <DocumentSourcesProvider sources={documentSources}>
-      <AppFrame>
+      <AppFrame layers={<EmissionSuccessDialog />}>
         <ScreenErrorBoundary resetKey={pathname}>
           <Outlet />
         </ScreenErrorBoundary>
