@@ -7,14 +7,13 @@ import { getLocalToday } from "~/shared/dates";
 import { FormLayout } from "~/shared/form/form-layout";
 import { useHydrated } from "~/shared/use-hydrated";
 import { useInvoice } from "../api/invoices";
-import { isCustomerMissing } from "./customer-rules";
 import { CustomerSection } from "./customer-section";
 import { DocumentSection } from "./document-section";
+import { invoiceFormAlerts } from "./form-alerts";
 import {
   createInvoiceFormStore,
   type InvoiceDocumentType,
   InvoiceFormContext,
-  type InvoiceFormState,
   useInvoiceForm,
 } from "./form-state";
 import { InvoiceFooterSummary, InvoiceSummaryAside } from "./invoice-summary";
@@ -24,7 +23,7 @@ import { NrusFacturaNotice } from "./nrus-factura-notice";
 import { ObservationSection } from "./observation-section";
 import { useSeriesView } from "./series-dates";
 import { useInvoiceSubmission } from "./submission";
-import { computeInvoiceTotals, hasDescription, invoiceAlerts, linesSupported } from "./totals";
+import { computeInvoiceTotals } from "./totals";
 
 export const INVOICE_FORM_ID = "invoice-form";
 
@@ -39,24 +38,6 @@ const LIST_ROUTES: Readonly<Record<InvoiceDocumentType, string>> = {
   "01": "/comprobantes/facturas",
   "03": "/comprobantes/boletas",
 };
-
-/** The conditions of the values that keep every action disabled. */
-function valuesBlockActions(state: InvoiceFormState): boolean {
-  const { values } = state;
-  const { total } = computeInvoiceTotals(values.items);
-  return (
-    total === 0 ||
-    !hasDescription(values.items) ||
-    !linesSupported(values.items) ||
-    isCustomerMissing({
-      mode: state.documentType === "01" ? "factura" : "boleta",
-      total,
-      documentType: values.customerDocumentType,
-      documentNumber: values.customerDocumentNumber,
-      name: values.customerName,
-    })
-  );
-}
 
 /** The one screen that issues facturas and boletas and edits their borradores. */
 export function InvoiceForm({ documentType, draftId }: InvoiceFormProps) {
@@ -127,8 +108,9 @@ function InvoiceFormScreen({ documentType, draftId, nrus }: InvoiceFormProps & {
     listRoute,
   });
 
-  const valuesBlock = useStore(store, valuesBlockActions);
-  const disableSave = valuesBlock || !series.seriesInUse || draftLoading || submission.blocked;
+  const hasSeries = !!series.seriesInUse;
+  const alerted = useStore(store, (state) => invoiceFormAlerts(state, { hasSeries }).length > 0);
+  const disableSave = alerted || draftLoading || submission.blocked;
 
   // The form's own rules decide; the browser's checks of number steps must not refuse its values.
   useEffect(() => {
@@ -154,7 +136,7 @@ function InvoiceFormScreen({ documentType, draftId, nrus }: InvoiceFormProps & {
         onSaveDraft={submission.onSaveDraft}
         draftLoading={submission.draftLoading}
         summary={<FooterTotal nrusBoleta={nrusBoleta} />}
-        aside={<SummaryAside factura={factura} nrusBoleta={nrusBoleta} hasSeries={!!series.seriesInUse} />}
+        aside={<SummaryAside factura={factura} nrusBoleta={nrusBoleta} hasSeries={hasSeries} />}
       >
         <DocumentSection nrusBoleta={nrusBoleta} series={series} />
         <CustomerSection factura={factura} />
@@ -185,27 +167,10 @@ function SummaryAside({
   nrusBoleta: boolean;
   hasSeries: boolean;
 }) {
+  const state = useInvoiceForm((current) => current);
   const totals = useTotals();
-  const items = useInvoiceForm((state) => state.values.items);
-  const issueDate = useInvoiceForm((state) => state.values.issueDate);
-  const documentType = useInvoiceForm((state) => state.values.customerDocumentType);
-  const documentNumber = useInvoiceForm((state) => state.values.customerDocumentNumber);
-  const name = useInvoiceForm((state) => state.values.customerName);
-  const alerts = invoiceAlerts({
-    documentType: factura ? "01" : "03",
-    hasSeries,
-    customerMissing: isCustomerMissing({
-      mode: factura ? "factura" : "boleta",
-      total: totals.total,
-      documentType,
-      documentNumber,
-      name,
-    }),
-    linesSupported: linesSupported(items),
-    hasDescription: hasDescription(items),
-    total: totals.total,
-    cuotasValid: true,
-  });
+  const alerts = invoiceFormAlerts(state, { hasSeries });
+  const issueDate = state.values.issueDate;
   return (
     <InvoiceSummaryAside
       factura={factura}

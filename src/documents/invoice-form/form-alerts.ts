@@ -1,0 +1,37 @@
+// The notices of the form, read from its state: the summary lists them and any of
+// them disables the actions.
+
+import { isCustomerMissing } from "./customer-rules";
+import type { InvoiceFormState } from "./form-state";
+import {
+  computeInvoiceTotals,
+  type FormAlertItem,
+  hasDescription,
+  invoiceAlerts,
+  linesSupported,
+} from "./totals";
+
+export interface AlertContext {
+  /** A series of the kind is in use. */
+  hasSeries: boolean;
+}
+
+export function invoiceFormAlerts(state: InvoiceFormState, { hasSeries }: AlertContext): FormAlertItem[] {
+  const { values, documentType } = state;
+  const { total } = computeInvoiceTotals(values.items);
+  return invoiceAlerts({
+    documentType,
+    hasSeries,
+    customerMissing: isCustomerMissing({
+      mode: documentType === "01" ? "factura" : "boleta",
+      total,
+      documentType: values.customerDocumentType,
+      documentNumber: values.customerDocumentNumber,
+      name: values.customerName,
+    }),
+    linesSupported: linesSupported(values.items),
+    hasDescription: hasDescription(values.items),
+    total,
+    cuotasValid: true,
+  });
+}
