@@ -38,4 +38,14 @@ test.describe("prerendered pages", () => {
     await page.goto("/no-existe/para-nada");
     await expect(page.getByRole("heading", { name: "Página no encontrada" })).toBeVisible();
   });
+
+  test("the home screen sends a visitor without a session to sign-in, replacing the entry", async ({
+    page,
+  }) => {
+    await page.goto("/");
+    await expect(page).toHaveURL(/\/login$/);
+    // The home entry was replaced: going back leaves the app instead of returning to "/".
+    await page.goBack();
+    expect(page.url()).not.toMatch(/127\.0\.0\.1:\d+\/$/);
+  });
 });

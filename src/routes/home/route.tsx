@@ -1,5 +1,5 @@
-import { ScreenPlaceholder } from "~/shared/screen-placeholder";
+import { HomeScreen } from "~/learning/home-screen";
 
 export default function HomeRoute() {
-  return <ScreenPlaceholder title="Inicio" />;
+  return <HomeScreen />;
 }
