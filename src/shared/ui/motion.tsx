@@ -1,11 +1,13 @@
-import { domAnimation, LazyMotion, MotionConfig } from "motion/react";
+import { LazyMotion, MotionConfig } from "motion/react";
 import type { ReactNode } from "react";
 
 // Screens animate with `m.*` inside a MotionProvider, so only the features in use reach the bundle.
 export { AnimatePresence, LayoutGroup, m, useReducedMotion } from "motion/react";
 
-// Layout animation (elements gliding to new places when a list reorders) lives in the larger
-// feature set, which is fetched on first use.
+// The animation features are fetched after the page has started, so they never weigh on the first
+// paint: until they arrive `m.*` elements hold their starting state. Layout animation (elements
+// gliding to new places when a list reorders) lives in the larger set, fetched only where used.
+const loadFeatures = () => import("./motion-features").then((mod) => mod.default);
 const loadLayoutFeatures = () => import("./motion-layout-features").then((mod) => mod.default);
 
 export interface MotionProviderProps {
@@ -17,7 +19,7 @@ export interface MotionProviderProps {
 /** Animation features for `m.*` elements; follows the user's reduced-motion preference. */
 export function MotionProvider({ children, layout = false }: MotionProviderProps) {
   return (
-    <LazyMotion features={layout ? loadLayoutFeatures : domAnimation} strict>
+    <LazyMotion features={layout ? loadLayoutFeatures : loadFeatures} strict>
       <MotionConfig reducedMotion="user">{children}</MotionConfig>
     </LazyMotion>
   );
