@@ -8,6 +8,7 @@ export {
   itemQuantity,
   priceWithIgv,
 } from "../model/arithmetic";
+export { InvoiceDraftEntry } from "./draft-entry";
 export { FacturaAccessGuard } from "./factura-access-guard";
 export { FacturaCreateButton } from "./factura-create-button";
 export { InvoiceForm, type InvoiceFormProps } from "./invoice-form";

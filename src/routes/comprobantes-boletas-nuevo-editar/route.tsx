@@ -1,5 +1,5 @@
-import { ScreenPlaceholder } from "~/shared/screen-placeholder";
+import { InvoiceDraftEntry } from "~/documents/invoice-form";
 
 export default function ComprobantesBoletasNuevoEditarRoute() {
-  return <ScreenPlaceholder title="Editar borrador de boleta" />;
+  return <InvoiceDraftEntry documentType="03" />;
 }

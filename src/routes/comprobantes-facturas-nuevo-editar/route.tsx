@@ -1,5 +1,5 @@
-import { ScreenPlaceholder } from "~/shared/screen-placeholder";
+import { InvoiceDraftEntry } from "~/documents/invoice-form";
 
 export default function ComprobantesFacturasNuevoEditarRoute() {
-  return <ScreenPlaceholder title="Editar borrador de factura" />;
+  return <InvoiceDraftEntry documentType="01" />;
 }
