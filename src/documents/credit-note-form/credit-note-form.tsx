@@ -87,7 +87,8 @@ export function CreditNoteForm() {
   const { origin, values } = state;
   const view = creditNoteView(state);
   const series = pickNoteSeries(seriesQuery.data, "07", origin);
-  const seriesLoading = seriesQuery.isPlaceholderData && seriesQuery.isFetching;
+  // The prerendered page knows no lists: until the device takes over, they count as loading.
+  const seriesLoading = !hydrated || (seriesQuery.isPlaceholderData && seriesQuery.isFetching);
   const errors = submitted ? creditNoteErrors(values) : {};
   const blocked = isCreditNoteBlocked(state, view, series, emission.pendingEmission !== null);
   const money = (amount: number) => formatCurrency(amount, view.currency);
@@ -281,7 +282,7 @@ export function CreditNoteForm() {
             <NoteOriginPicker
               variant="credit"
               invoices={invoicesQuery.data ?? NO_INVOICES}
-              loading={invoicesQuery.isLoading || originLoading}
+              loading={!hydrated || invoicesQuery.isLoading || originLoading}
               error={invoicesQuery.isError ? getErrorMessage(invoicesQuery.error) : null}
               onRetry={() => void invoicesQuery.refetch()}
               onSelect={(invoice) => void loadOrigin(invoice.id)}

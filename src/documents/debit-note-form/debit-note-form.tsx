@@ -13,6 +13,7 @@ import { formatCurrency } from "~/shared/format";
 import { Input } from "~/shared/ui/input";
 import { Label } from "~/shared/ui/label";
 import { Textarea } from "~/shared/ui/textarea";
+import { useHydrated } from "~/shared/use-hydrated";
 import { previewDebitNote } from "../api/debit-notes";
 import { useInvoices } from "../api/invoices";
 import { useSeries } from "../api/series";
@@ -45,6 +46,7 @@ const SELECT_CLASS =
 /** The screen that issues a nota de débito for late-payment interest. */
 export function DebitNoteForm() {
   const navigate = useNavigate();
+  const hydrated = useHydrated();
   const invoicesQuery = useInvoices();
   const seriesQuery = useSeries();
   const emission = useCreateDebitNote();
@@ -60,7 +62,8 @@ export function DebitNoteForm() {
   const [submitted, setSubmitted] = useState(false);
 
   const series = pickNoteSeries(seriesQuery.data, "08", origin);
-  const seriesLoading = seriesQuery.isPlaceholderData && seriesQuery.isFetching;
+  // The prerendered page knows no lists: until the device takes over, they count as loading.
+  const seriesLoading = !hydrated || (seriesQuery.isPlaceholderData && seriesQuery.isFetching);
   const interest = interestOf(values);
   const errors = submitted ? debitNoteErrors(values) : {};
   const blocked = isDebitNoteBlocked(origin, values, series, emission.pendingEmission !== null);
@@ -188,7 +191,7 @@ export function DebitNoteForm() {
             <NoteOriginPicker
               variant="debit"
               invoices={invoicesQuery.data ?? NO_INVOICES}
-              loading={invoicesQuery.isLoading}
+              loading={!hydrated || invoicesQuery.isLoading}
               error={invoicesQuery.isError ? getErrorMessage(invoicesQuery.error) : null}
               onRetry={() => void invoicesQuery.refetch()}
               onSelect={pick}
