@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { MemoryRouter, type NavigateFunction, useNavigate } from "react-router";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { useEmissionStore } from "~/frame/emission-store";
 import type { DispatchRecord, InvoiceRecord, NoteRecord } from "../model/records";
-import { EmissionSuccessDialog } from "./emission-success-dialog";
+import { EmissionSuccessDialog, preloadEmissionResultDialog } from "./emission-success-dialog";
 
 vi.mock("../pdf/pdf-renderer", () => ({ loadPdfRenderer: () => new Promise(() => {}) }));
 
@@ -49,6 +49,11 @@ function press(element: Element) {
   fireEvent.mouseUp(element);
   fireEvent.click(element);
 }
+
+// The dialog's code is fetched on the first emission; here it is in place before each case.
+beforeAll(async () => {
+  await preloadEmissionResultDialog();
+});
 
 afterEach(() => {
   act(() => store().stop());

@@ -1,35 +1,17 @@
-import { Dialog as DialogPrimitive } from "radix-ui";
+import { useState } from "react";
 import { useLocation } from "react-router";
-import { type EmittedDocument, useEmissionStore } from "~/frame/emission-store";
-import type { DispatchRecord, InvoiceRecord, NoteRecord } from "../model/records";
+import { useEmissionStore } from "~/frame/emission-store";
+import { lazyModule, useLazyModule } from "~/shared/ui/lazy-module";
 import { EmissionProgressOverlay } from "./emission-progress-overlay";
-import {
-  CreditNoteResultCard,
-  DebitNoteResultCard,
-  DispatchResultCard,
-  InvoiceResultCard,
-} from "./result-cards";
 
-function ResultCard({ emitted, onClose }: { emitted: EmittedDocument; onClose: () => void }) {
-  switch (emitted.kind) {
-    case "invoice":
-      return (
-        <InvoiceResultCard
-          document={emitted.document as InvoiceRecord}
-          documentType={emitted.documentType}
-          onClose={onClose}
-        />
-      );
-    case "credit-note":
-      return <CreditNoteResultCard document={emitted.document as NoteRecord} onClose={onClose} />;
-    case "debit-note":
-      return <DebitNoteResultCard document={emitted.document as NoteRecord} onClose={onClose} />;
-    case "dispatch":
-      return <DispatchResultCard document={emitted.document as DispatchRecord} onClose={onClose} />;
-  }
-}
+// The result dialog (cards, PDF actions and preview) is fetched when the first emission starts,
+// so no page pays for it on its first paint.
+const resultDialog = lazyModule(() =>
+  import("./emission-result-dialog").then((mod) => mod.EmissionResultDialog),
+);
 
-const prevent = (event: Event) => event.preventDefault();
+/** Fetches the result dialog's code ahead of the first emission. */
+export const preloadEmissionResultDialog = resultDialog.load;
 
 /**
  * Mounted once by the frame: the progress overlay of a running emission and,
@@ -46,33 +28,15 @@ export function EmissionSuccessDialog() {
   const open = status !== "idle" && emitted !== null && (!targetPath || targetPath === pathname);
   const overlay = status === "emitting" && !open;
 
+  // Once an emission has begun the dialog stays mounted, so its closing plays out.
+  const [needed, setNeeded] = useState(false);
+  if (!needed && (status !== "idle" || emitted !== null)) setNeeded(true);
+  const EmissionResultDialog = useLazyModule(resultDialog, needed);
+
   return (
     <>
       {overlay ? <EmissionProgressOverlay label={label} /> : null}
-      <DialogPrimitive.Root
-        open={open}
-        onOpenChange={(next) => {
-          if (!next) clear();
-        }}
-      >
-        <DialogPrimitive.Portal>
-          <DialogPrimitive.Overlay
-            data-slot="dialog-overlay"
-            className="fixed inset-0 z-50 bg-overlay backdrop-blur-[6px] data-[state=closed]:animate-fade-out data-[state=open]:animate-fade-in"
-          />
-          <DialogPrimitive.Content
-            data-slot="emission-success-dialog"
-            onOpenAutoFocus={prevent}
-            onPointerDownOutside={prevent}
-            onInteractOutside={prevent}
-            onFocusOutside={prevent}
-            className="fixed top-1/2 left-1/2 z-50 flex w-[calc(100%-1rem)] -translate-x-1/2 -translate-y-1/2 outline-none data-[state=closed]:animate-dialog-out data-[state=open]:animate-dialog-in sm:w-[calc(100%-2rem)] lg:max-w-[72rem]"
-          >
-            {/* A fresh card per opening: its marks, error line and preview start over. */}
-            {open && emitted ? <ResultCard emitted={emitted} onClose={clear} /> : null}
-          </DialogPrimitive.Content>
-        </DialogPrimitive.Portal>
-      </DialogPrimitive.Root>
+      {EmissionResultDialog ? <EmissionResultDialog open={open} emitted={emitted} onClose={clear} /> : null}
     </>
   );
 }

@@ -1,0 +1,73 @@
+import { act, render, screen } from "@testing-library/react";
+import { describe, expect, it, vi } from "vitest";
+import { type LazyModule, lazyModule, useLazyModule } from "./lazy-module";
+
+function Greeting({ name }: { name: string }) {
+  return <p>Hola, {name}</p>;
+}
+
+function Host({
+  module,
+  name,
+  enabled,
+}: {
+  module: LazyModule<typeof Greeting>;
+  name: string;
+  enabled?: boolean;
+}) {
+  const Loaded = useLazyModule(module, enabled);
+  return Loaded ? <Loaded name={name} /> : null;
+}
+
+describe("useLazyModule", () => {
+  it("draws nothing until the code arrives, then every later mount draws at once", async () => {
+    const fetch = vi.fn(() => Promise.resolve(Greeting));
+    const module = lazyModule(fetch);
+    const first = render(<Host module={module} name="Ana" />);
+    expect(first.container).toBeEmptyDOMElement();
+    expect(await screen.findByText("Hola, Ana")).toBeInTheDocument();
+    first.unmount();
+
+    render(<Host module={module} name="Luis" />);
+    expect(screen.getByText("Hola, Luis")).toBeInTheDocument();
+    expect(fetch).toHaveBeenCalledTimes(1);
+  });
+
+  it("waits for enabled, and fetches once however many ask while it loads", async () => {
+    let resolve!: (component: typeof Greeting) => void;
+    const fetch = vi.fn(() => new Promise<typeof Greeting>((done) => (resolve = done)));
+    const module = lazyModule(fetch);
+    const view = render(<Host module={module} name="Ana" enabled={false} />);
+    await act(async () => {});
+    expect(fetch).not.toHaveBeenCalled();
+
+    view.rerender(
+      <>
+        <Host module={module} name="Ana" />
+        <Host module={module} name="Luis" />
+      </>,
+    );
+    const loading = module.load();
+    await act(async () => resolve(Greeting));
+    expect(await loading).toBe(Greeting);
+    expect(screen.getByText("Hola, Ana")).toBeInTheDocument();
+    expect(screen.getByText("Hola, Luis")).toBeInTheDocument();
+    expect(fetch).toHaveBeenCalledTimes(1);
+  });
+
+  it("tries the fetch again on the next mount after a failure", async () => {
+    const fetch = vi
+      .fn<() => Promise<typeof Greeting>>()
+      .mockRejectedValueOnce(new Error("chunk"))
+      .mockResolvedValue(Greeting);
+    const module = lazyModule(fetch);
+    const first = render(<Host module={module} name="Ana" />);
+    await act(async () => {});
+    expect(first.container).toBeEmptyDOMElement();
+    first.unmount();
+
+    render(<Host module={module} name="Ana" />);
+    expect(await screen.findByText("Hola, Ana")).toBeInTheDocument();
+    expect(fetch).toHaveBeenCalledTimes(2);
+  });
+});

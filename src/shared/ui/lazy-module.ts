@@ -1,0 +1,56 @@
+import { useEffect, useState } from "react";
+
+/** Code fetched on demand, off the first paint; see `useLazyModule`. */
+export interface LazyModule<T> {
+  /** Starts the fetch (once; again after a failure) and resolves with what it brings. */
+  load: () => Promise<T>;
+  /** What the fetch brought, once it has arrived. */
+  current: () => T | undefined;
+}
+
+export function lazyModule<T>(fetch: () => Promise<T>): LazyModule<T> {
+  let loaded: { value: T } | undefined;
+  let loading: Promise<T> | undefined;
+  return {
+    load: () => {
+      loading ??= fetch().then(
+        (value) => {
+          loaded = { value };
+          return value;
+        },
+        (error: unknown) => {
+          loading = undefined;
+          throw error;
+        },
+      );
+      return loading;
+    },
+    current: () => loaded?.value,
+  };
+}
+
+/**
+ * What `module` brings, fetching it once `enabled`; undefined until it has arrived. Once fetched it
+ * is there from the first render of every later mount, so nothing flashes. A failed fetch is tried
+ * again when the component mounts anew or `enabled` turns on again.
+ */
+export function useLazyModule<T>(module: LazyModule<T>, enabled = true): T | undefined {
+  const [value, setValue] = useState<{ value: T } | undefined>(() => {
+    const current = module.current();
+    return current === undefined ? undefined : { value: current };
+  });
+  useEffect(() => {
+    if (!enabled || value) return;
+    let live = true;
+    module.load().then(
+      (loaded) => {
+        if (live) setValue({ value: loaded });
+      },
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+  }, [module, enabled, value]);
+  return value?.value;
+}
