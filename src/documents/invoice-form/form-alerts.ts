@@ -1,8 +1,10 @@
 // The notices of the form, read from its state: the summary lists them and any of
 // them disables the actions.
 
+import type { DetractionType } from "../model/catalog";
 import { isCustomerMissing } from "./customer-rules";
 import type { InvoiceFormState } from "./form-state";
+import { summarizePayment } from "./payment-terms";
 import {
   computeInvoiceTotals,
   type FormAlertItem,
@@ -14,9 +16,14 @@ import {
 export interface AlertContext {
   /** A series of the kind is in use. */
   hasSeries: boolean;
+  /** The detracción comes off the total the cuotas must add up to. */
+  detractionTypes?: readonly DetractionType[];
 }
 
-export function invoiceFormAlerts(state: InvoiceFormState, { hasSeries }: AlertContext): FormAlertItem[] {
+export function invoiceFormAlerts(
+  state: InvoiceFormState,
+  { hasSeries, detractionTypes }: AlertContext,
+): FormAlertItem[] {
   const { values, documentType } = state;
   const { total } = computeInvoiceTotals(values.items);
   return invoiceAlerts({
@@ -32,6 +39,13 @@ export function invoiceFormAlerts(state: InvoiceFormState, { hasSeries }: AlertC
     linesSupported: linesSupported(values.items),
     hasDescription: hasDescription(values.items),
     total,
-    cuotasValid: true,
+    cuotasValid: summarizePayment({
+      factura: documentType === "01",
+      total,
+      issueDate: values.issueDate,
+      payment: state.payment,
+      detraccion: state.detraccion,
+      detractionTypes,
+    }).cuotasValid,
   });
 }

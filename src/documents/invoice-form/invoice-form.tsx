@@ -6,6 +6,7 @@ import { useCompanyNrus } from "~/frame/navigation/nav-model";
 import { getLocalToday } from "~/shared/dates";
 import { FormLayout } from "~/shared/form/form-layout";
 import { useHydrated } from "~/shared/use-hydrated";
+import { useDetractionTypes } from "../api/catalogs";
 import { useInvoice } from "../api/invoices";
 import { CustomerSection } from "./customer-section";
 import { DocumentSection } from "./document-section";
@@ -21,9 +22,11 @@ import { nrusLine } from "./line-events";
 import { LineItemsSection } from "./line-items";
 import { NrusFacturaNotice } from "./nrus-factura-notice";
 import { ObservationSection } from "./observation-section";
+import { PaymentSection } from "./payment-section";
 import { useSeriesView } from "./series-dates";
 import { useInvoiceSubmission } from "./submission";
 import { computeInvoiceTotals } from "./totals";
+import { usePaymentSummary } from "./use-payment-summary";
 
 export const INVOICE_FORM_ID = "invoice-form";
 
@@ -109,7 +112,11 @@ function InvoiceFormScreen({ documentType, draftId, nrus }: InvoiceFormProps & {
   });
 
   const hasSeries = !!series.seriesInUse;
-  const alerted = useStore(store, (state) => invoiceFormAlerts(state, { hasSeries }).length > 0);
+  const detractionTypes = useDetractionTypes().data;
+  const alerted = useStore(
+    store,
+    (state) => invoiceFormAlerts(state, { hasSeries, detractionTypes }).length > 0,
+  );
   const disableSave = alerted || draftLoading || submission.blocked;
 
   // The form's own rules decide; the browser's checks of number steps must not refuse its values.
@@ -140,6 +147,7 @@ function InvoiceFormScreen({ documentType, draftId, nrus }: InvoiceFormProps & {
       >
         <DocumentSection nrusBoleta={nrusBoleta} series={series} />
         <CustomerSection factura={factura} />
+        {factura ? <PaymentSection /> : null}
         <LineItemsSection step={factura ? 4 : 3} factura={factura} nrusBoleta={nrusBoleta} />
         <ObservationSection step={factura ? 5 : 4} />
       </FormLayout>
@@ -169,7 +177,9 @@ function SummaryAside({
 }) {
   const state = useInvoiceForm((current) => current);
   const totals = useTotals();
-  const alerts = invoiceFormAlerts(state, { hasSeries });
+  const detractionTypes = useDetractionTypes().data;
+  const payment = usePaymentSummary();
+  const alerts = invoiceFormAlerts(state, { hasSeries, detractionTypes });
   const issueDate = state.values.issueDate;
   return (
     <InvoiceSummaryAside
@@ -178,6 +188,7 @@ function SummaryAside({
       totals={totals}
       alerts={alerts}
       issueDate={issueDate}
+      detraccion={{ percentage: payment.percentage, amount: payment.detraccion }}
     />
   );
 }
