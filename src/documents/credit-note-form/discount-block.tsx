@@ -25,12 +25,12 @@ const MODES: ReadonlyArray<{ mode: DiscountMode; label: string }> = [
 
 function FigureCell({ label, value, strong }: { label: string; value: string; strong?: boolean }) {
   return (
-    <div className="flex min-w-0 flex-col gap-0.5 rounded-xl bg-muted/60 px-3 py-2.5">
+    <div className="flex min-w-0 flex-col gap-0.5 rounded-xl bg-muted/60 px-2.5 py-2.5 sm:px-3">
       <span className="text-xs text-muted-foreground">{label}</span>
       <span
         className={cn(
-          "truncate text-sm font-semibold tabular-nums",
-          strong ? "text-base font-bold text-brand-ink" : "text-foreground",
+          "text-sm font-semibold tabular-nums [overflow-wrap:anywhere]",
+          strong ? "font-bold text-brand-ink sm:text-base" : "text-foreground",
         )}
       >
         {value}
@@ -94,7 +94,7 @@ export function DiscountBlock({
           <div className="relative">
             <span
               aria-hidden="true"
-              className="pointer-events-none absolute top-1/2 left-3 -translate-y-1/2 text-sm font-medium text-muted-foreground"
+              className="pointer-events-none absolute top-1/2 left-3 z-10 -translate-y-1/2 text-sm font-medium text-muted-foreground"
             >
               {prefix}
             </span>
@@ -130,12 +130,12 @@ export function DiscountBlock({
               placeholder="0.00"
               value={percent}
               onChange={(event) => onPercentChange(event.target.value)}
-              className="pr-9 pl-3 tabular-nums"
+              className="pr-12 pl-3 tabular-nums"
               showLeadingIcon={false}
             />
             <span
               aria-hidden="true"
-              className="pointer-events-none absolute top-1/2 right-3 -translate-y-1/2 text-sm font-medium text-muted-foreground"
+              className="pointer-events-none absolute top-1/2 right-8 z-10 -translate-y-1/2 text-sm font-medium text-muted-foreground"
             >
               %
             </span>

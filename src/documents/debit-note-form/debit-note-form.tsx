@@ -260,7 +260,7 @@ export function DebitNoteForm() {
                 <div className="relative sm:max-w-xs">
                   <span
                     aria-hidden="true"
-                    className="pointer-events-none absolute top-1/2 left-3 -translate-y-1/2 text-sm font-medium text-muted-foreground"
+                    className="pointer-events-none absolute top-1/2 left-3 z-10 -translate-y-1/2 text-sm font-medium text-muted-foreground"
                   >
                     S/
                   </span>

@@ -95,6 +95,7 @@ export function NoteSeriesFields({ idPrefix, label, series, loading, missingText
           tabIndex={-1}
           value={series?.series ?? ""}
           placeholder={loading ? "──" : "Sin serie"}
+          showLeadingIcon={false}
           className="bg-muted/50 font-mono font-semibold tracking-wide"
         />
         <Input
@@ -104,6 +105,7 @@ export function NoteSeriesFields({ idPrefix, label, series, loading, missingText
           tabIndex={-1}
           value={series ? nextNoteNumber(series) : ""}
           placeholder={loading ? "────────" : "---"}
+          showLeadingIcon={false}
           className="bg-muted/50 font-mono tabular-nums"
         />
       </div>

@@ -116,9 +116,9 @@ export function NoteOriginPicker({
                 type="button"
                 data-tour={texts.tour}
                 onClick={() => onSelect(invoice)}
-                className="flex w-full items-center gap-3 rounded-xl border bg-card px-3 py-2.5 text-left transition-[background-color,border-color,box-shadow] outline-none hover:border-brand/60 hover:bg-accent focus-visible:ring-[3px] focus-visible:ring-ring/40 dark:bg-field"
+                className="flex w-full items-center gap-2.5 rounded-xl border bg-card px-3 py-2.5 text-left sm:gap-3 transition-[background-color,border-color,box-shadow] outline-none hover:border-brand/60 hover:bg-accent focus-visible:ring-[3px] focus-visible:ring-ring/40 dark:bg-field"
               >
-                <span className="flex size-9 shrink-0 items-center justify-center rounded-lg bg-muted text-muted-foreground">
+                <span className="hidden size-9 shrink-0 items-center justify-center rounded-lg bg-muted text-muted-foreground min-[400px]:flex">
                   <Icon aria-hidden="true" className="size-4" />
                 </span>
                 <span className="flex min-w-0 flex-1 flex-col gap-0.5">
