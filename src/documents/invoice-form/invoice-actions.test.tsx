@@ -20,7 +20,7 @@ let tenant: TestTenant;
 
 beforeAll(async () => {
   local = await startLocalBackend();
-  installResizeObserver();
+  installResizeObserver(640);
   Element.prototype.scrollIntoView ??= () => {};
   Element.prototype.hasPointerCapture ??= () => false;
 });
