@@ -3,11 +3,11 @@ import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { ReactNode } from "react";
 import { createMemoryRouter, RouterProvider, useLocation } from "react-router";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { type CompanyRecord, useCompanyStore } from "../company-store";
 import { createAppQueryClient } from "../providers";
 import { type DocumentSources, DocumentSourcesProvider, NO_DOCUMENT_SOURCES } from "./document-sources";
-import { GlobalSearch } from "./global-search";
+import { GlobalSearch, preloadGlobalSearchDialog } from "./global-search";
 import { resetSearchShortcutForTests, useGlobalSearchStore } from "./search-store";
 
 const sources: DocumentSources = {
@@ -67,6 +67,11 @@ const selectedLabel = () =>
     ?.textContent;
 
 let now = 10_000;
+// The dialog's code is fetched on the first opening; here it is in place before each case.
+beforeAll(async () => {
+  await preloadGlobalSearchDialog();
+});
+
 beforeEach(() => {
   resetSearchShortcutForTests();
   now = 10_000;

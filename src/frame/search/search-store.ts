@@ -1,5 +1,8 @@
 import { create } from "zustand";
 
+/** The search box's prompt, on the top bar's trigger and in the dialog. */
+export const SEARCH_PLACEHOLDER = "Buscar clientes, comprobantes, inventario…";
+
 interface GlobalSearchState {
   open: boolean;
   setOpen: (value: boolean) => void;
