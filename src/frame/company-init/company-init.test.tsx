@@ -2,13 +2,19 @@ import { QueryClientProvider } from "@tanstack/react-query";
 import { render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { createMemoryRouter, RouterProvider, useLocation } from "react-router";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { HttpError } from "~/shared/http-error";
 import { apiClient } from "../api-client";
 import { useAuthStore } from "../auth-store";
 import { ACTIVE_COMPANY_KEY, type CompanyRecord, useCompanyStore } from "../company-store";
 import { createAppQueryClient, Providers } from "../providers";
-import { CompanyInit, companyToActivate, ONBOARDING_WELCOME_ID, shouldShowWelcome } from "./company-init";
+import {
+  CompanyInit,
+  companyToActivate,
+  ONBOARDING_WELCOME_ID,
+  preloadWelcomeDialog,
+  shouldShowWelcome,
+} from "./company-init";
 import { WELCOME_DIALOG_ID } from "./welcome-dialog";
 
 const first: CompanyRecord = { id: "c1", ruc: "20601234567", businessName: "Andina" };
@@ -52,6 +58,11 @@ function Where() {
 }
 
 describe("CompanyInit", () => {
+  // The dialog's code is fetched when it is due; here it is in place, so a missing dialog means a closed one.
+  beforeAll(async () => {
+    await preloadWelcomeDialog();
+  });
+
   let companies: Promise<CompanyRecord[]>;
   let seen: string[];
   let recordFails: boolean;

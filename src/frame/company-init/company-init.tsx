@@ -1,13 +1,20 @@
 import { useEffect } from "react";
 import { useLocation } from "react-router";
 import { isHttpError } from "~/shared/http-error";
+import { lazyModule, useLazyModule } from "~/shared/ui/lazy-module";
 import { useAuthStore } from "../auth-store";
 import { useCompanies } from "../companies-api";
 import type { CompanyRecord } from "../company-store";
 import { useCompanyStore } from "../company-store";
 import { isFullBleedRoute } from "../navigation/nav-model";
 import { useMe } from "../profile";
-import { OnboardingWelcomeDialog, WELCOME_DIALOG_ID } from "./welcome-dialog";
+import { WELCOME_DIALOG_ID } from "./welcome-id";
+
+// The slides and the mascot are fetched only for the user about to see them.
+const welcomeDialog = lazyModule(() => import("./welcome-dialog").then((mod) => mod.OnboardingWelcomeDialog));
+
+/** Fetches the welcome dialog's code ahead of its showing. */
+export const preloadWelcomeDialog = welcomeDialog.load;
 
 /** Recorded when the user creates a first company. */
 export const ONBOARDING_WELCOME_ID = "onboarding-bienvenida";
@@ -62,5 +69,6 @@ export function CompanyInit() {
   }, [companiesError, activeId]);
 
   const show = shouldShowWelcome({ token, companies, tutorialsSeen: profile?.tutorialsSeen, fullBleed });
-  return show ? <OnboardingWelcomeDialog /> : null;
+  const OnboardingWelcomeDialog = useLazyModule(welcomeDialog, show);
+  return show && OnboardingWelcomeDialog ? <OnboardingWelcomeDialog /> : null;
 }

@@ -7,8 +7,9 @@ import { Dialog, DialogContent, DialogDescription, DialogTitle } from "~/shared/
 import { ZUMI_SMALL_SRC, type ZumiPose } from "~/shared/zumi";
 import { useSetTutorialSeen } from "../profile";
 
-/** The dialog's own record in the profile's tutorialsSeen. */
-export const WELCOME_DIALOG_ID = "onboarding-siguientes";
+import { WELCOME_DIALOG_ID } from "./welcome-id";
+
+export { WELCOME_DIALOG_ID };
 
 interface Slide {
   pose: ZumiPose;
