@@ -1,9 +1,9 @@
 import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { createMemoryRouter, RouterProvider, useLocation } from "react-router";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { useUpdateNoticeStore } from "./android-update";
-import { AndroidUpdateNotice } from "./android-update-notice";
+import { AndroidUpdateNotice, preloadAndroidUpdateDialog } from "./android-update-notice";
 import { backButtonAction, NativeShell, STATUS_BAR_HEIGHT_VALUE } from "./native-shell";
 import { NetworkStatus } from "./network-status";
 
@@ -225,6 +225,11 @@ describe("NetworkStatus", () => {
 });
 
 describe("AndroidUpdateNotice", () => {
+  // The dialog's code is fetched once there is an offer; here it is in place, so a missing dialog means none.
+  beforeAll(async () => {
+    await preloadAndroidUpdateDialog();
+  });
+
   let answers: Array<{ status: number; body: unknown }>;
   const fetchMock = vi.fn(async (_url: string, _init?: RequestInit) => {
     const next = answers.shift() ?? { status: 200, body: { update: null } };
