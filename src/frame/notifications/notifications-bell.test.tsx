@@ -3,8 +3,9 @@ import { act, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { ReactNode } from "react";
 import { createMemoryRouter, RouterProvider, useLocation } from "react-router";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { create } from "zustand";
+import { preloadDropdownMenu } from "~/shared/ui/dropdown-menu-lazy";
 import { apiClient } from "../api-client";
 import { useAuthStore } from "../auth-store";
 import { type CompanyRecord, useCompanyStore } from "../company-store";
@@ -90,6 +91,11 @@ function renderBell(ui: ReactNode = <NotificationsBell />) {
 }
 
 let companies: CompanyRecord[] = [general, other];
+
+// The menu machinery is fetched once the page has started; here it is in place before each case.
+beforeAll(async () => {
+  await preloadDropdownMenu();
+});
 
 beforeEach(() => {
   globalThis.ResizeObserver ??= class {

@@ -10,7 +10,7 @@ import {
   DropdownMenuItem,
   DropdownMenuLabel,
   DropdownMenuTrigger,
-} from "~/shared/ui/dropdown-menu";
+} from "~/shared/ui/dropdown-menu-lazy";
 import { Skeleton } from "~/shared/ui/skeleton";
 import { Spinner } from "~/shared/ui/spinner";
 import { useCompanies } from "../companies-api";

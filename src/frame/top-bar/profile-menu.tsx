@@ -9,7 +9,7 @@ import {
   DropdownMenuLabel,
   DropdownMenuSeparator,
   DropdownMenuTrigger,
-} from "~/shared/ui/dropdown-menu";
+} from "~/shared/ui/dropdown-menu-lazy";
 import { useHydrated } from "~/shared/use-hydrated";
 import { leaveSession, useAuthLogout } from "../auth/account";
 import { type SessionUser, useAuthStore } from "../auth-store";

@@ -3,8 +3,9 @@ import { act, fireEvent, render, screen, waitFor, within } from "@testing-librar
 import userEvent from "@testing-library/user-event";
 import type { ReactNode } from "react";
 import { createMemoryRouter, RouterProvider, useLocation } from "react-router";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { HttpError } from "~/shared/http-error";
+import { preloadDropdownMenu } from "~/shared/ui/dropdown-menu-lazy";
 import { resetThemeForTests, useThemeStore } from "~/shared/ui/theme";
 import { apiClient } from "../api-client";
 import { useAuthStore } from "../auth-store";
@@ -61,6 +62,11 @@ afterEach(() => {
   useCompanyStore.setState({ companies: [], activeCompanyId: null });
   document.documentElement.removeAttribute("style");
   resetThemeForTests();
+});
+
+// The menu machinery is fetched once the page has started; here it is in place before each case.
+beforeAll(async () => {
+  await preloadDropdownMenu();
 });
 
 describe("topBarHeight", () => {
