@@ -1,36 +1,45 @@
 import { Menu } from "lucide-react";
-import { useState } from "react";
+import { useId, useRef, useState } from "react";
 import { Button } from "~/shared/ui/button";
-import { Sheet, SheetContent, SheetTitle, SheetTrigger } from "~/shared/ui/sheet";
-import { SidebarBrand, SidebarNav, SidebarUserCard } from "./sidebar";
+import { lazyModule, useLazyModule } from "~/shared/ui/lazy-module";
+
+// The sheet is fetched when the menu is first reached for, so no page pays for it on its first paint.
+const navPanel = lazyModule(() => import("./mobile-nav-panel").then((mod) => mod.MobileNavPanel));
+
+/** Fetches the phone menu's sheet ahead of its first opening. */
+export const preloadMobileNavPanel = () => navPanel.load().catch(() => undefined);
 
 /** The phone menu: the sidebar's brand, list and card in a sheet from the left. */
 export function MobileNavSheet() {
   const [open, setOpen] = useState(false);
-  const close = () => setOpen(false);
+  const panelId = useId();
+  const triggerRef = useRef<HTMLButtonElement>(null);
+  // Once opened the sheet stays mounted, so its closing plays out.
+  const [needed, setNeeded] = useState(false);
+  if (open && !needed) setNeeded(true);
+  const MobileNavPanel = useLazyModule(navPanel, needed);
+
   return (
-    <Sheet open={open} onOpenChange={setOpen}>
-      <SheetTrigger asChild>
-        <Button variant="ghost" size="icon" aria-label="Abrir menú" className="-ml-1 lg:hidden">
-          <Menu aria-hidden="true" className="size-5" />
-        </Button>
-      </SheetTrigger>
-      <SheetContent
-        side="left"
-        showCloseButton={false}
-        aria-describedby={undefined}
-        className="w-[min(var(--sidebar-width),85vw)] gap-0 overflow-hidden"
+    <>
+      <Button
+        ref={triggerRef}
+        variant="ghost"
+        size="icon"
+        aria-label="Abrir menú"
+        aria-haspopup="dialog"
+        aria-expanded={open}
+        aria-controls={open ? panelId : undefined}
+        data-state={open ? "open" : "closed"}
+        onPointerDown={preloadMobileNavPanel}
+        onFocus={preloadMobileNavPanel}
+        onClick={() => setOpen((current) => !current)}
+        className="-ml-1 lg:hidden"
       >
-        <SheetTitle className="sr-only">Menú de navegación</SheetTitle>
-        <div className="px-1 pt-1">
-          <SidebarBrand />
-        </div>
-        <SidebarNav showTooltips={false} onNavigate={close} className="min-h-0 flex-1 overflow-y-auto py-2" />
-        <div className="mx-3 h-px shrink-0 bg-sidebar-border" />
-        <div className="shrink-0 p-2">
-          <SidebarUserCard showTooltip={false} onNavigate={close} />
-        </div>
-      </SheetContent>
-    </Sheet>
+        <Menu aria-hidden="true" className="size-5" />
+      </Button>
+      {MobileNavPanel ? (
+        <MobileNavPanel id={panelId} open={open} onOpenChange={setOpen} triggerRef={triggerRef} />
+      ) : null}
+    </>
   );
 }
