@@ -182,14 +182,14 @@ function ChoiceButton({
       aria-pressed={pressed}
       onClick={onClick}
       className={cn(
-        "flex h-11 min-w-0 items-center justify-center gap-2 rounded-xl border px-3 text-sm font-medium outline-none transition-[color,background-color,border-color,box-shadow] focus-visible:ring-[3px] focus-visible:ring-ring/40 sm:h-10",
+        "flex min-h-11 min-w-0 items-center justify-center gap-2 rounded-xl border px-3 py-1.5 text-center text-sm leading-tight font-medium outline-none sm:min-h-10 transition-[color,background-color,border-color,box-shadow] focus-visible:ring-[3px] focus-visible:ring-ring/40",
         pressed
           ? "border-brand bg-brand-soft text-foreground shadow-xs shadow-brand/10"
           : "bg-card text-muted-foreground hover:bg-accent hover:text-foreground dark:bg-field",
       )}
     >
       <Icon aria-hidden="true" className={cn("size-4 shrink-0", pressed && "text-brand-ink")} />
-      <span className="truncate">{children}</span>
+      <span className="min-w-0">{children}</span>
     </button>
   );
 }
@@ -384,8 +384,10 @@ function CuotaRow({
   const dateId = `cuota-${index}-date`;
   const amountId = `cuota-${index}-amount`;
   return (
-    <li className="grid grid-cols-[1.5rem_minmax(0,1fr)_minmax(0,1fr)_auto] items-center gap-2">
-      <span className="text-xs font-semibold text-muted-foreground tabular-nums">{index + 1}</span>
+    <li className="grid grid-cols-[minmax(0,1.2fr)_minmax(0,1fr)_auto] items-center gap-2 sm:grid-cols-[1.5rem_minmax(0,1fr)_minmax(0,1fr)_auto]">
+      <span className="hidden text-xs font-semibold text-muted-foreground tabular-nums sm:block">
+        {index + 1}
+      </span>
       <div className="min-w-0">
         <label htmlFor={dateId} className="sr-only">
           Fecha de pago
@@ -393,6 +395,8 @@ function CuotaRow({
         <Input
           id={dateId}
           type="date"
+          showLeadingIcon={false}
+          className="px-2.5 sm:px-3"
           min={minDate || undefined}
           value={cuota.fecha_de_pago}
           onChange={(event) => onChange({ ...cuota, fecha_de_pago: event.currentTarget.value })}
