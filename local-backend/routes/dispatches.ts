@@ -1,30 +1,29 @@
 import type { CompanyRow } from "../db";
 import { type Ctx, fail, type Router, requireCompany } from "../router";
 import { TRANSFER_REASONS } from "./catalogs";
-import { renderCdr, renderXml } from "./document-files";
+import { renderXml } from "./document-files";
 import {
+  cdrReply,
   companyOf,
+  createOnce,
   type DocumentRow,
   documentArea,
   findDocument,
   ISO_DATE,
-  idempotencyKeyOf,
   newDocument,
   pad8,
   partyDocumentLabel,
   pdfReply,
+  publicDocument,
   readIds,
   readStatusFilter,
-  recordHistory,
   recoverByKey,
-  rememberEmission,
-  replayed,
   requireBody,
   send,
   sunatEnvironment,
   sunatResponse,
   syncMany,
-  syncWithSunat,
+  syncOne,
   xmlReply,
 } from "./document-store";
 import { takeNextNumber } from "./series";
@@ -209,48 +208,44 @@ async function fileOf(ctx: Ctx, doc: DocumentRow, file: string) {
     return xmlReply(xmlOf(doc, company), name);
   }
   if (file === "cdr") {
-    if (doc.status === "draft" || doc.status === "pending") {
-      fail(404, "SUNAT todavía no emitió la constancia de recepción (CDR) de esta guía");
-    }
-    return xmlReply(
-      renderCdr({
-        id: `${doc.series}-${doc.number}`,
-        ruc: company.ruc,
-        accepted: doc.status !== "rejected",
-        description: doc.sunatMessage ?? "",
-        issueDate: text(doc.fields.issueDate),
-      }),
-      `R-${name}`,
+    return cdrReply(
+      doc,
+      company,
+      name,
+      text(doc.fields.issueDate),
+      "SUNAT todavía no emitió la constancia de recepción (CDR) de esta guía",
     );
   }
   return pdfReply(printable(doc, doc.status === "draft" ? "BORRADOR" : undefined), company, "a4", name);
 }
 
 export function registerDispatchRoutes(router: Router): void {
-  router.post("/dispatches", (ctx) => {
-    const companyId = requireCompany(ctx);
-    const key = idempotencyKeyOf(ctx);
-    const area = store(ctx);
-    const earlier = replayed(area, companyId, key);
-    if (earlier) return { status: 200, body: view(ctx, earlier) };
-    const { body, guideType } = checkDispatch(ctx);
-    const number = takeNextNumber(ctx.db, companyId, WORD[guideType], body.series);
-    const doc = newDocument(ctx, "gr", {
-      companyId,
-      documentType: WORD[guideType],
-      series: text(body.series).toUpperCase(),
-      number,
-      body,
-    });
-    area.documents.push(doc);
-    rememberEmission(area, companyId, key, doc);
-    const draft = body.draft === true;
-    recordHistory(ctx, doc, "created", draft ? "Se guardó el borrador" : "Se registró la guía");
-    // Guías are answered asynchronously by SUNAT: they stay pending until a sync.
-    if (!draft)
-      send(ctx, doc, label(doc), { partyDocument: text(body.recipientDocumentNumber), deferred: true });
-    return { status: 201, body: view(ctx, doc) };
-  });
+  router.post("/dispatches", (ctx) =>
+    createOnce(
+      ctx,
+      store(ctx),
+      (doc) => view(ctx, doc),
+      (companyId) => {
+        const { body, guideType } = checkDispatch(ctx);
+        const number = takeNextNumber(ctx.db, companyId, WORD[guideType], body.series);
+        const doc = newDocument(ctx, "gr", {
+          companyId,
+          documentType: WORD[guideType],
+          series: text(body.series).toUpperCase(),
+          number,
+          body,
+        });
+        return {
+          doc,
+          draft: body.draft === true,
+          registered: "Se registró la guía",
+          // Guías are answered asynchronously by SUNAT: they stay pending until a sync.
+          send: () =>
+            send(ctx, doc, label(doc), { partyDocument: text(body.recipientDocumentNumber), deferred: true }),
+        };
+      },
+    ),
+  );
 
   router.get("/dispatches/emissions/:key", (ctx) => ({ body: view(ctx, recoverByKey(ctx, store(ctx))) }));
 
@@ -274,12 +269,9 @@ export function registerDispatchRoutes(router: Router): void {
 
   router.get("/dispatches/:id", (ctx) => ({ body: view(ctx, findDocument(ctx, store(ctx), NOT_FOUND)) }));
 
-  router.post("/dispatches/:id/sync", (ctx) => {
-    const doc = findDocument(ctx, store(ctx), NOT_FOUND);
-    if (doc.status === "draft") fail(409, "Los borradores no se envían a SUNAT");
-    syncWithSunat(ctx, doc, label(doc));
-    return { body: view(ctx, doc) };
-  });
+  router.post("/dispatches/:id/sync", (ctx) => ({
+    body: view(ctx, syncOne(ctx, store(ctx), NOT_FOUND, label)),
+  }));
 
   for (const file of ["pdf", "xml", "cdr"]) {
     router.get(`/dispatches/:id/${file}`, (ctx) =>
@@ -287,11 +279,7 @@ export function registerDispatchRoutes(router: Router): void {
     );
     router.get(
       `/cpe/dispatches/:id/${file}`,
-      (ctx) => {
-        const doc = store(ctx).documents.find((d) => d.id === ctx.params.id && d.status !== "draft");
-        if (!doc) fail(404, NOT_FOUND);
-        return fileOf(ctx, doc, file);
-      },
+      (ctx) => fileOf(ctx, publicDocument(ctx, store(ctx), NOT_FOUND), file),
       { public: true },
     );
   }

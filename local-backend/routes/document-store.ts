@@ -2,7 +2,7 @@ import { randomBytes } from "node:crypto";
 import { area, type CompanyRow, type Db, nextId } from "../db";
 import { type Ctx, fail, type Reply } from "../router";
 import { TAXPAYERS } from "./customers";
-import { type Printable, type PrintFormat, renderPdf } from "./document-files";
+import { type Printable, type PrintFormat, renderCdr, renderPdf } from "./document-files";
 
 // What facturas, boletas, notes and guías share in the stand-in: storage per
 // resource, idempotent creation, the simulated answer of SUNAT, history and files.
@@ -116,6 +116,38 @@ export function recoverByKey(ctx: Ctx, store: DocumentArea): DocumentRow {
   return doc;
 }
 
+/** What a creation builds once its key is new: the row and how it goes to SUNAT. */
+export interface NewEmission {
+  doc: DocumentRow;
+  draft: boolean;
+  /** The history line of a creation that is not a draft. */
+  registered: string;
+  send: () => void;
+}
+
+/**
+ * Idempotent creation: a key seen before in the company answers its first document (200);
+ * otherwise the row is stored, remembered under the key and, unless a draft, sent (201).
+ */
+export function createOnce(
+  ctx: Ctx,
+  store: DocumentArea,
+  view: (doc: DocumentRow) => unknown,
+  make: (companyId: string) => NewEmission,
+): Reply {
+  const companyId = ctxCompany(ctx);
+  const key = idempotencyKeyOf(ctx);
+  const earlier = replayed(store, companyId, key);
+  if (earlier) return { status: 200, body: view(earlier) };
+  const created = make(companyId);
+  const { doc } = created;
+  store.documents.push(doc);
+  rememberEmission(store, companyId, key, doc);
+  recordHistory(ctx, doc, "created", created.draft ? "Se guardó el borrador" : created.registered);
+  if (!created.draft) created.send();
+  return { status: 201, body: view(doc) };
+}
+
 function ctxCompany(ctx: Ctx): string {
   if (!ctx.companyId) fail(400, "Header x-company-id is required");
   return ctx.companyId;
@@ -172,6 +204,47 @@ export function recordHistory(ctx: Ctx, doc: DocumentRow, action: string, descri
     createdAt: new Date().toISOString(),
   });
   doc.updatedAt = new Date().toISOString();
+}
+
+/** The SUNAT query of one document; drafts were never sent. */
+export function syncOne(
+  ctx: Ctx,
+  store: DocumentArea,
+  notFound: string,
+  labelOf: (doc: DocumentRow) => string,
+): DocumentRow {
+  const doc = findDocument(ctx, store, notFound);
+  if (doc.status === "draft") fail(409, "Los borradores no se envían a SUNAT");
+  syncWithSunat(ctx, doc, labelOf(doc));
+  return doc;
+}
+
+/** The document behind a public address of the SUNAT answer: drafts have none. */
+export function publicDocument(ctx: Ctx, store: DocumentArea, notFound: string): DocumentRow {
+  const doc = store.documents.find((d) => d.id === ctx.params.id && d.status !== "draft");
+  if (!doc) fail(404, notFound);
+  return doc;
+}
+
+/** The constancia de recepción, once SUNAT has answered; `missing` says why there is none yet. */
+export function cdrReply(
+  doc: DocumentRow,
+  company: CompanyRow,
+  name: string,
+  issueDate: string,
+  missing: string,
+): Reply {
+  if (doc.status === "draft" || doc.status === "pending") fail(404, missing);
+  return xmlReply(
+    renderCdr({
+      id: `${doc.series}-${doc.number}`,
+      ruc: company.ruc,
+      accepted: doc.status !== "rejected",
+      description: doc.sunatMessage ?? "",
+      issueDate,
+    }),
+    `R-${name}`,
+  );
 }
 
 export const pad8 = (n: number) => String(n).padStart(8, "0");

@@ -1,28 +1,28 @@
 import type { CompanyRow } from "../db";
 import { type Ctx, fail, type Router, requireCompany } from "../router";
-import { renderCdr, renderXml } from "./document-files";
+import { renderXml } from "./document-files";
 import {
   API_STATUSES,
   type ApiStatus,
+  cdrReply,
   companyOf,
+  createOnce,
   type DocumentRow,
   documentArea,
   findDocument,
   ISO_DATE,
-  idempotencyKeyOf,
   money,
   newDocument,
   pad8,
   partyDocumentLabel,
   pdfReply,
+  publicDocument,
   readFormat,
   readIds,
   readSaleLines,
   readStatusFilter,
   recordHistory,
   recoverByKey,
-  rememberEmission,
-  replayed,
   requireBody,
   round2,
   type SaleLine,
@@ -31,7 +31,7 @@ import {
   sunatEnvironment,
   sunatResponse,
   syncMany,
-  syncWithSunat,
+  syncOne,
   voidDocument,
   xmlReply,
 } from "./document-store";
@@ -282,18 +282,12 @@ async function filesOf(ctx: Ctx, doc: DocumentRow, file: string) {
     return xmlReply(xmlOf(doc, company), name);
   }
   if (file === "cdr") {
-    if (doc.status === "draft" || doc.status === "pending") {
-      fail(404, "SUNAT todavía no emitió la constancia de recepción (CDR) de este comprobante");
-    }
-    return xmlReply(
-      renderCdr({
-        id: `${doc.series}-${doc.number}`,
-        ruc: company.ruc,
-        accepted: doc.status !== "rejected",
-        description: doc.sunatMessage ?? "",
-        issueDate: String(doc.fields.issueDate ?? ""),
-      }),
-      `R-${name}`,
+    return cdrReply(
+      doc,
+      company,
+      name,
+      String(doc.fields.issueDate ?? ""),
+      "SUNAT todavía no emitió la constancia de recepción (CDR) de este comprobante",
     );
   }
   const format = file === "ticket" ? "ticket80" : readFormat(ctx);
@@ -302,33 +296,31 @@ async function filesOf(ctx: Ctx, doc: DocumentRow, file: string) {
 }
 
 export function registerInvoiceRoutes(router: Router): void {
-  router.post("/invoices", (ctx) => {
-    const companyId = requireCompany(ctx);
-    const key = idempotencyKeyOf(ctx);
-    const area = store(ctx);
-    const earlier = replayed(area, companyId, key);
-    if (earlier) return { status: 200, body: view(ctx, earlier) };
-    const company = companyOf(ctx, companyId);
-    const checked = checkInvoice(ctx, company);
-    const number = takeNextNumber(ctx.db, companyId, checked.documentType, checked.body.series);
-    const doc = newDocument(ctx, "inv", {
-      companyId,
-      documentType: checked.documentType,
-      series: String(checked.body.series).trim().toUpperCase(),
-      number,
-      body: { ...checked.body, items: storedItems(ctx, companyId, checked.items), total: checked.total },
-    });
-    area.documents.push(doc);
-    rememberEmission(area, companyId, key, doc);
-    recordHistory(
+  router.post("/invoices", (ctx) =>
+    createOnce(
       ctx,
-      doc,
-      "created",
-      checked.body.draft === true ? "Se guardó el borrador" : "Se registró el comprobante",
-    );
-    if (checked.body.draft !== true) sendToSunat(ctx, doc);
-    return { status: 201, body: view(ctx, doc) };
-  });
+      store(ctx),
+      (doc) => view(ctx, doc),
+      (companyId) => {
+        const company = companyOf(ctx, companyId);
+        const checked = checkInvoice(ctx, company);
+        const number = takeNextNumber(ctx.db, companyId, checked.documentType, checked.body.series);
+        const doc = newDocument(ctx, "inv", {
+          companyId,
+          documentType: checked.documentType,
+          series: String(checked.body.series).trim().toUpperCase(),
+          number,
+          body: { ...checked.body, items: storedItems(ctx, companyId, checked.items), total: checked.total },
+        });
+        return {
+          doc,
+          draft: checked.body.draft === true,
+          registered: "Se registró el comprobante",
+          send: () => sendToSunat(ctx, doc),
+        };
+      },
+    ),
+  );
 
   router.get("/invoices/emissions/:key", (ctx) => ({ body: view(ctx, recoverByKey(ctx, store(ctx))) }));
 
@@ -414,12 +406,9 @@ export function registerInvoiceRoutes(router: Router): void {
 
   router.get("/invoices/:id/history", (ctx) => ({ body: findDocument(ctx, store(ctx), NOT_FOUND).history }));
 
-  router.post("/invoices/:id/sync", (ctx) => {
-    const doc = findDocument(ctx, store(ctx), NOT_FOUND);
-    if (doc.status === "draft") fail(409, "Los borradores no se envían a SUNAT");
-    syncWithSunat(ctx, doc, label(doc));
-    return { body: view(ctx, doc) };
-  });
+  router.post("/invoices/:id/sync", (ctx) => ({
+    body: view(ctx, syncOne(ctx, store(ctx), NOT_FOUND, label)),
+  }));
 
   router.post("/invoices/:id/void", (ctx) => {
     const doc = findDocument(ctx, store(ctx), NOT_FOUND);
@@ -434,11 +423,7 @@ export function registerInvoiceRoutes(router: Router): void {
     // The addresses kept in the SUNAT answer, public as the e-invoicing service serves them.
     router.get(
       `/cpe/invoices/:id/${file}`,
-      (ctx) => {
-        const doc = store(ctx).documents.find((d) => d.id === ctx.params.id && d.status !== "draft");
-        if (!doc) fail(404, NOT_FOUND);
-        return filesOf(ctx, doc, file);
-      },
+      (ctx) => filesOf(ctx, publicDocument(ctx, store(ctx), NOT_FOUND), file),
       { public: true },
     );
   }

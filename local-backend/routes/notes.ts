@@ -1,26 +1,26 @@
 import type { CompanyRow } from "../db";
 import { type Ctx, fail, type Router, requireCompany } from "../router";
-import { renderCdr, renderXml } from "./document-files";
+import { renderXml } from "./document-files";
 import {
   type ApiStatus,
+  cdrReply,
   companyOf,
+  createOnce,
   type DocumentRow,
   documentArea,
   findDocument,
   ISO_DATE,
-  idempotencyKeyOf,
   money,
   newDocument,
   pad8,
   partyDocumentLabel,
   pdfReply,
+  publicDocument,
   readFormat,
   readIds,
   readSaleLines,
   recordHistory,
   recoverByKey,
-  rememberEmission,
-  replayed,
   requireBody,
   round2,
   type SaleLine,
@@ -29,7 +29,7 @@ import {
   sunatEnvironment,
   sunatResponse,
   syncMany,
-  syncWithSunat,
+  syncOne,
   voidDocument,
   xmlReply,
 } from "./document-store";
@@ -271,18 +271,12 @@ async function fileOf(ctx: Ctx, kind: NoteKind, doc: DocumentRow, file: string) 
     return xmlReply(xmlOf(kind, doc, company), name);
   }
   if (file === "cdr") {
-    if (doc.status === "draft" || doc.status === "pending") {
-      fail(404, "SUNAT todavía no emitió la constancia de recepción (CDR) de esta nota");
-    }
-    return xmlReply(
-      renderCdr({
-        id: `${doc.series}-${doc.number}`,
-        ruc: company.ruc,
-        accepted: doc.status !== "rejected",
-        description: doc.sunatMessage ?? "",
-        issueDate: String(doc.fields.issueDate ?? ""),
-      }),
-      `R-${name}`,
+    return cdrReply(
+      doc,
+      company,
+      name,
+      String(doc.fields.issueDate ?? ""),
+      "SUNAT todavía no emitió la constancia de recepción (CDR) de esta nota",
     );
   }
   // Notes have no ticket address of their own; the PDF takes every format.
@@ -296,44 +290,46 @@ function registerNoteKind(router: Router, kind: NoteKind): void {
   const store = (ctx: Ctx) => documentArea(ctx.db, kind.resource);
   const notFound = `${kind.noun} no encontrada`;
 
-  router.post(base, (ctx) => {
-    const companyId = requireCompany(ctx);
-    const key = idempotencyKeyOf(ctx);
-    const area = store(ctx);
-    const earlier = replayed(area, companyId, key);
-    if (earlier) return { status: 200, body: view(ctx, kind, earlier) };
-    const checked = checkNote(ctx, kind, companyId);
-    const number = takeNextNumber(ctx.db, companyId, kind.documentType, checked.body.series);
-    const doc = newDocument(ctx, kind.prefix, {
-      companyId,
-      documentType: kind.documentType,
-      series: checked.series,
-      number,
-      body: {
-        ...checked.body,
-        relatedInvoiceId: checked.origin.id,
-        items: checked.items,
-        total: checked.total,
+  router.post(base, (ctx) =>
+    createOnce(
+      ctx,
+      store(ctx),
+      (doc) => view(ctx, kind, doc),
+      (companyId) => {
+        const checked = checkNote(ctx, kind, companyId);
+        const number = takeNextNumber(ctx.db, companyId, kind.documentType, checked.body.series);
+        const doc = newDocument(ctx, kind.prefix, {
+          companyId,
+          documentType: kind.documentType,
+          series: checked.series,
+          number,
+          body: {
+            ...checked.body,
+            relatedInvoiceId: checked.origin.id,
+            items: checked.items,
+            total: checked.total,
+          },
+        });
+        return {
+          doc,
+          draft: checked.body.draft === true,
+          registered: "Se registró la nota",
+          send: () => {
+            send(ctx, doc, label(kind, doc), {
+              partyDocument: String(doc.fields.customerDocumentNumber ?? ""),
+              deferred: checked.origin.documentType === "boleta",
+            });
+            recordHistory(
+              ctx,
+              checked.origin,
+              "note_issued",
+              `Se emitió la ${kind.noun.toLowerCase()} ${doc.series}-${pad8(doc.number)}`,
+            );
+          },
+        };
       },
-    });
-    area.documents.push(doc);
-    rememberEmission(area, companyId, key, doc);
-    const draft = checked.body.draft === true;
-    recordHistory(ctx, doc, "created", draft ? "Se guardó el borrador" : "Se registró la nota");
-    if (!draft) {
-      send(ctx, doc, label(kind, doc), {
-        partyDocument: String(doc.fields.customerDocumentNumber ?? ""),
-        deferred: checked.origin.documentType === "boleta",
-      });
-      recordHistory(
-        ctx,
-        checked.origin,
-        "note_issued",
-        `Se emitió la ${kind.noun.toLowerCase()} ${doc.series}-${pad8(doc.number)}`,
-      );
-    }
-    return { status: 201, body: view(ctx, kind, doc) };
-  });
+    ),
+  );
 
   router.get(`${base}/emissions/:key`, (ctx) => ({ body: view(ctx, kind, recoverByKey(ctx, store(ctx))) }));
 
@@ -374,12 +370,13 @@ function registerNoteKind(router: Router, kind: NoteKind): void {
 
   router.get(`${base}/:id`, (ctx) => ({ body: view(ctx, kind, findDocument(ctx, store(ctx), notFound)) }));
 
-  router.post(`${base}/:id/sync`, (ctx) => {
-    const doc = findDocument(ctx, store(ctx), notFound);
-    if (doc.status === "draft") fail(409, "Los borradores no se envían a SUNAT");
-    syncWithSunat(ctx, doc, label(kind, doc));
-    return { body: view(ctx, kind, doc) };
-  });
+  router.post(`${base}/:id/sync`, (ctx) => ({
+    body: view(
+      ctx,
+      kind,
+      syncOne(ctx, store(ctx), notFound, (doc) => label(kind, doc)),
+    ),
+  }));
 
   router.post(`${base}/:id/void`, (ctx) => {
     const doc = findDocument(ctx, store(ctx), notFound);
@@ -395,11 +392,7 @@ function registerNoteKind(router: Router, kind: NoteKind): void {
   for (const file of ["pdf", "ticket", "xml", "cdr"]) {
     router.get(
       `/cpe/${kind.resource}/:id/${file}`,
-      (ctx) => {
-        const doc = store(ctx).documents.find((d) => d.id === ctx.params.id && d.status !== "draft");
-        if (!doc) fail(404, notFound);
-        return fileOf(ctx, kind, doc, file);
-      },
+      (ctx) => fileOf(ctx, kind, publicDocument(ctx, store(ctx), notFound), file),
       { public: true },
     );
   }
