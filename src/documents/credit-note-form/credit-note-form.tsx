@@ -4,14 +4,12 @@ import { useNavigate, useSearchParams } from "react-router";
 import { getLocalToday } from "~/shared/dates";
 import { ErrorDialog } from "~/shared/error-dialog";
 import { getErrorMessage } from "~/shared/errors";
-import { EmitConfirmDialog } from "~/shared/form/emit-confirm-dialog";
 import { FormAlert } from "~/shared/form/form-alert";
 import { FormLayout } from "~/shared/form/form-layout";
 import { FormSection } from "~/shared/form/form-section";
 import { FormFooterSummary, FormSummaryCard, FormSummaryRow } from "~/shared/form/form-summary";
 import { formatCurrency } from "~/shared/format";
 import { Label } from "~/shared/ui/label";
-import { Textarea } from "~/shared/ui/textarea";
 import { useHydrated } from "~/shared/use-hydrated";
 import { previewCreditNote } from "../api/credit-notes";
 import { getInvoice, useInvoices } from "../api/invoices";
@@ -25,16 +23,19 @@ import { NOTE_LABEL_CLASS, NotePanel, NoteSeriesFields, OriginPanel } from "../n
 import {
   INVALID_ORIGIN_ID_MESSAGE,
   isPlainId,
-  nextNoteNumber,
+  noteConfirmRows,
   originIdFromQuery,
   originKindLabel,
-  padNumber,
   pickNoteSeries,
 } from "../note-origin/note-common";
-import { NoteOriginPicker } from "../note-origin/note-origin-picker";
+import {
+  NoteDialogs,
+  NoteInfoCard,
+  NoteReasonField,
+  OriginSelectorPanel,
+} from "../note-origin/note-form-parts";
 import { useNoteEmission } from "../note-origin/use-note-emission";
 import { useNotePreview } from "../note-origin/use-note-preview";
-import { DocumentPreviewModal } from "../pdf/document-preview-modal";
 import { CorrectionList } from "./correction";
 import { DiscountBlock } from "./discount-block";
 import {
@@ -168,18 +169,12 @@ export function CreditNoteForm() {
       ? NOTE_TYPE_LABELS[values.noteType]
       : values.noteType
     : "";
-  const staged = submission.staged;
-  const confirmRows = [
-    { label: "Tipo", value: typeName ? `Nota de crédito · ${typeName}` : "Nota de crédito" },
-    { label: "Serie y número", value: staged ? `${staged.series}-${nextNoteNumber(series)}` : "-" },
-    {
-      label: "Comprobante origen",
-      value: staged
-        ? `${staged.relatedDocumentType === "boleta" ? "Boleta" : "Factura"} ${staged.relatedSeries}-${padNumber(staged.relatedNumber)}`
-        : "-",
-    },
-    { label: "Total", value: money(view.totals.total) },
-  ];
+  const confirmRows = noteConfirmRows(
+    typeName ? `Nota de crédito · ${typeName}` : "Nota de crédito",
+    submission.staged,
+    series,
+    money(view.totals.total),
+  );
 
   const missingSeries = !seriesLoading && !series;
   const aside = (
@@ -217,14 +212,10 @@ export function CreditNoteForm() {
         mode={values.discountMode}
         percent={values.discountPercent}
       />
-      <FormSummaryCard title="Información adicional">
-        <FormSummaryRow label="Tipo de comprobante" value="Nota de crédito" />
-        <FormSummaryRow
-          label="Moneda"
-          value={view.currency === "USD" ? "USD - Dólar americano" : "PEN - Sol peruano"}
-        />
-        <FormSummaryRow label="Tipo de operación" value="0101 - Venta interna" />
-      </FormSummaryCard>
+      <NoteInfoCard
+        kind="Nota de crédito"
+        currency={view.currency === "USD" ? "USD - Dólar americano" : "PEN - Sol peruano"}
+      />
     </div>
   );
 
@@ -272,22 +263,16 @@ export function CreditNoteForm() {
             onChange={resetForm}
           />
         ) : (
-          <NotePanel tour="nota-credito-selector" className="flex flex-col gap-3">
-            <div className="flex items-center justify-between gap-3">
-              <span className="text-sm font-medium">Seleccioná factura o boleta</span>
-              {missingSeries ? (
-                <span className="text-xs font-medium text-destructive">Sin serie activa</span>
-              ) : null}
-            </div>
-            <NoteOriginPicker
-              variant="credit"
-              invoices={invoicesQuery.data ?? NO_INVOICES}
-              loading={!hydrated || invoicesQuery.isLoading || originLoading}
-              error={invoicesQuery.isError ? getErrorMessage(invoicesQuery.error) : null}
-              onRetry={() => void invoicesQuery.refetch()}
-              onSelect={(invoice) => void loadOrigin(invoice.id)}
-            />
-          </NotePanel>
+          <OriginSelectorPanel
+            tour="nota-credito-selector"
+            missingSeries={missingSeries}
+            variant="credit"
+            invoices={invoicesQuery.data ?? NO_INVOICES}
+            loading={!hydrated || invoicesQuery.isLoading || originLoading}
+            error={invoicesQuery.isError ? getErrorMessage(invoicesQuery.error) : null}
+            onRetry={() => void invoicesQuery.refetch()}
+            onSelect={(invoice) => void loadOrigin(invoice.id)}
+          />
         )}
 
         {origin ? (
@@ -335,28 +320,13 @@ export function CreditNoteForm() {
             <NotePanel className="flex flex-col gap-5">
               <h3 className="text-sm font-semibold tracking-tight">Detalle de la nota</h3>
               {values.noteType !== "03" ? (
-                <div className="flex flex-col gap-1.5">
-                  <Label htmlFor="noteReason" className={NOTE_LABEL_CLASS}>
-                    {discountType ? "Motivo de descuento" : "Motivo"}
-                  </Label>
-                  <Textarea
-                    id="noteReason"
-                    name="noteReason"
-                    rows={3}
-                    placeholder={
-                      discountType ? "Motivo del descuento global" : "Motivo de la nota de crédito"
-                    }
-                    value={values.noteReason}
-                    aria-invalid={errors.noteReason ? true : undefined}
-                    aria-describedby={errors.noteReason ? "noteReason-error" : undefined}
-                    onChange={(event) => setValues({ noteReason: event.target.value })}
-                  />
-                  {errors.noteReason ? (
-                    <p id="noteReason-error" className="text-xs text-destructive">
-                      {errors.noteReason}
-                    </p>
-                  ) : null}
-                </div>
+                <NoteReasonField
+                  label={discountType ? "Motivo de descuento" : "Motivo"}
+                  placeholder={discountType ? "Motivo del descuento global" : "Motivo de la nota de crédito"}
+                  value={values.noteReason}
+                  error={errors.noteReason}
+                  onChange={(noteReason) => setValues({ noteReason })}
+                />
               ) : null}
               {discountType && view.basis ? (
                 <DiscountBlock
@@ -404,25 +374,15 @@ export function CreditNoteForm() {
           setLoadError(null);
         }}
       />
-      <EmitConfirmDialog
-        title="Emitir nota de crédito"
-        description="¿Estás seguro de que querés emitir este comprobante? No podrás modificarlo después."
-        summary={confirmRows}
-        open={submission.confirmOpen}
-        onOpenChange={submission.onConfirmOpenChange}
+      <NoteDialogs
+        confirmTitle="Emitir nota de crédito"
+        confirmRows={confirmRows}
+        confirmOpen={submission.confirmOpen}
+        onConfirmOpenChange={submission.onConfirmOpenChange}
         onConfirm={submission.confirm}
         loading={emission.isPending}
-      />
-      <DocumentPreviewModal
-        open={preview.open}
-        onOpenChange={preview.setOpen}
-        title="Vista previa — Nota de crédito"
-        pdfUrl={preview.url}
-        loading={preview.loading}
-        error={preview.error}
-        format={preview.format}
-        onFormatChange={preview.changeFormat}
-        onRetry={preview.retry}
+        previewTitle="Vista previa — Nota de crédito"
+        preview={preview}
       />
     </>
   );

@@ -4,7 +4,6 @@ import { useNavigate } from "react-router";
 import { getLocalToday } from "~/shared/dates";
 import { ErrorDialog } from "~/shared/error-dialog";
 import { getErrorMessage } from "~/shared/errors";
-import { EmitConfirmDialog } from "~/shared/form/emit-confirm-dialog";
 import { FormAlert } from "~/shared/form/form-alert";
 import { FormLayout } from "~/shared/form/form-layout";
 import { FormSection } from "~/shared/form/form-section";
@@ -12,7 +11,6 @@ import { FormSummaryCard, FormSummaryRow } from "~/shared/form/form-summary";
 import { formatCurrency } from "~/shared/format";
 import { Input } from "~/shared/ui/input";
 import { Label } from "~/shared/ui/label";
-import { Textarea } from "~/shared/ui/textarea";
 import { useHydrated } from "~/shared/use-hydrated";
 import { previewDebitNote } from "../api/debit-notes";
 import { useInvoices } from "../api/invoices";
@@ -21,11 +19,15 @@ import { useCreateDebitNote } from "../emission/operations";
 import { PendingDocumentEmission } from "../emission/pending-document-emission";
 import type { DebitNoteDto, InvoiceRecord } from "../model/records";
 import { NOTE_LABEL_CLASS, NotePanel, NoteSeriesFields, OriginPanel } from "../note-origin/note-blocks";
-import { nextNoteNumber, originKindLabel, padNumber, pickNoteSeries } from "../note-origin/note-common";
-import { NoteOriginPicker } from "../note-origin/note-origin-picker";
+import { noteConfirmRows, originKindLabel, pickNoteSeries } from "../note-origin/note-common";
+import {
+  NoteDialogs,
+  NoteInfoCard,
+  NoteReasonField,
+  OriginSelectorPanel,
+} from "../note-origin/note-form-parts";
 import { useNoteEmission } from "../note-origin/use-note-emission";
 import { useNotePreview } from "../note-origin/use-note-preview";
-import { DocumentPreviewModal } from "../pdf/document-preview-modal";
 import {
   buildDebitNoteDto,
   type DebitNoteFormValues,
@@ -98,18 +100,7 @@ export function DebitNoteForm() {
     if (body) submission.stage(body);
   };
 
-  const staged = submission.staged;
-  const confirmRows = [
-    { label: "Tipo", value: "Nota de débito" },
-    { label: "Serie y número", value: staged ? `${staged.series}-${nextNoteNumber(series)}` : "-" },
-    {
-      label: "Comprobante origen",
-      value: staged
-        ? `${staged.relatedDocumentType === "boleta" ? "Boleta" : "Factura"} ${staged.relatedSeries}-${padNumber(staged.relatedNumber)}`
-        : "-",
-    },
-    { label: "Total", value: soles(interest) },
-  ];
+  const confirmRows = noteConfirmRows("Nota de débito", submission.staged, series, soles(interest));
 
   const missingSeries = !seriesLoading && !series;
   // The origin's own total reads in its own currency; the note itself is in soles.
@@ -130,11 +121,7 @@ export function DebitNoteForm() {
         <FormAlert tone="danger">No hay series activas. Creá una en Configuración → Series.</FormAlert>
       ) : null}
       {origin && !(interest > 0) ? <FormAlert>Ingresá el monto de los intereses.</FormAlert> : null}
-      <FormSummaryCard title="Información adicional">
-        <FormSummaryRow label="Tipo de comprobante" value="Nota de débito" />
-        <FormSummaryRow label="Moneda" value="PEN - Sol Peruano" />
-        <FormSummaryRow label="Tipo de operación" value="0101 - Venta interna" />
-      </FormSummaryCard>
+      <NoteInfoCard kind="Nota de débito" currency="PEN - Sol Peruano" />
     </div>
   );
 
@@ -181,22 +168,16 @@ export function DebitNoteForm() {
             onChange={resetForm}
           />
         ) : (
-          <NotePanel tour="nota-debito-selector" className="flex flex-col gap-3">
-            <div className="flex items-center justify-between gap-3">
-              <span className="text-sm font-medium">Seleccioná factura o boleta</span>
-              {missingSeries ? (
-                <span className="text-xs font-medium text-destructive">Sin serie activa</span>
-              ) : null}
-            </div>
-            <NoteOriginPicker
-              variant="debit"
-              invoices={invoicesQuery.data ?? NO_INVOICES}
-              loading={!hydrated || invoicesQuery.isLoading}
-              error={invoicesQuery.isError ? getErrorMessage(invoicesQuery.error) : null}
-              onRetry={() => void invoicesQuery.refetch()}
-              onSelect={pick}
-            />
-          </NotePanel>
+          <OriginSelectorPanel
+            tour="nota-debito-selector"
+            missingSeries={missingSeries}
+            variant="debit"
+            invoices={invoicesQuery.data ?? NO_INVOICES}
+            loading={!hydrated || invoicesQuery.isLoading}
+            error={invoicesQuery.isError ? getErrorMessage(invoicesQuery.error) : null}
+            onRetry={() => void invoicesQuery.refetch()}
+            onSelect={pick}
+          />
         )}
 
         {origin ? (
@@ -233,26 +214,14 @@ export function DebitNoteForm() {
                   <option value="01">01 — Intereses por mora</option>
                 </select>
               </div>
-              <div data-tour="nota-debito-motivo" className="flex flex-col gap-1.5">
-                <Label htmlFor="noteReason" className={NOTE_LABEL_CLASS}>
-                  Motivo de la nota de débito
-                </Label>
-                <Textarea
-                  id="noteReason"
-                  name="noteReason"
-                  rows={3}
-                  placeholder="Motivo de la nota de débito"
-                  value={values.noteReason}
-                  aria-invalid={errors.noteReason ? true : undefined}
-                  aria-describedby={errors.noteReason ? "noteReason-error" : undefined}
-                  onChange={(event) => change({ noteReason: event.target.value })}
-                />
-                {errors.noteReason ? (
-                  <p id="noteReason-error" className="text-xs text-destructive">
-                    {errors.noteReason}
-                  </p>
-                ) : null}
-              </div>
+              <NoteReasonField
+                tour="nota-debito-motivo"
+                label="Motivo de la nota de débito"
+                placeholder="Motivo de la nota de débito"
+                value={values.noteReason}
+                error={errors.noteReason}
+                onChange={(noteReason) => change({ noteReason })}
+              />
               <div data-tour="nota-debito-interes" className="flex flex-col gap-1.5">
                 <Label htmlFor="interestAmount" className={NOTE_LABEL_CLASS}>
                   Intereses por mora
@@ -300,25 +269,15 @@ export function DebitNoteForm() {
         message={getErrorMessage(emission.error)}
         onClose={() => emission.reset()}
       />
-      <EmitConfirmDialog
-        title="Emitir nota de débito"
-        description="¿Estás seguro de que querés emitir este comprobante? No podrás modificarlo después."
-        summary={confirmRows}
-        open={submission.confirmOpen}
-        onOpenChange={submission.onConfirmOpenChange}
+      <NoteDialogs
+        confirmTitle="Emitir nota de débito"
+        confirmRows={confirmRows}
+        confirmOpen={submission.confirmOpen}
+        onConfirmOpenChange={submission.onConfirmOpenChange}
         onConfirm={submission.confirm}
         loading={emission.isPending}
-      />
-      <DocumentPreviewModal
-        open={preview.open}
-        onOpenChange={preview.setOpen}
-        title="Vista previa — Nota de débito"
-        pdfUrl={preview.url}
-        loading={preview.loading}
-        error={preview.error}
-        format={preview.format}
-        onFormatChange={preview.changeFormat}
-        onRetry={preview.retry}
+        previewTitle="Vista previa — Nota de débito"
+        preview={preview}
       />
     </>
   );

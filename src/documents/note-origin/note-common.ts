@@ -65,3 +65,31 @@ export const INVALID_ORIGIN_ID_MESSAGE = "La dirección no indica un comprobante
 export function originIdFromQuery(params: URLSearchParams): string {
   return (params.has("factura") ? params.get("factura") : params.get("invoiceId")) ?? "";
 }
+
+/** What a staged note body says about itself and its origin. */
+export interface StagedNote {
+  series: string;
+  relatedDocumentType: string;
+  relatedSeries: string;
+  relatedNumber: number;
+}
+
+/** The rows the confirmation shows before a note is emitted; "-" until a body is staged. */
+export function noteConfirmRows(
+  type: string,
+  staged: StagedNote | null,
+  series: Pick<SeriesRecord, "currentNumber"> | null,
+  total: string,
+): Array<{ label: string; value: string }> {
+  return [
+    { label: "Tipo", value: type },
+    { label: "Serie y número", value: staged ? `${staged.series}-${nextNoteNumber(series)}` : "-" },
+    {
+      label: "Comprobante origen",
+      value: staged
+        ? `${staged.relatedDocumentType === "boleta" ? "Boleta" : "Factura"} ${staged.relatedSeries}-${padNumber(staged.relatedNumber)}`
+        : "-",
+    },
+    { label: "Total", value: total },
+  ];
+}
