@@ -321,6 +321,15 @@ describe("borradores", () => {
     expect(local.sent.some((request) => request.url.pathname.startsWith("/invoices/"))).toBe(false);
   });
 
+  it("reads the parameter once: a later change of the address does not reload the form", async () => {
+    const router = renderAt("/comprobantes/boletas/nuevo/editar?draftId=");
+    expect(await screen.findByRole("heading", { level: 1, name: "Nueva Boleta" })).toBeInTheDocument();
+    await router.navigate("/comprobantes/boletas/nuevo/editar?draftId=inv-1");
+    await new Promise((done) => setTimeout(done, 50));
+    expect(screen.getByRole("heading", { level: 1, name: "Nueva Boleta" })).toBeInTheDocument();
+    expect(local.sent.some((request) => request.url.pathname === "/invoices/inv-1")).toBe(false);
+  });
+
   it.each(["..", "inv-1/../../users/me"])(
     "an id like %j that would leave its path segment is never requested",
     async (id) => {
