@@ -1,24 +1,9 @@
 // The emission routine in real Chromium against the local back end: real storage, real
 // named locks, real storage-change events between tabs, cut connections and reloads.
 // Until the issuing forms exist, a bare bench form (e2e/emission-harness) drives it.
-import { existsSync, readFileSync } from "node:fs";
-import { createServer, type Server } from "node:http";
-import type { AddressInfo } from "node:net";
-import { tmpdir } from "node:os";
-import { extname, join, normalize, resolve } from "node:path";
 import type { Page } from "@playwright/test";
-import tailwindcss from "@tailwindcss/vite";
-import { build } from "vite";
-import { BACKEND_URL, type BackendControl, expect, signInWithStorage, type Tenant, test } from "./fixtures";
-
-const OUT = join(tmpdir(), `zelvora-emission-harness-${process.pid}`);
-const TYPES: Record<string, string> = {
-  ".html": "text/html; charset=utf-8",
-  ".js": "text/javascript; charset=utf-8",
-  ".css": "text/css; charset=utf-8",
-  ".svg": "image/svg+xml",
-  ".woff2": "font/woff2",
-};
+import { type BackendControl, expect, signInWithStorage, type Tenant, test } from "./fixtures";
+import { serveHarness } from "./harness-server";
 
 const INVOICE_UNCONFIRMED =
   "Se perdió la conexión y todavía no pudimos confirmar la emisión. Conservamos tu operación: pulsa «Verificar emisión» para recuperar o retomar el mismo comprobante.";
@@ -30,49 +15,11 @@ const NETWORK_NOISE = {
   description: "Failed to load resource|ERR_EMPTY_RESPONSE",
 };
 
-let bench: Server | null = null;
-let benchUrl = "";
-
-// The bench is served from the loopback address like the app itself, so the web view lets
-// it reach the local back end.
-test.beforeAll(async () => {
-  if (!existsSync(join(OUT, "e2e/emission-harness/index.html"))) {
-    await build({
-      configFile: false,
-      root: resolve("."),
-      base: "/",
-      logLevel: "error",
-      publicDir: false,
-      plugins: [tailwindcss()],
-      resolve: { tsconfigPaths: true },
-      define: { "import.meta.env.VITE_API_BASE_URL": JSON.stringify(BACKEND_URL) },
-      build: {
-        outDir: OUT,
-        emptyOutDir: true,
-        rollupOptions: { input: resolve("e2e/emission-harness/index.html") },
-      },
-    });
-  }
-  bench = createServer((request, response) => {
-    const file = normalize(join(OUT, new URL(request.url ?? "/", "http://x").pathname));
-    if (!file.startsWith(OUT) || !existsSync(file)) {
-      response.writeHead(404).end();
-      return;
-    }
-    response.writeHead(200, { "Content-Type": TYPES[extname(file)] ?? "application/octet-stream" });
-    response.end(readFileSync(file));
-  });
-  await new Promise<void>((done) => bench?.listen(0, "127.0.0.1", done));
-  benchUrl = `http://127.0.0.1:${(bench.address() as AddressInfo).port}`;
-});
-
-test.afterAll(async () => {
-  await new Promise<void>((done) => (bench ? bench.close(() => done()) : done()));
-});
+const harness = serveHarness("emission-harness");
 
 async function openBench(page: Page, tenant: Tenant, kind: "boleta" | "guia") {
   await signInWithStorage(page, tenant);
-  await page.goto(`${benchUrl}/e2e/emission-harness/index.html?kind=${kind}`);
+  await page.goto(`${harness.url()}/e2e/emission-harness/index.html?kind=${kind}`);
   await expect(page.getByRole("button", { name: "Emitir" })).toBeVisible();
 }
 

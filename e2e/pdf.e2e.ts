@@ -2,63 +2,11 @@
 // that the local back end generated, page by page and zoomed, and printing creates its
 // hidden frame and removes it a minute later. A small bench page (e2e/pdf-harness)
 // publishes a real factura to the emission store, so the real success dialog shows it.
-import { existsSync, readFileSync } from "node:fs";
-import { createServer, type Server } from "node:http";
-import type { AddressInfo } from "node:net";
-import { tmpdir } from "node:os";
-import { extname, join, normalize, resolve } from "node:path";
 import type { Page } from "@playwright/test";
-import tailwindcss from "@tailwindcss/vite";
-import { build } from "vite";
 import { BACKEND_URL, expect, signInWithStorage, type Tenant, test } from "./fixtures";
+import { serveHarness } from "./harness-server";
 
-const OUT = join(tmpdir(), `zelvora-pdf-harness-${process.pid}`);
-const TYPES: Record<string, string> = {
-  ".html": "text/html; charset=utf-8",
-  ".js": "text/javascript; charset=utf-8",
-  ".mjs": "text/javascript; charset=utf-8",
-  ".css": "text/css; charset=utf-8",
-  ".svg": "image/svg+xml",
-  ".woff2": "font/woff2",
-};
-
-let bench: Server | null = null;
-let benchUrl = "";
-
-test.beforeAll(async () => {
-  if (!existsSync(join(OUT, "e2e/pdf-harness/index.html"))) {
-    await build({
-      configFile: false,
-      root: resolve("."),
-      base: "/",
-      logLevel: "error",
-      publicDir: false,
-      plugins: [tailwindcss()],
-      resolve: { tsconfigPaths: true },
-      define: { "import.meta.env.VITE_API_BASE_URL": JSON.stringify(BACKEND_URL) },
-      build: {
-        outDir: OUT,
-        emptyOutDir: true,
-        rollupOptions: { input: resolve("e2e/pdf-harness/index.html") },
-      },
-    });
-  }
-  bench = createServer((request, response) => {
-    const file = normalize(join(OUT, new URL(request.url ?? "/", "http://x").pathname));
-    if (!file.startsWith(OUT) || !existsSync(file)) {
-      response.writeHead(404).end();
-      return;
-    }
-    response.writeHead(200, { "Content-Type": TYPES[extname(file)] ?? "application/octet-stream" });
-    response.end(readFileSync(file));
-  });
-  await new Promise<void>((done) => bench?.listen(0, "127.0.0.1", done));
-  benchUrl = `http://127.0.0.1:${(bench.address() as AddressInfo).port}`;
-});
-
-test.afterAll(async () => {
-  await new Promise<void>((done) => (bench ? bench.close(() => done()) : done()));
-});
+const harness = serveHarness("pdf-harness");
 
 /** A factura with more lines than one A4 page holds. */
 async function createLongFactura(tenant: Tenant): Promise<string> {
@@ -100,7 +48,7 @@ async function createLongFactura(tenant: Tenant): Promise<string> {
 async function openResult(page: Page, tenant: Tenant) {
   const invoiceId = await createLongFactura(tenant);
   await signInWithStorage(page, tenant);
-  await page.goto(`${benchUrl}/e2e/pdf-harness/index.html?invoiceId=${encodeURIComponent(invoiceId)}`);
+  await page.goto(`${harness.url()}/e2e/pdf-harness/index.html?invoiceId=${encodeURIComponent(invoiceId)}`);
   await expect(page.getByTestId("bench")).toHaveText("Listo");
   const result = page.locator('[data-slot="emission-result-card"]');
   await expect(result).toContainText("F001-");
@@ -141,7 +89,7 @@ test.describe("PDF viewer", () => {
     await expect(first).toBeVisible();
     expect(await hasInk(page, "Vista previa — Factura — Página 1")).toBe(true);
     expect(workers).toHaveLength(1);
-    expect(new URL(workers[0]).origin).toBe(benchUrl);
+    expect(new URL(workers[0]).origin).toBe(harness.url());
 
     // Crisp on a dense screen: twice the CSS width in pixels.
     const size = () =>
