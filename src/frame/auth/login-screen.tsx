@@ -1,25 +1,21 @@
 import { ArrowRight, LogIn } from "lucide-react";
 import { type FormEvent, useState } from "react";
 import { Link, useSearchParams } from "react-router";
-import { ErrorDialog } from "~/shared/error-dialog";
-import { getErrorMessage } from "~/shared/errors";
-import { Button } from "~/shared/ui/button";
 import { Checkbox } from "~/shared/ui/checkbox";
-import { Input } from "~/shared/ui/input";
 import { Label } from "~/shared/ui/label";
 import { useHydrated } from "~/shared/use-hydrated";
 import { useAuthLogin } from "./account";
 import { AuthBrand } from "./auth-brand";
-import { AuthField, invalidProps } from "./auth-field";
 import {
-  AUTH_FIELD_CLASSES,
-  AuthLayout,
-  AUTH_LINK_CLASSES as linkClasses,
-  SmallScreenBrand,
-} from "./auth-layout";
+  AuthErrorDialog,
+  AuthPasswordField,
+  AuthSubmitButton,
+  AuthSwitchPrompt,
+  AuthTextField,
+} from "./auth-form-parts";
+import { AuthLayout, AUTH_LINK_CLASSES as linkClasses, SmallScreenBrand } from "./auth-layout";
 import { DemoButton } from "./demo-button";
 import { GoogleAuthButton } from "./google-auth-button";
-import { PasswordInput } from "./password-input";
 import { useFormCheck } from "./use-form-check";
 
 interface LoginValues {
@@ -61,31 +57,25 @@ export function LoginForm() {
         </p>
       </div>
       <form onSubmit={submit} className="mt-6 flex flex-col gap-4">
-        <AuthField id="email" label="Correo electrónico" error={errors.email}>
-          <Input
-            id="email"
-            name="email"
-            type="email"
-            autoComplete="email"
-            placeholder="tu@empresa.pe"
-            className={AUTH_FIELD_CLASSES}
-            value={values.email}
-            onChange={(event) => setValues((current) => ({ ...current, email: event.target.value }))}
-            {...invalidProps("email", errors.email)}
-          />
-        </AuthField>
-        <AuthField id="password" label="Contraseña" error={errors.password}>
-          <PasswordInput
-            id="password"
-            name="password"
-            autoComplete="current-password"
-            placeholder="••••••••"
-            className={AUTH_FIELD_CLASSES}
-            value={values.password}
-            onChange={(event) => setValues((current) => ({ ...current, password: event.target.value }))}
-            {...invalidProps("password", errors.password)}
-          />
-        </AuthField>
+        <AuthTextField
+          id="email"
+          label="Correo electrónico"
+          type="email"
+          autoComplete="email"
+          placeholder="tu@empresa.pe"
+          value={values.email}
+          onChange={(event) => setValues((current) => ({ ...current, email: event.target.value }))}
+          error={errors.email}
+        />
+        <AuthPasswordField
+          id="password"
+          label="Contraseña"
+          autoComplete="current-password"
+          placeholder="••••••••"
+          value={values.password}
+          onChange={(event) => setValues((current) => ({ ...current, password: event.target.value }))}
+          error={errors.password}
+        />
         <div className="flex items-center justify-between gap-3 text-sm">
           <div className="flex items-center gap-2">
             <Checkbox
@@ -101,27 +91,26 @@ export function LoginForm() {
             ¿Olvidaste tu contraseña?
           </Link>
         </div>
-        <Button type="submit" size="lg" className="mt-1 w-full" loading={login.isPending}>
-          {login.isPending ? null : <LogIn aria-hidden="true" />}
-          {login.isPending ? "Ingresando…" : "Ingresar a Zelvora"}
-        </Button>
+        <AuthSubmitButton
+          pending={login.isPending}
+          icon={<LogIn aria-hidden="true" />}
+          label="Ingresar a Zelvora"
+          pendingLabel="Ingresando…"
+        />
       </form>
       <div className="mt-5 flex flex-col gap-3">
         <GoogleAuthButton redirect={redirect} mobileCard />
         <DemoButton />
       </div>
-      <p className="mt-6 text-center text-sm text-muted-foreground">
-        ¿No tenés cuenta?{" "}
-        <Link to="/register" className={`${linkClasses} inline-flex items-center gap-1`}>
-          Creá una cuenta
-          <ArrowRight aria-hidden="true" className="size-3.5" />
-        </Link>
-      </p>
-      <ErrorDialog
-        open={login.isError}
-        onClose={() => login.reset()}
-        message={login.isError ? getErrorMessage(login.error) : ""}
-      />
+      <AuthSwitchPrompt
+        question="¿No tenés cuenta?"
+        to="/register"
+        linkClassName={`${linkClasses} inline-flex items-center gap-1`}
+      >
+        Creá una cuenta
+        <ArrowRight aria-hidden="true" className="size-3.5" />
+      </AuthSwitchPrompt>
+      <AuthErrorDialog request={login} />
     </>
   );
 }

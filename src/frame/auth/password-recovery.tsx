@@ -2,22 +2,14 @@ import { CircleCheck, MailCheck, Send } from "lucide-react";
 import { type FormEvent, useState } from "react";
 import { Link, useSearchParams } from "react-router";
 import { getErrorMessage } from "~/shared/errors";
-import { Button, buttonClasses } from "~/shared/ui/button";
+import { buttonClasses } from "~/shared/ui/button";
 import { cn } from "~/shared/ui/cn";
-import { Input } from "~/shared/ui/input";
 import { Spinner } from "~/shared/ui/spinner";
 import { useHydrated } from "~/shared/use-hydrated";
 import { useAuthForgotPassword, useAuthResetPassword } from "./account";
 import { AuthBrand } from "./auth-brand";
-import { AuthField, invalidProps } from "./auth-field";
-import {
-  AUTH_FIELD_CLASSES,
-  AUTH_LINK_CLASSES,
-  AuthHeading,
-  AuthLayout,
-  SmallScreenBrand,
-} from "./auth-layout";
-import { PasswordInput } from "./password-input";
+import { AuthPasswordField, AuthSubmitButton, AuthSwitchPrompt, AuthTextField } from "./auth-form-parts";
+import { AuthHeading, AuthLayout, SmallScreenBrand } from "./auth-layout";
 import { useFormCheck } from "./use-form-check";
 
 export const INVALID_LINK_MESSAGE = "El enlace no es válido o está incompleto. Solicitá uno nuevo.";
@@ -98,31 +90,28 @@ export function ForgotPasswordForm() {
         Ingresá tu correo y te enviamos un enlace para crear una contraseña nueva.
       </AuthHeading>
       <form onSubmit={submit} className="mt-6 flex flex-col gap-4">
-        <AuthField id="email" label="Correo electrónico" error={errors.email}>
-          <Input
-            id="email"
-            name="email"
-            type="email"
-            autoComplete="email"
-            placeholder="tu@empresa.pe"
-            className={AUTH_FIELD_CLASSES}
-            value={email}
-            onChange={(event) => setEmail(event.target.value)}
-            {...invalidProps("email", errors.email)}
-          />
+        <AuthTextField
+          id="email"
+          label="Correo electrónico"
+          type="email"
+          autoComplete="email"
+          placeholder="tu@empresa.pe"
+          value={email}
+          onChange={(event) => setEmail(event.target.value)}
+          error={errors.email}
+        >
           {request.isError ? <FailureText failure={request.error} /> : null}
-        </AuthField>
-        <Button type="submit" size="lg" className="mt-1 w-full" loading={request.isPending}>
-          {request.isPending ? null : <Send aria-hidden="true" />}
-          {request.isPending ? "Enviando…" : "Enviar enlace"}
-        </Button>
+        </AuthTextField>
+        <AuthSubmitButton
+          pending={request.isPending}
+          icon={<Send aria-hidden="true" />}
+          label="Enviar enlace"
+          pendingLabel="Enviando…"
+        />
       </form>
-      <p className="mt-6 text-center text-sm text-muted-foreground">
-        ¿Ya tenés cuenta?{" "}
-        <Link to="/login" className={AUTH_LINK_CLASSES}>
-          Iniciá sesión
-        </Link>
-      </p>
+      <AuthSwitchPrompt question="¿Ya tenés cuenta?" to="/login">
+        Iniciá sesión
+      </AuthSwitchPrompt>
     </>
   );
 }
@@ -190,43 +179,35 @@ export function ResetPasswordForm() {
             {INVALID_LINK_MESSAGE}
           </p>
         )}
-        <AuthField id="newPassword" label="Nueva contraseña" error={errors.newPassword}>
-          <PasswordInput
-            id="newPassword"
-            name="newPassword"
-            autoComplete="new-password"
-            placeholder="Mínimo 8 caracteres"
-            className={AUTH_FIELD_CLASSES}
-            value={values.newPassword}
-            onChange={(event) => setValues((current) => ({ ...current, newPassword: event.target.value }))}
-            {...invalidProps("newPassword", errors.newPassword)}
-          />
-        </AuthField>
-        <AuthField id="confirmPassword" label="Repetir contraseña" error={errors.confirmPassword}>
-          <PasswordInput
-            id="confirmPassword"
-            name="confirmPassword"
-            autoComplete="new-password"
-            placeholder="Repetí la contraseña"
-            className={AUTH_FIELD_CLASSES}
-            value={values.confirmPassword}
-            onChange={(event) =>
-              setValues((current) => ({ ...current, confirmPassword: event.target.value }))
-            }
-            {...invalidProps("confirmPassword", errors.confirmPassword)}
-          />
-        </AuthField>
+        <AuthPasswordField
+          id="newPassword"
+          label="Nueva contraseña"
+          autoComplete="new-password"
+          placeholder="Mínimo 8 caracteres"
+          value={values.newPassword}
+          onChange={(event) => setValues((current) => ({ ...current, newPassword: event.target.value }))}
+          error={errors.newPassword}
+        />
+        <AuthPasswordField
+          id="confirmPassword"
+          label="Repetir contraseña"
+          autoComplete="new-password"
+          placeholder="Repetí la contraseña"
+          value={values.confirmPassword}
+          onChange={(event) => setValues((current) => ({ ...current, confirmPassword: event.target.value }))}
+          error={errors.confirmPassword}
+        />
         {reset.isError ? <FailureText failure={reset.error} /> : null}
-        <Button type="submit" size="lg" className="mt-1 w-full" disabled={!token} loading={reset.isPending}>
-          {reset.isPending ? "Actualizando…" : "Guardar contraseña"}
-        </Button>
+        <AuthSubmitButton
+          pending={reset.isPending}
+          label="Guardar contraseña"
+          pendingLabel="Actualizando…"
+          disabled={!token}
+        />
       </form>
-      <p className="mt-6 text-center text-sm text-muted-foreground">
-        ¿Recordaste tu contraseña?{" "}
-        <Link to="/login" className={AUTH_LINK_CLASSES}>
-          Iniciá sesión
-        </Link>
-      </p>
+      <AuthSwitchPrompt question="¿Recordaste tu contraseña?" to="/login">
+        Iniciá sesión
+      </AuthSwitchPrompt>
     </>
   );
 }

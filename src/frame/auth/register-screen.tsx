@@ -1,23 +1,17 @@
 import { UserPlus } from "lucide-react";
 import { type FormEvent, useState } from "react";
-import { Link } from "react-router";
-import { ErrorDialog } from "~/shared/error-dialog";
-import { getErrorMessage } from "~/shared/errors";
-import { Button } from "~/shared/ui/button";
-import { Input } from "~/shared/ui/input";
 import { useAuthRegister } from "./account";
 import { AuthBrand } from "./auth-brand";
-import { AuthField, invalidProps } from "./auth-field";
 import {
-  AUTH_FIELD_CLASSES,
-  AUTH_LINK_CLASSES,
-  AuthHeading,
-  AuthLayout,
-  SmallScreenBrand,
-} from "./auth-layout";
+  AuthErrorDialog,
+  AuthPasswordField,
+  AuthSubmitButton,
+  AuthSwitchPrompt,
+  AuthTextField,
+} from "./auth-form-parts";
+import { AuthHeading, AuthLayout, SmallScreenBrand } from "./auth-layout";
 import { DemoButton } from "./demo-button";
 import { GoogleAuthButton } from "./google-auth-button";
-import { PasswordInput } from "./password-input";
 import { useFormCheck } from "./use-form-check";
 
 interface RegisterValues {
@@ -75,88 +69,68 @@ export function RegisterForm() {
       <AuthHeading title="Creá tu cuenta">Completá tus datos para registrarte</AuthHeading>
       <form onSubmit={submit} className="mt-6 flex flex-col gap-4">
         <div className="grid gap-4 sm:grid-cols-2">
-          <AuthField id="firstName" label="Nombre" error={errors.firstName}>
-            <Input
-              id="firstName"
-              name="firstName"
-              autoComplete="given-name"
-              placeholder="María"
-              className={AUTH_FIELD_CLASSES}
-              value={values.firstName}
-              onChange={set("firstName")}
-              {...invalidProps("firstName", errors.firstName)}
-            />
-          </AuthField>
-          <AuthField id="lastName" label="Apellido" error={errors.lastName}>
-            <Input
-              id="lastName"
-              name="lastName"
-              autoComplete="family-name"
-              placeholder="Quispe"
-              className={AUTH_FIELD_CLASSES}
-              value={values.lastName}
-              onChange={set("lastName")}
-              {...invalidProps("lastName", errors.lastName)}
-            />
-          </AuthField>
+          <AuthTextField
+            id="firstName"
+            label="Nombre"
+            autoComplete="given-name"
+            placeholder="María"
+            value={values.firstName}
+            onChange={set("firstName")}
+            error={errors.firstName}
+          />
+          <AuthTextField
+            id="lastName"
+            label="Apellido"
+            autoComplete="family-name"
+            placeholder="Quispe"
+            value={values.lastName}
+            onChange={set("lastName")}
+            error={errors.lastName}
+          />
         </div>
-        <AuthField id="email" label="Correo electrónico" error={errors.email}>
-          <Input
-            id="email"
-            name="email"
-            type="email"
-            autoComplete="email"
-            placeholder="maria@empresa.pe"
-            className={AUTH_FIELD_CLASSES}
-            value={values.email}
-            onChange={set("email")}
-            {...invalidProps("email", errors.email)}
-          />
-        </AuthField>
-        <AuthField id="password" label="Contraseña" error={errors.password}>
-          <PasswordInput
-            id="password"
-            name="password"
-            autoComplete="new-password"
-            placeholder="••••••••"
-            className={AUTH_FIELD_CLASSES}
-            value={values.password}
-            onChange={set("password")}
-            {...invalidProps("password", errors.password)}
-          />
-        </AuthField>
-        <AuthField id="confirmPassword" label="Confirmar contraseña" error={errors.confirmPassword}>
-          <PasswordInput
-            id="confirmPassword"
-            name="confirmPassword"
-            autoComplete="new-password"
-            placeholder="••••••••"
-            className={AUTH_FIELD_CLASSES}
-            value={values.confirmPassword}
-            onChange={set("confirmPassword")}
-            {...invalidProps("confirmPassword", errors.confirmPassword)}
-          />
-        </AuthField>
-        <Button type="submit" size="lg" className="mt-1 w-full" loading={registration.isPending}>
-          {registration.isPending ? null : <UserPlus aria-hidden="true" />}
-          {registration.isPending ? "Registrando…" : "Crear cuenta"}
-        </Button>
+        <AuthTextField
+          id="email"
+          label="Correo electrónico"
+          type="email"
+          autoComplete="email"
+          placeholder="maria@empresa.pe"
+          value={values.email}
+          onChange={set("email")}
+          error={errors.email}
+        />
+        <AuthPasswordField
+          id="password"
+          label="Contraseña"
+          autoComplete="new-password"
+          placeholder="••••••••"
+          value={values.password}
+          onChange={set("password")}
+          error={errors.password}
+        />
+        <AuthPasswordField
+          id="confirmPassword"
+          label="Confirmar contraseña"
+          autoComplete="new-password"
+          placeholder="••••••••"
+          value={values.confirmPassword}
+          onChange={set("confirmPassword")}
+          error={errors.confirmPassword}
+        />
+        <AuthSubmitButton
+          pending={registration.isPending}
+          icon={<UserPlus aria-hidden="true" />}
+          label="Crear cuenta"
+          pendingLabel="Registrando…"
+        />
       </form>
       <div className="mt-5 flex flex-col gap-3">
         <GoogleAuthButton />
         <DemoButton />
       </div>
-      <p className="mt-6 text-center text-sm text-muted-foreground">
-        ¿Ya tenés cuenta?{" "}
-        <Link to="/login" className={AUTH_LINK_CLASSES}>
-          Iniciá sesión
-        </Link>
-      </p>
-      <ErrorDialog
-        open={registration.isError}
-        onClose={() => registration.reset()}
-        message={registration.isError ? getErrorMessage(registration.error) : ""}
-      />
+      <AuthSwitchPrompt question="¿Ya tenés cuenta?" to="/login">
+        Iniciá sesión
+      </AuthSwitchPrompt>
+      <AuthErrorDialog request={registration} />
     </>
   );
 }
