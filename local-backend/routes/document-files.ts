@@ -386,9 +386,12 @@ export interface XmlDocument {
   lines: Array<{ description: string; quantity: number; unit: string; total?: number }>;
 }
 
+// The standard UBL 2.1 namespace names.
+const UBL_XSD = "urn:oasis:names:specification:ubl:schema:xsd";
+
 /** A UBL 2.1 shaped document, as SUNAT receives it (without the signature). */
 export function renderXml(doc: XmlDocument): string {
-  const ns = `urn:oasis:names:specification:ubl:schema:xsd:${doc.root}-2`;
+  const ns = `${UBL_XSD}:${doc.root}-2`;
   const lines = doc.lines
     .map(
       (line, index) =>
@@ -404,7 +407,7 @@ export function renderXml(doc: XmlDocument): string {
     .join("\n");
   return [
     `<?xml version="1.0" encoding="UTF-8"?>`,
-    `<${doc.root} xmlns="${ns}" xmlns:cac="urn:oasis:names:specification:ubl:schema:xsd:CommonAggregateComponents-2" xmlns:cbc="urn:oasis:names:specification:ubl:schema:xsd:CommonBasicComponents-2">`,
+    `<${doc.root} xmlns="${ns}" xmlns:cac="${UBL_XSD}:CommonAggregateComponents-2" xmlns:cbc="${UBL_XSD}:CommonBasicComponents-2">`,
     `  <cbc:UBLVersionID>2.1</cbc:UBLVersionID>`,
     `  <cbc:CustomizationID>2.0</cbc:CustomizationID>`,
     `  <cbc:ID>${escapeXml(doc.id)}</cbc:ID>`,
@@ -435,7 +438,7 @@ export function renderCdr(input: {
   const now = new Date();
   return [
     `<?xml version="1.0" encoding="UTF-8"?>`,
-    `<ar:ApplicationResponse xmlns:ar="urn:oasis:names:specification:ubl:schema:xsd:ApplicationResponse-2" xmlns:cac="urn:oasis:names:specification:ubl:schema:xsd:CommonAggregateComponents-2" xmlns:cbc="urn:oasis:names:specification:ubl:schema:xsd:CommonBasicComponents-2">`,
+    `<ar:ApplicationResponse xmlns:ar="${UBL_XSD}:ApplicationResponse-2" xmlns:cac="${UBL_XSD}:CommonAggregateComponents-2" xmlns:cbc="${UBL_XSD}:CommonBasicComponents-2">`,
     `  <cbc:UBLVersionID>2.0</cbc:UBLVersionID>`,
     `  <cbc:ID>${now.getTime()}</cbc:ID>`,
     `  <cbc:IssueDate>${escapeXml(input.issueDate)}</cbc:IssueDate>`,
