@@ -1,8 +1,8 @@
 import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useState } from "react";
-import { describe, expect, it, vi } from "vitest";
-import { ErrorDialog } from "./error-dialog";
+import { beforeAll, describe, expect, it, vi } from "vitest";
+import { ErrorDialog, preloadErrorDialog } from "./error-dialog";
 
 function Harness({ onClose, title, message }: { onClose: () => void; title?: string; message: string }) {
   const [open, setOpen] = useState(true);
@@ -20,6 +20,8 @@ function Harness({ onClose, title, message }: { onClose: () => void; title?: str
 }
 
 describe("ErrorDialog", () => {
+  beforeAll(preloadErrorDialog);
+
   it("shows the title, the message and one button", () => {
     render(
       <ErrorDialog open onClose={() => {}} title="No se pudo emitir la guía" message="El RUC no existe." />,
@@ -63,5 +65,20 @@ describe("ErrorDialog", () => {
     await dismiss(user);
     expect(onClose).toHaveBeenCalledTimes(1);
     expect(screen.queryByRole("dialog")).toBeNull();
+  });
+});
+
+describe("ErrorDialog fetched after the start", () => {
+  async function freshDialog() {
+    vi.resetModules();
+    return import("./error-dialog");
+  }
+
+  it("draws nothing while closed, and an opening before its code arrives still shows it", async () => {
+    const { ErrorDialog: Fresh } = await freshDialog();
+    const { container, rerender } = render(<Fresh open={false} onClose={() => {}} message="x" />);
+    expect(container).toBeEmptyDOMElement();
+    rerender(<Fresh open onClose={() => {}} title="Sin conexión" message="Revisa tu conexión." />);
+    expect(await screen.findByRole("dialog", { name: "Sin conexión" })).toHaveTextContent("Revisa tu conexión.");
   });
 });

@@ -1,13 +1,4 @@
-import { CircleAlert } from "lucide-react";
-import { Button } from "./ui/button";
-import {
-  Dialog,
-  DialogClose,
-  DialogContent,
-  DialogDescription,
-  DialogHeader,
-  DialogTitle,
-} from "./ui/dialog";
+import { lazyModule, useLazyModule } from "./ui/lazy-module";
 
 export interface ErrorDialogProps {
   open: boolean;
@@ -17,31 +8,18 @@ export interface ErrorDialogProps {
   message: string;
 }
 
+// Closed on every first paint, so its modal machinery is fetched right after the page starts; a
+// fetch that failed then (the network is often why there is an error to tell) is tried again when
+// the dialog opens.
+const dialogModule = lazyModule(() => import("./error-dialog-content").then((mod) => mod.ErrorDialogContent));
+
+/** Fetches the dialog's code now. */
+export const preloadErrorDialog = () => dialogModule.load().then(() => undefined);
+
 /** A failure told in a modal; the server's text is shown as text, line breaks kept. */
-export function ErrorDialog({ open, onClose, title = "Error", message }: ErrorDialogProps) {
-  return (
-    <Dialog
-      open={open}
-      onOpenChange={(next) => {
-        if (!next) onClose();
-      }}
-    >
-      <DialogContent showCloseButton={false} className="max-w-md">
-        <DialogHeader className="pr-0">
-          <DialogTitle className="flex items-start gap-2.5">
-            <CircleAlert aria-hidden="true" className="mt-0.5 size-5 shrink-0 text-destructive" />
-            <span className="min-w-0">{title}</span>
-          </DialogTitle>
-        </DialogHeader>
-        <DialogDescription className="text-left text-sm leading-relaxed whitespace-pre-line break-words text-foreground/80">
-          {message}
-        </DialogDescription>
-        <div className="flex justify-end">
-          <DialogClose asChild>
-            <Button variant="outline">Cerrar</Button>
-          </DialogClose>
-        </div>
-      </DialogContent>
-    </Dialog>
-  );
+export function ErrorDialog(props: ErrorDialogProps) {
+  const fetchedOnMount = useLazyModule(dialogModule);
+  const fetchedOnOpening = useLazyModule(dialogModule, props.open);
+  const Content = fetchedOnMount ?? fetchedOnOpening;
+  return Content ? <Content {...props} /> : null;
 }
