@@ -14,7 +14,7 @@ import {
   DialogFooter,
   DialogHeader,
   DialogTitle,
-} from "~/shared/ui/dialog";
+} from "~/shared/ui/dialog-lazy";
 import { ALREADY_CONFIRMED_MESSAGE } from "./errors";
 import type { EmissionOperation } from "./use-emission-operation";
 

@@ -1,7 +1,8 @@
 import { render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useState } from "react";
-import { describe, expect, it, vi } from "vitest";
+import { beforeAll, describe, expect, it, vi } from "vitest";
+import { preloadDialog } from "~/shared/ui/dialog-lazy";
 import { EmitConfirmDialog, type EmitConfirmDialogProps } from "./emit-confirm-dialog";
 
 const summary = [
@@ -30,6 +31,8 @@ function Harness({ log, ...props }: Partial<EmitConfirmDialogProps> & { log: str
 }
 
 describe("EmitConfirmDialog", () => {
+  beforeAll(preloadDialog);
+
   it("shows the summary rows in order with the default confirm label", () => {
     render(<Harness log={[]} />);
     const dialog = screen.getByRole("dialog", { name: "¿Emitir factura?" });

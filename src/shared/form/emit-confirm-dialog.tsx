@@ -8,7 +8,7 @@ import {
   DialogFooter,
   DialogHeader,
   DialogTitle,
-} from "~/shared/ui/dialog";
+} from "~/shared/ui/dialog-lazy";
 
 export interface ConfirmSummaryRow {
   /** Unique within one summary. */
