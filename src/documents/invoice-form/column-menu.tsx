@@ -9,7 +9,7 @@ import {
   DropdownMenuLabel,
   DropdownMenuSeparator,
   DropdownMenuTrigger,
-} from "~/shared/ui/dropdown-menu";
+} from "~/shared/ui/dropdown-menu-lazy";
 
 export interface ColumnMenuProps {
   factura: boolean;

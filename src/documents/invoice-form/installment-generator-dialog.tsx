@@ -9,7 +9,7 @@ import {
   DialogFooter,
   DialogHeader,
   DialogTitle,
-} from "~/shared/ui/dialog";
+} from "~/shared/ui/dialog-lazy";
 import { Input } from "~/shared/ui/input";
 import { Label } from "~/shared/ui/label";
 import type { Installment } from "../model/records";

@@ -17,7 +17,7 @@ import {
   DialogFooter,
   DialogHeader,
   DialogTitle,
-} from "~/shared/ui/dialog";
+} from "~/shared/ui/dialog-lazy";
 import { useDetractionTypes } from "../api/catalogs";
 import { useUpdateInvoiceDraft } from "../api/invoices";
 import { useProducts } from "../api/products";

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { preloadDialog } from "~/shared/ui/dialog-lazy";
 import {
   DocumentPreviewModal,
   type DocumentPreviewModalProps,
@@ -73,6 +74,8 @@ describe("zoom steps", () => {
 });
 
 describe("DocumentPreviewModal", () => {
+  beforeAll(preloadDialog);
+
   it("zooms out to 60 % in two steps and in to 200 % in seven, disabling the button at each end", async () => {
     renderModal();
     await openWith(1);

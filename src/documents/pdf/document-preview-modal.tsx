@@ -2,7 +2,7 @@ import { ChevronLeft, ChevronRight, FileText, RotateCcw, ZoomIn, ZoomOut } from 
 import { type ReactNode, useCallback, useState } from "react";
 import { Button } from "~/shared/ui/button";
 import { cn } from "~/shared/ui/cn";
-import { Dialog, DialogContent, DialogDescription, DialogTitle } from "~/shared/ui/dialog";
+import { Dialog, DialogContent, DialogDescription, DialogTitle } from "~/shared/ui/dialog-lazy";
 import { Spinner } from "~/shared/ui/spinner";
 import { type PreviewFormat, previewFormatLabel, ticketWidthOf } from "./formats";
 import { PdfPageCanvas } from "./pdf-page-canvas";
