@@ -4,7 +4,7 @@ import { formatCurrency } from "~/shared/format";
 import { Button } from "~/shared/ui/button";
 import { cn } from "~/shared/ui/cn";
 import { Input } from "~/shared/ui/input";
-import { Select, SelectContent, SelectItem, SelectTrigger, SelectValue } from "~/shared/ui/select";
+import { Select, SelectContent, SelectItem, SelectTrigger, SelectValue } from "~/shared/ui/select-lazy";
 import { VisuallyHidden } from "~/shared/ui/visually-hidden";
 import {
   amountSaleBreakdown,

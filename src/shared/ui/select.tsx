@@ -2,6 +2,7 @@ import { Check, ChevronDown, ChevronUp } from "lucide-react";
 import { Select as SelectPrimitive } from "radix-ui";
 import type { ComponentProps } from "react";
 import { cn } from "./cn";
+import { SELECT_TRIGGER_CLASSES } from "./select-trigger-classes";
 
 export function Select(props: ComponentProps<typeof SelectPrimitive.Root>) {
   return <SelectPrimitive.Root data-slot="select" {...props} />;
@@ -23,15 +24,7 @@ export function SelectTrigger({ size = "default", className, children, ...props 
     <SelectPrimitive.Trigger
       data-slot="select-trigger"
       data-size={size}
-      className={cn(
-        "flex w-full min-w-0 items-center justify-between gap-2 rounded-xl border border-input bg-field px-3 text-left text-base whitespace-nowrap text-foreground shadow-xs outline-none transition-[color,box-shadow,border-color] sm:text-sm",
-        "data-[size=default]:h-10 data-[size=default]:sm:h-9 data-[size=default]:md:h-8 data-[size=sm]:h-9 data-[size=sm]:sm:h-8",
-        "data-[placeholder]:text-muted-foreground [&>span]:truncate",
-        "focus-visible:border-ring focus-visible:ring-[3px] focus-visible:ring-ring/30",
-        "aria-invalid:border-destructive aria-invalid:ring-[3px] aria-invalid:ring-destructive/20",
-        "disabled:cursor-not-allowed disabled:opacity-50 [&_svg]:pointer-events-none [&_svg]:shrink-0",
-        className,
-      )}
+      className={cn(...SELECT_TRIGGER_CLASSES, className)}
       {...props}
     >
       {children}
