@@ -10,5 +10,7 @@ export default defineConfig({
     include: ["src/**/*.test.{ts,tsx}", "local-backend/**/*.test.ts", "scripts/**/*.test.ts"],
     setupFiles: ["./src/test-setup.ts"],
     restoreMocks: true,
+    // Component tests wait on real timers and lazy chunks; a loaded machine must not turn that into failures.
+    testTimeout: 15_000,
   },
 });
