@@ -21,6 +21,7 @@ const UNITS = [
 
 async function unitPicker() {
   const { Select, SelectContent, SelectItem, SelectTrigger, SelectValue } = await freshSelect();
+  // biome-ignore lint/correctness/noComponentHookFactories: each test binds the picker to a freshly imported module
   return function UnitPicker({ onChange = () => {} }: { onChange?: (code: string) => void }) {
     const [open, setOpen] = useState(false);
     const [code, setCode] = useState("NIU");
