@@ -79,6 +79,8 @@ describe("ErrorDialog fetched after the start", () => {
     const { container, rerender } = render(<Fresh open={false} onClose={() => {}} message="x" />);
     expect(container).toBeEmptyDOMElement();
     rerender(<Fresh open onClose={() => {}} title="Sin conexión" message="Revisa tu conexión." />);
-    expect(await screen.findByRole("dialog", { name: "Sin conexión" })).toHaveTextContent("Revisa tu conexión.");
+    expect(await screen.findByRole("dialog", { name: "Sin conexión" })).toHaveTextContent(
+      "Revisa tu conexión.",
+    );
   });
 });
