@@ -1,7 +1,21 @@
-import { VisuallyHidden as VisuallyHiddenPrimitive } from "radix-ui";
-import type { ComponentProps } from "react";
+import { Slot } from "radix-ui";
+import type { ComponentProps, CSSProperties } from "react";
 
-/** Content for assistive technology only. */
-export function VisuallyHidden(props: ComponentProps<typeof VisuallyHiddenPrimitive.Root>) {
-  return <VisuallyHiddenPrimitive.Root data-slot="visually-hidden" {...props} />;
+const HIDDEN_STYLE: CSSProperties = {
+  position: "absolute",
+  border: 0,
+  width: 1,
+  height: 1,
+  padding: 0,
+  margin: -1,
+  overflow: "hidden",
+  clip: "rect(0, 0, 0, 0)",
+  whiteSpace: "nowrap",
+  wordWrap: "normal",
+};
+
+/** Content for assistive technology only. A plain element, so no primitive loads with it. */
+export function VisuallyHidden({ asChild, style, ...props }: ComponentProps<"span"> & { asChild?: boolean }) {
+  const Root = asChild ? Slot.Root : "span";
+  return <Root data-slot="visually-hidden" {...props} style={{ ...HIDDEN_STYLE, ...style }} />;
 }
