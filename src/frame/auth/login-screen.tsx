@@ -1,7 +1,7 @@
 import { ArrowRight, LogIn } from "lucide-react";
 import { type FormEvent, useState } from "react";
 import { Link, useSearchParams } from "react-router";
-import { Checkbox } from "~/shared/ui/checkbox";
+import { Checkbox } from "~/shared/ui/checkbox-lazy";
 import { Label } from "~/shared/ui/label";
 import { useHydrated } from "~/shared/use-hydrated";
 import { useAuthLogin } from "./account";

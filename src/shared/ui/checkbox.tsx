@@ -1,32 +1,13 @@
-import { Check, Minus } from "lucide-react";
 import { Checkbox as CheckboxPrimitive } from "radix-ui";
 import type { ComponentProps } from "react";
+import { CHECKBOX_CLASSES, CHECKBOX_INDICATOR_CLASSES, CheckboxMarks } from "./checkbox-look";
 import { cn } from "./cn";
 
 export function Checkbox({ className, ...props }: ComponentProps<typeof CheckboxPrimitive.Root>) {
   return (
-    <CheckboxPrimitive.Root
-      data-slot="checkbox"
-      className={cn(
-        "peer inline-flex size-4.5 shrink-0 items-center justify-center rounded-[0.4rem] border border-input bg-field shadow-xs outline-none transition-[color,background-color,border-color,box-shadow]",
-        "focus-visible:ring-[3px] focus-visible:ring-ring/40",
-        "data-[state=checked]:border-brand data-[state=checked]:bg-brand data-[state=checked]:text-brand-foreground",
-        "data-[state=indeterminate]:border-brand data-[state=indeterminate]:bg-brand data-[state=indeterminate]:text-brand-foreground",
-        "aria-invalid:border-destructive aria-invalid:ring-[3px] aria-invalid:ring-destructive/20",
-        "disabled:cursor-not-allowed disabled:opacity-50",
-        className,
-      )}
-      {...props}
-    >
-      <CheckboxPrimitive.Indicator
-        data-slot="checkbox-indicator"
-        className="group flex items-center justify-center"
-      >
-        <Check aria-hidden="true" className="size-3.5 stroke-[3] group-data-[state=indeterminate]:hidden" />
-        <Minus
-          aria-hidden="true"
-          className="hidden size-3.5 stroke-[3] group-data-[state=indeterminate]:block"
-        />
+    <CheckboxPrimitive.Root data-slot="checkbox" className={cn(...CHECKBOX_CLASSES, className)} {...props}>
+      <CheckboxPrimitive.Indicator data-slot="checkbox-indicator" className={CHECKBOX_INDICATOR_CLASSES}>
+        <CheckboxMarks />
       </CheckboxPrimitive.Indicator>
     </CheckboxPrimitive.Root>
   );
