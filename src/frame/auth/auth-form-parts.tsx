@@ -3,11 +3,11 @@
 import type { ReactNode } from "react";
 import { Link } from "react-router";
 import { ErrorDialog } from "~/shared/error-dialog";
-import { getErrorMessage } from "~/shared/errors";
 import { Button } from "~/shared/ui/button";
 import { Input, type InputProps } from "~/shared/ui/input";
 import { AuthField, invalidProps } from "./auth-field";
 import { AUTH_FIELD_CLASSES, AUTH_LINK_CLASSES } from "./auth-layout";
+import { useErrorMessage } from "./error-message";
 import { PasswordInput } from "./password-input";
 
 interface AuthInputProps {
@@ -127,11 +127,6 @@ export function AuthErrorDialog({
 }: {
   request: { isError: boolean; error: unknown; reset: () => void };
 }) {
-  return (
-    <ErrorDialog
-      open={request.isError}
-      onClose={() => request.reset()}
-      message={request.isError ? getErrorMessage(request.error) : ""}
-    />
-  );
+  const message = useErrorMessage(request.isError, request.error);
+  return <ErrorDialog open={message !== undefined} onClose={() => request.reset()} message={message ?? ""} />;
 }

@@ -1,16 +1,14 @@
 import { useEffect, useRef, useState } from "react";
 import { GOOGLE_CLIENT_ID, GOOGLE_CLIENT_SCRIPT_URL } from "~/shared/config";
 import { ErrorDialog } from "~/shared/error-dialog";
-import { getErrorMessage } from "~/shared/errors";
 import { cn } from "~/shared/ui/cn";
+import { lazyModule } from "~/shared/ui/lazy-module";
 import { useNativePlatform } from "../native-platform";
 import { useAuthGoogle } from "./account";
-import {
-  isGoogleCancel,
-  nativeGoogleIdToken,
-  renderGoogleButton,
-  waitForGoogleIdentity,
-} from "./google-sign-in";
+import { useErrorMessage } from "./error-message";
+
+// Google's client is loaded and drawn only after the page starts, so its code comes then too.
+const googleSignIn = lazyModule(() => import("./google-sign-in"));
 
 function GoogleMark({ className }: { className?: string }) {
   return (
@@ -60,14 +58,19 @@ export function GoogleAuthButton({
   useEffect(() => {
     if (!isResolved || platform === "android" || !GOOGLE_CLIENT_ID) return;
     const controller = new AbortController();
-    void waitForGoogleIdentity(GOOGLE_CLIENT_SCRIPT_URL, controller.signal).then((client) => {
+    const clientId = GOOGLE_CLIENT_ID;
+    void (async () => {
+      const { renderGoogleButton, waitForGoogleIdentity } = await googleSignIn.load();
+      const client = await waitForGoogleIdentity(GOOGLE_CLIENT_SCRIPT_URL, controller.signal);
       const area = areaRef.current;
       if (!client || controller.signal.aborted || !area) return;
       try {
-        renderGoogleButton(client, area, GOOGLE_CLIENT_ID, (credential) => signInRef.current(credential));
+        renderGoogleButton(client, area, clientId, (credential) => signInRef.current(credential));
       } catch {
         // Google's client refused to draw: the face stays, inert
       }
+    })().catch(() => {
+      // Its code could not be fetched: the face stays, inert
     });
     return () => controller.abort();
   }, [isResolved, platform]);
@@ -79,17 +82,19 @@ export function GoogleAuthButton({
     setLocalFailure(null);
     setNativeBusy(true);
     try {
+      const { nativeGoogleIdToken } = await googleSignIn.load();
       const idToken = await nativeGoogleIdToken(GOOGLE_CLIENT_ID);
       await google.mutateAsync(idToken);
     } catch (failure) {
       // The user closing Google's sheet is no failure at all.
-      if (!isGoogleCancel(failure)) setLocalFailure(failure);
+      if (!googleSignIn.current()?.isGoogleCancel(failure)) setLocalFailure(failure);
     } finally {
       setNativeBusy(false);
     }
   }
 
   const failure = google.error ?? localFailure;
+  const message = useErrorMessage(failure !== null && failure !== undefined, failure);
 
   return (
     <div className="flex flex-col gap-3">
@@ -135,12 +140,12 @@ export function GoogleAuthButton({
         </p>
       ) : null}
       <ErrorDialog
-        open={failure !== null && failure !== undefined}
+        open={message !== undefined}
         onClose={() => {
           google.reset();
           setLocalFailure(null);
         }}
-        message={failure ? getErrorMessage(failure) : ""}
+        message={message ?? ""}
       />
     </div>
   );

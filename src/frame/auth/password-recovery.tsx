@@ -1,7 +1,6 @@
 import { CircleCheck, MailCheck, Send } from "lucide-react";
 import { type FormEvent, useState } from "react";
 import { Link, useSearchParams } from "react-router";
-import { getErrorMessage } from "~/shared/errors";
 import { buttonClasses } from "~/shared/ui/button";
 import { cn } from "~/shared/ui/cn";
 import { Spinner } from "~/shared/ui/spinner";
@@ -10,6 +9,7 @@ import { useAuthForgotPassword, useAuthResetPassword } from "./account";
 import { AuthBrand } from "./auth-brand";
 import { AuthPasswordField, AuthSubmitButton, AuthSwitchPrompt, AuthTextField } from "./auth-form-parts";
 import { AuthHeading, AuthLayout, SmallScreenBrand } from "./auth-layout";
+import { useErrorMessage } from "./error-message";
 import { useFormCheck } from "./use-form-check";
 
 export const INVALID_LINK_MESSAGE = "El enlace no es válido o está incompleto. Solicitá uno nuevo.";
@@ -46,9 +46,11 @@ function Done({
 }
 
 function FailureText({ failure }: { failure: unknown }) {
+  const message = useErrorMessage(true, failure);
+  if (message === undefined) return null;
   return (
     <p role="alert" className="text-sm text-destructive">
-      {getErrorMessage(failure)}
+      {message}
     </p>
   );
 }
