@@ -2,12 +2,11 @@
 
 import type { ReactNode } from "react";
 import { Link } from "react-router";
-import { ErrorDialog } from "~/shared/error-dialog";
 import { Button } from "~/shared/ui/button";
 import { Input, type InputProps } from "~/shared/ui/input";
 import { AuthField, invalidProps } from "./auth-field";
 import { AUTH_FIELD_CLASSES, AUTH_LINK_CLASSES } from "./auth-layout";
-import { useErrorMessage } from "./error-message";
+import { FailureDialog } from "./error-message";
 import { PasswordInput } from "./password-input";
 
 interface AuthInputProps {
@@ -127,6 +126,5 @@ export function AuthErrorDialog({
 }: {
   request: { isError: boolean; error: unknown; reset: () => void };
 }) {
-  const message = useErrorMessage(request.isError, request.error);
-  return <ErrorDialog open={message !== undefined} onClose={() => request.reset()} message={message ?? ""} />;
+  return <FailureDialog failed={request.isError} failure={request.error} onClose={() => request.reset()} />;
 }

@@ -1,5 +1,19 @@
-import type { ReactNode } from "react";
-import { VisuallyHidden } from "~/shared/ui/visually-hidden";
+import type { CSSProperties, ReactNode } from "react";
+
+// The kit's VisuallyHidden, drawn in place: the same span and style, without a chunk of its own
+// on the account screens' first paint.
+const VISUALLY_HIDDEN_STYLE: CSSProperties = {
+  position: "absolute",
+  border: 0,
+  width: 1,
+  height: 1,
+  padding: 0,
+  margin: -1,
+  overflow: "hidden",
+  clip: "rect(0, 0, 0, 0)",
+  whiteSpace: "nowrap",
+  wordWrap: "normal",
+};
 
 /** Account forms use taller fields than the kit's default at every width. */
 export const AUTH_FIELD_CLASSES = "h-11 sm:h-10 md:h-10";
@@ -51,10 +65,10 @@ export function AuthLayout({
             <path d="M150 150h212v42L206 324h156v38H150v-42l156-132H150z" fill="#f5b544" />
             <circle cx="372" cy="150" r="22" fill="#2fb6a3" />
           </svg>
-          <VisuallyHidden>
+          <span data-slot="visually-hidden" style={VISUALLY_HIDDEN_STYLE}>
             <h2>{panelHeading}</h2>
             <p>{panelText}</p>
-          </VisuallyHidden>
+          </span>
         </aside>
       </div>
     </div>

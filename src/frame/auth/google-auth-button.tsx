@@ -1,11 +1,10 @@
 import { useEffect, useRef, useState } from "react";
 import { GOOGLE_CLIENT_ID, GOOGLE_CLIENT_SCRIPT_URL } from "~/shared/config";
-import { ErrorDialog } from "~/shared/error-dialog";
 import { cn } from "~/shared/ui/cn";
 import { lazyModule } from "~/shared/ui/lazy-module";
 import { useNativePlatform } from "../native-platform";
 import { useAuthGoogle } from "./account";
-import { useErrorMessage } from "./error-message";
+import { FailureDialog } from "./error-message";
 
 // Google's client is loaded and drawn only after the page starts, so its code comes then too.
 const googleSignIn = lazyModule(() => import("./google-sign-in"));
@@ -94,7 +93,6 @@ export function GoogleAuthButton({
   }
 
   const failure = google.error ?? localFailure;
-  const message = useErrorMessage(failure !== null && failure !== undefined, failure);
 
   return (
     <div className="flex flex-col gap-3">
@@ -139,13 +137,13 @@ export function GoogleAuthButton({
           Conectando con Google…
         </p>
       ) : null}
-      <ErrorDialog
-        open={message !== undefined}
+      <FailureDialog
+        failed={failure !== null && failure !== undefined}
+        failure={failure}
         onClose={() => {
           google.reset();
           setLocalFailure(null);
         }}
-        message={message ?? ""}
       />
     </div>
   );
