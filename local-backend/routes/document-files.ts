@@ -386,8 +386,8 @@ export interface XmlDocument {
   lines: Array<{ description: string; quantity: number; unit: string; total?: number }>;
 }
 
-// The standard UBL 2.1 namespace names.
-const UBL_XSD = "urn:oasis:names:specification:ubl:schema:xsd";
+// Namespaces of our own: the client only downloads these files, it never reads their schema.
+const UBL_XSD = "urn:zelvora:local-backend:ubl";
 
 /** A UBL 2.1 shaped document, as SUNAT receives it (without the signature). */
 export function renderXml(doc: XmlDocument): string {
