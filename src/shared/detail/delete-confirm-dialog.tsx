@@ -1,5 +1,6 @@
 import { Trash2 } from "lucide-react";
 import type { ReactNode } from "react";
+import { confirmOnce } from "~/shared/confirm-once";
 import { Button } from "~/shared/ui/button";
 import {
   Dialog,
@@ -26,15 +27,7 @@ export function DeleteConfirmDialog({
   onOpenChange,
   onConfirm,
 }: DeleteConfirmDialogProps) {
-  const confirm = () => {
-    // The panel stays on screen while it fades out; a press then must not delete again.
-    if (!open) return;
-    try {
-      onConfirm();
-    } finally {
-      onOpenChange(false);
-    }
-  };
+  const confirm = confirmOnce(open, onConfirm, onOpenChange);
 
   return (
     <Dialog open={open} onOpenChange={onOpenChange}>

@@ -1,5 +1,6 @@
 import { Send } from "lucide-react";
 import type { ReactNode } from "react";
+import { confirmOnce } from "~/shared/confirm-once";
 import { Button } from "~/shared/ui/button";
 import {
   Dialog,
@@ -38,15 +39,7 @@ export function EmitConfirmDialog({
   confirmLabel = "Sí, emitir",
   loading = false,
 }: EmitConfirmDialogProps) {
-  const confirm = () => {
-    // The panel stays on screen while it fades out; a press then must not confirm again.
-    if (!open) return;
-    try {
-      onConfirm();
-    } finally {
-      onOpenChange(false);
-    }
-  };
+  const confirm = confirmOnce(open, onConfirm, onOpenChange);
 
   return (
     <Dialog open={open} onOpenChange={onOpenChange}>
