@@ -1,7 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { API_BASE_URL } from "~/shared/config";
 import { isBlobLike, isHttpError } from "~/shared/http-error";
-import { apiClient, buildUrl, NETWORK_MESSAGE, TIMEOUT_MESSAGE } from "./api-client";
+import {
+  apiClient,
+  buildUrl,
+  isSafePathId,
+  NETWORK_MESSAGE,
+  pathSegment,
+  TIMEOUT_MESSAGE,
+} from "./api-client";
 import { useAuthStore } from "./auth-store";
 import { useCompanyStore } from "./company-store";
 
@@ -171,5 +178,27 @@ describe("failures", () => {
     const error = await pending;
     expect(isHttpError(error)).toBe(true);
     expect(error.response).toBeUndefined();
+  });
+});
+
+describe("ids in request paths", () => {
+  it.each(["inv-12", "6650f1c2a9e4b3d2c1f0e9a8", "3f2b1c9e-7d4a-4b8e-9f1a-2c3d4e5f6a7b", "a.b:c"])(
+    "accepts %s",
+    (id) => {
+      expect(isSafePathId(id)).toBe(true);
+    },
+  );
+
+  it.each([".", "..", "../users", ".hidden", "inv 12", "a/b", "inv?x=1", "", "x".repeat(129), 12, null])(
+    "refuses %j",
+    (id) => {
+      expect(isSafePathId(id)).toBe(false);
+    },
+  );
+
+  it("encodes a segment and refuses the ones encoding leaves as a path step", () => {
+    expect(pathSegment("a/b?c")).toBe("a%2Fb%3Fc");
+    expect(pathSegment(7)).toBe("7");
+    for (const bad of ["", ".", ".."]) expect(() => pathSegment(bad)).toThrow();
   });
 });

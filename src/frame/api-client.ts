@@ -182,7 +182,21 @@ export const apiClient = {
     request<T>("DELETE", path, undefined, options),
 };
 
+/**
+ * Ids that may stand for one path segment. Encoding handles the rest, but "." and ".."
+ * survive it and would move the request to another path; nothing real looks like them.
+ */
+const SAFE_PATH_ID = /^[A-Za-z0-9_-][A-Za-z0-9_.:-]{0,127}$/;
+
+/** Whether a value taken from outside (an address, storage) may be used as an id in a request path. */
+export function isSafePathId(value: unknown): value is string {
+  return typeof value === "string" && SAFE_PATH_ID.test(value);
+}
+
 /** Encodes one path segment taken from data (ids, keys) so it cannot change the path. */
-export function seg(value: string | number): string {
-  return encodeURIComponent(String(value));
+export function pathSegment(value: string | number): string {
+  const text = String(value);
+  if (text === "" || text === "." || text === "..")
+    throw new Error(`Invalid path segment: ${JSON.stringify(text)}`);
+  return encodeURIComponent(text);
 }

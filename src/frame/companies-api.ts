@@ -1,5 +1,5 @@
 import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
-import { apiClient, seg } from "./api-client";
+import { apiClient, pathSegment } from "./api-client";
 import { useAuthStore } from "./auth-store";
 import type { CompanyRecord } from "./company-store";
 import { useCompanyStore } from "./company-store";
@@ -18,7 +18,7 @@ export async function listCompanies(): Promise<CompanyRecord[]> {
 }
 
 export async function getCompany(id: string): Promise<CompanyRecord> {
-  return (await apiClient.get<CompanyRecord>(`/companies/${seg(id)}`)).data;
+  return (await apiClient.get<CompanyRecord>(`/companies/${pathSegment(id)}`)).data;
 }
 
 export async function createCompany(payload: CompanyRegistrationPayload): Promise<CompanyRecord> {
@@ -26,7 +26,7 @@ export async function createCompany(payload: CompanyRegistrationPayload): Promis
 }
 
 export async function updateCompany(id: string, patch: Partial<CompanyRecord>): Promise<CompanyRecord> {
-  return (await apiClient.patch<CompanyRecord>(`/companies/${seg(id)}`, { ...patch })).data;
+  return (await apiClient.patch<CompanyRecord>(`/companies/${pathSegment(id)}`, { ...patch })).data;
 }
 
 export async function uploadCompanyLogo(file: Blob): Promise<void> {

@@ -1,5 +1,5 @@
 import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
-import { apiClient, seg } from "./api-client";
+import { apiClient, pathSegment } from "./api-client";
 import { useAuthStore } from "./auth-store";
 
 /** The back end's profile of the signed-in user. It carries no role: roles are per company. */
@@ -33,7 +33,7 @@ export async function getMe(): Promise<UserProfile> {
 }
 
 export async function setTutorialSeen(tutorialId: string, seen = true): Promise<UserProfile> {
-  const answer = await apiClient.patch<unknown>(`/users/me/tutorials/${seg(tutorialId)}`, { seen });
+  const answer = await apiClient.patch<unknown>(`/users/me/tutorials/${pathSegment(tutorialId)}`, { seen });
   return normalizeProfile(answer.data);
 }
 

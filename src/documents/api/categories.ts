@@ -2,7 +2,7 @@
 // categories in products and in the inventory reports, so those are read again.
 
 import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
-import { apiClient, seg } from "~/frame/api-client";
+import { apiClient, pathSegment } from "~/frame/api-client";
 import type { ProductCategory } from "../model/catalog";
 
 export const PRODUCT_CATEGORIES_KEY = ["product-categories"] as const;
@@ -25,11 +25,11 @@ export async function renameProductCategory({
   id: string;
   name: string;
 }): Promise<ProductCategory> {
-  return (await apiClient.patch<ProductCategory>(`/product-categories/${seg(id)}`, { name })).data;
+  return (await apiClient.patch<ProductCategory>(`/product-categories/${pathSegment(id)}`, { name })).data;
 }
 
 export async function deactivateProductCategory(id: string): Promise<void> {
-  await apiClient.delete(`/product-categories/${seg(id)}`);
+  await apiClient.delete(`/product-categories/${pathSegment(id)}`);
 }
 
 export function useManagedProductCategories() {

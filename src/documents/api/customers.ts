@@ -1,7 +1,7 @@
 // Customers ("/customers") and the SUNAT taxpayer lookup. Records pass as sent.
 
 import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
-import { apiClient, seg } from "~/frame/api-client";
+import { apiClient, pathSegment } from "~/frame/api-client";
 import type { CustomerLookupResult, CustomerPayload, CustomerRecord } from "../model/catalog";
 
 export const CUSTOMERS_KEY = ["customers"] as const;
@@ -15,7 +15,7 @@ export async function listCustomers(): Promise<CustomerRecord[]> {
 }
 
 export async function getCustomer(id: string): Promise<CustomerRecord> {
-  return (await apiClient.get<CustomerRecord>(`/customers/${seg(id)}`)).data;
+  return (await apiClient.get<CustomerRecord>(`/customers/${pathSegment(id)}`)).data;
 }
 
 export async function createCustomer(body: CustomerPayload): Promise<CustomerRecord> {
@@ -23,11 +23,11 @@ export async function createCustomer(body: CustomerPayload): Promise<CustomerRec
 }
 
 export async function updateCustomer(id: string, body: CustomerPayload): Promise<CustomerRecord> {
-  return (await apiClient.patch<CustomerRecord>(`/customers/${seg(id)}`, { ...body })).data;
+  return (await apiClient.patch<CustomerRecord>(`/customers/${pathSegment(id)}`, { ...body })).data;
 }
 
 export async function deleteCustomer(id: string): Promise<void> {
-  await apiClient.delete(`/customers/${seg(id)}`);
+  await apiClient.delete(`/customers/${pathSegment(id)}`);
 }
 
 /** Taxpayer data of a DNI (8 digits) or RUC (11 digits), as SUNAT has it. */

@@ -2,7 +2,7 @@
 // have one PDF layout, no preview and are never voided from the client.
 
 import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
-import { apiClient, seg } from "~/frame/api-client";
+import { apiClient, pathSegment } from "~/frame/api-client";
 import { asList, normalizeDispatch } from "../model/normalize";
 import type { DispatchDto, DispatchFilters, DispatchRecord, SyncPendingResult } from "../model/records";
 import {
@@ -22,7 +22,7 @@ export const dispatchKeys = {
   detail: (id: string | null | undefined) => ["dispatches", id] as const,
 };
 
-const path = (id: string, ...rest: string[]) => ["/dispatches", seg(id), ...rest].join("/");
+const path = (id: string, ...rest: string[]) => ["/dispatches", pathSegment(id), ...rest].join("/");
 const blob = async (url: string) => (await apiClient.get<Blob>(url, { responseType: "blob" })).data;
 
 export async function createDispatch(
@@ -42,7 +42,7 @@ export async function createDispatch(
 }
 
 export async function recoverEmission(key: string, companyId: string): Promise<DispatchRecord> {
-  const { data } = await apiClient.get(`/dispatches/emissions/${seg(key)}`, {
+  const { data } = await apiClient.get(`/dispatches/emissions/${pathSegment(key)}`, {
     headers: companyHeader(companyId),
     timeout: RECOVERY_TIMEOUT_MS,
   });

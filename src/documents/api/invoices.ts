@@ -2,7 +2,7 @@
 // back is normalised here, once.
 
 import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
-import { apiClient, seg } from "~/frame/api-client";
+import { apiClient, pathSegment } from "~/frame/api-client";
 import { useCompanyStore } from "~/frame/company-store";
 import { isHttpError } from "~/shared/http-error";
 import { readNumber } from "../model/arithmetic";
@@ -45,7 +45,7 @@ export const invoiceKeys = {
   detail: (companyId: string | null, id: string | null | undefined) => ["invoices", companyId, id] as const,
 };
 
-const path = (id: string, ...rest: string[]) => ["/invoices", seg(id), ...rest].join("/");
+const path = (id: string, ...rest: string[]) => ["/invoices", pathSegment(id), ...rest].join("/");
 
 // ── REST calls ───────────────────────────────────────────────────────────────
 
@@ -195,7 +195,7 @@ export async function createInvoice(
 
 /** The document created under an idempotency key; 404 while the back end knows none. */
 export async function recoverInvoiceEmission(key: string, companyId: string): Promise<InvoiceRecord> {
-  const { data } = await apiClient.get(`/invoices/emissions/${seg(key)}`, {
+  const { data } = await apiClient.get(`/invoices/emissions/${pathSegment(key)}`, {
     headers: companyHeader(companyId),
     timeout: RECOVERY_TIMEOUT_MS,
   });

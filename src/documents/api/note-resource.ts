@@ -2,7 +2,7 @@
 // Each note module binds them to its resource and exports them under its own names.
 
 import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
-import { apiClient, seg } from "~/frame/api-client";
+import { apiClient, pathSegment } from "~/frame/api-client";
 import { asList, normalizeNote } from "../model/normalize";
 import type { NoteRecord, SyncPendingResult } from "../model/records";
 import type { PreviewFormat } from "../pdf/formats";
@@ -18,7 +18,7 @@ export type NoteResource = "credit-notes" | "debit-notes";
 
 export function noteResource<Dto extends object>(resource: NoteResource) {
   const base = `/${resource}`;
-  const path = (id: string, ...rest: string[]) => [base, seg(id), ...rest].join("/");
+  const path = (id: string, ...rest: string[]) => [base, pathSegment(id), ...rest].join("/");
   const blob = async (url: string, params?: Record<string, string>) =>
     (await apiClient.get<Blob>(url, { params, responseType: "blob" })).data;
 
@@ -31,7 +31,7 @@ export function noteResource<Dto extends object>(resource: NoteResource) {
       return normalizeNote(data);
     },
     recover: async (key: string, companyId: string): Promise<NoteRecord> => {
-      const { data } = await apiClient.get(`${base}/emissions/${seg(key)}`, {
+      const { data } = await apiClient.get(`${base}/emissions/${pathSegment(key)}`, {
         headers: companyHeader(companyId),
         timeout: RECOVERY_TIMEOUT_MS,
       });

@@ -2,7 +2,7 @@
 // the category names in use. Records pass as sent.
 
 import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
-import { apiClient, seg } from "~/frame/api-client";
+import { apiClient, pathSegment } from "~/frame/api-client";
 import type { ItemType } from "../model/arithmetic";
 import type {
   ProductImportResult,
@@ -25,7 +25,7 @@ export const STOCK_OVERVIEW_KEY = ["stock", "overview"] as const;
 const NO_PRODUCTS: ProductRecord[] = [];
 const NO_CATEGORIES: string[] = [];
 
-const path = (id: string, ...rest: string[]) => ["/products", seg(id), ...rest].join("/");
+const path = (id: string, ...rest: string[]) => ["/products", pathSegment(id), ...rest].join("/");
 
 function multipart(file: Blob): FormData {
   const form = new FormData();

@@ -1,7 +1,7 @@
 // Document series of the active company: "/series".
 
 import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
-import { apiClient, seg } from "~/frame/api-client";
+import { apiClient, pathSegment } from "~/frame/api-client";
 import type { SeriesPayload, SeriesRecord } from "../model/catalog";
 import { asList, normalizeSeries } from "../model/normalize";
 import { toApiDocType } from "../model/vocabulary";
@@ -24,7 +24,7 @@ export async function createSeries(body: SeriesPayload): Promise<SeriesRecord> {
 }
 
 export async function updateSeries(id: string, body: SeriesPayload): Promise<SeriesRecord> {
-  return normalizeSeries((await apiClient.patch(`/series/${seg(id)}`, payload(body))).data);
+  return normalizeSeries((await apiClient.patch(`/series/${pathSegment(id)}`, payload(body))).data);
 }
 
 /** An empty list while the first read runs. */

@@ -1,6 +1,7 @@
 import { Calculator, FileMinus } from "lucide-react";
 import { type FormEvent, useCallback, useEffect, useRef, useState } from "react";
 import { useNavigate, useSearchParams } from "react-router";
+import { isSafePathId } from "~/frame/api-client";
 import { getLocalToday } from "~/shared/dates";
 import { ErrorDialog } from "~/shared/error-dialog";
 import { getErrorMessage } from "~/shared/errors";
@@ -22,7 +23,6 @@ import { NOTE_TYPE_LABELS } from "../model/vocabulary";
 import { NOTE_LABEL_CLASS, NotePanel, NoteSeriesFields, OriginPanel } from "../note-origin/note-blocks";
 import {
   INVALID_ORIGIN_ID_MESSAGE,
-  isPlainId,
   noteConfirmRows,
   originIdFromQuery,
   originKindLabel,
@@ -97,7 +97,7 @@ export function CreditNoteForm() {
 
   const loadOrigin = useCallback(async (id: string) => {
     if (loadRunning.current) return;
-    if (!isPlainId(id)) {
+    if (!isSafePathId(id)) {
       setLoadError(INVALID_ORIGIN_ID_MESSAGE);
       return;
     }

@@ -1,11 +1,11 @@
 import { FileWarning, RotateCcw } from "lucide-react";
 import { useState } from "react";
 import { useNavigate, useSearchParams } from "react-router";
+import { isSafePathId } from "~/frame/api-client";
 import { getErrorMessage } from "~/shared/errors";
 import { Button } from "~/shared/ui/button";
 import { useHydrated } from "~/shared/use-hydrated";
 import { useInvoice } from "../api/invoices";
-import { isDocumentId } from "./drafts";
 import type { InvoiceDocumentType } from "./form-state";
 import { InvoiceForm } from "./invoice-form";
 
@@ -30,7 +30,7 @@ export function InvoiceDraftEntry({ documentType }: { documentType: InvoiceDocum
   if (read === null || read.draftId === null) return null;
   if (read.draftId === "") return <InvoiceForm documentType={documentType} />;
   // Nothing that could leave its path segment is ever requested.
-  if (!isDocumentId(read.draftId)) {
+  if (!isSafePathId(read.draftId)) {
     return <DraftUnavailable documentType={documentType} message={INVALID_DRAFT_LINK_MESSAGE} />;
   }
   return <DraftForm documentType={documentType} draftId={read.draftId} />;

@@ -6,16 +6,6 @@ import type { DocumentItem, Installment, InvoiceRecord } from "../model/records"
 import type { DetraccionState, InvoiceFormValues, PaymentState } from "./form-state";
 import { DEFAULT_MEDIO_PAGO } from "./payment-terms";
 
-/**
- * Ids that may stand for one path segment. seg() encodes the rest, but "." and ".."
- * would still move the request to another path, and nothing real looks like them.
- */
-const DOCUMENT_ID = /^[A-Za-z0-9_-][A-Za-z0-9_.:-]{0,127}$/;
-
-export function isDocumentId(value: string): boolean {
-  return DOCUMENT_ID.test(value);
-}
-
 export interface DraftFill {
   values: InvoiceFormValues;
   payment: PaymentState;

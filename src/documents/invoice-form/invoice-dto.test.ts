@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import type { ItemLine } from "../model/arithmetic";
 import type { DetractionType } from "../model/catalog";
 import type { InvoiceRecord } from "../model/records";
-import { fillFormFromDraft, isDocumentId } from "./drafts";
+import { fillFormFromDraft } from "./drafts";
 import {
   type InvoiceDocumentType,
   type InvoiceFormValues,
@@ -370,18 +370,5 @@ describe("reopening a borrador", () => {
     );
     expect(fill.payment).toEqual({ method: "Contado", dueDate: "", cuotas: [] });
     expect(fill.detraccion).toBeNull();
-  });
-});
-
-describe("document ids from the address", () => {
-  it.each(["inv-12", "6650f1c2a9e4b3d2c1f0e9a8", "3f2b1c9e-7d4a-4b8e-9f1a-2c3d4e5f6a7b"])(
-    "accepts %s",
-    (id) => {
-      expect(isDocumentId(id)).toBe(true);
-    },
-  );
-
-  it.each([".", "..", "../users", "inv 12", "a/b", "inv?x=1", "", "x".repeat(129)])("refuses %j", (id) => {
-    expect(isDocumentId(id)).toBe(false);
   });
 });

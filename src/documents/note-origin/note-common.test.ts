@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { SeriesRecord } from "../model/catalog";
-import { isPlainId, nextNoteNumber, originIdFromQuery, pickNoteSeries } from "./note-common";
+import { nextNoteNumber, originIdFromQuery, pickNoteSeries } from "./note-common";
 
 const series = (code: string, documentType = "07", extra: Partial<SeriesRecord> = {}): SeriesRecord => ({
   id: code,
@@ -53,17 +53,5 @@ describe("the origin named in the address", () => {
     ["tutorial=nota-credito", ""],
   ])("?%s → %s", (query, expected) => {
     expect(originIdFromQuery(new URLSearchParams(query))).toBe(expected);
-  });
-
-  it.each<[string, boolean]>([
-    ["inv-12", true],
-    ["3f2a9c1e-77b0-4a51-9e55-0d6f1f1d2b3c", true],
-    ["../users/me", false],
-    ["a/b", false],
-    ["inv 1", false],
-    ["a?b=1", false],
-    ["x".repeat(129), false],
-  ])("%s is a plain id: %s", (id, expected) => {
-    expect(isPlainId(id)).toBe(expected);
   });
 });

@@ -52,13 +52,6 @@ export function nextNoteNumber(series: Pick<SeriesRecord, "currentNumber"> | nul
   return padNumber(readNumber(series.currentNumber) + 1);
 }
 
-const PLAIN_ID = /^[A-Za-z0-9_-]{1,128}$/;
-
-/** Ids taken from the address may only be plain ids before they go into a request path. */
-export function isPlainId(value: string): boolean {
-  return PLAIN_ID.test(value);
-}
-
 export const INVALID_ORIGIN_ID_MESSAGE = "La dirección no indica un comprobante válido.";
 
 /** The origin named in the address: `factura`, or `invoiceId` when `factura` is absent. */
