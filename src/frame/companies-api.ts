@@ -2,7 +2,7 @@ import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
 import { apiClient, pathSegment } from "./api-client";
 import { useAuthStore } from "./auth-store";
 import type { CompanyRecord } from "./company-store";
-import { useCompanyStore } from "./company-store";
+import { normalizeCompany, normalizeCompanyList, useCompanyStore } from "./company-store";
 
 export interface CompanyRegistrationPayload {
   ruc: string;
@@ -13,20 +13,28 @@ export interface CompanyRegistrationPayload {
   email?: string;
 }
 
+const INVALID_COMPANY_MESSAGE = "La respuesta del servidor no trae una empresa válida.";
+
 export async function listCompanies(): Promise<CompanyRecord[]> {
-  return (await apiClient.get<CompanyRecord[]>("/companies")).data;
+  return normalizeCompanyList((await apiClient.get<unknown>("/companies")).data);
+}
+
+function companyOf(data: unknown): CompanyRecord {
+  const company = normalizeCompany(data);
+  if (!company) throw new Error(INVALID_COMPANY_MESSAGE);
+  return company;
 }
 
 export async function getCompany(id: string): Promise<CompanyRecord> {
-  return (await apiClient.get<CompanyRecord>(`/companies/${pathSegment(id)}`)).data;
+  return companyOf((await apiClient.get<unknown>(`/companies/${pathSegment(id)}`)).data);
 }
 
 export async function createCompany(payload: CompanyRegistrationPayload): Promise<CompanyRecord> {
-  return (await apiClient.post<CompanyRecord>("/companies", { ...payload })).data;
+  return companyOf((await apiClient.post<unknown>("/companies", { ...payload })).data);
 }
 
 export async function updateCompany(id: string, patch: Partial<CompanyRecord>): Promise<CompanyRecord> {
-  return (await apiClient.patch<CompanyRecord>(`/companies/${pathSegment(id)}`, { ...patch })).data;
+  return companyOf((await apiClient.patch<unknown>(`/companies/${pathSegment(id)}`, { ...patch })).data);
 }
 
 export async function uploadCompanyLogo(file: Blob): Promise<void> {

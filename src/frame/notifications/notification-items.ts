@@ -1,4 +1,5 @@
 import { FileText, type LucideIcon, Truck } from "lucide-react";
+import { displayText } from "~/shared/format";
 import type { NotificationPreferences } from "../company-store";
 import { documentNumberLabel, type SourceDispatch, type SourceInvoice } from "../search/document-sources";
 
@@ -49,7 +50,7 @@ export function buildNotificationItems(
       id: invoiceNotificationId(invoice.id),
       kind: "invoice",
       label: documentNumberLabel(invoice.series, invoice.number),
-      detail: invoice.customerName ?? "",
+      detail: displayText(invoice.customerName),
       href: registerLink(register, invoice.id),
       icon: FileText,
       status: invoice.status,
@@ -61,7 +62,7 @@ export function buildNotificationItems(
       id: dispatchNotificationId(dispatch.id),
       kind: "dispatch",
       label: documentNumberLabel(dispatch.series, dispatch.number),
-      detail: dispatch.recipientName ?? "",
+      detail: displayText(dispatch.recipientName),
       href: registerLink("/comprobantes/guias", dispatch.id),
       icon: Truck,
       status: dispatch.status,
