@@ -17,6 +17,7 @@ import {
   priceWithIgv,
 } from "../model/arithmetic";
 import type { IgvType, ProductRecord } from "../model/catalog";
+import { DESCRIPTION_LENGTH_MESSAGE } from "../model/figure-limits";
 import { AmountSaleNote } from "./amount-sale-note";
 import { AutocompleteInput, type AutocompleteOption } from "./autocomplete-input";
 import { lineErrorKey, useInvoiceForm, useInvoiceFormActions } from "./form-state";
@@ -228,6 +229,8 @@ export const LineRow = memo(function LineRow({ index, lineKey, columns, context 
   const igvDescribedBy = [igvReadOnly ? `igv-source-${lineKey}` : "", igvError ? `igv-error-${lineKey}` : ""]
     .filter(Boolean)
     .join(" ");
+  // A blank description is marked by the field alone; a too long one says why.
+  const descriptionLimit = descriptionError === DESCRIPTION_LENGTH_MESSAGE ? descriptionError : undefined;
   const lineAmount = amountSale ? itemLineTotal(line) : itemQuantity(line) * priceWithIgv(line);
 
   return (
@@ -255,6 +258,7 @@ export const LineRow = memo(function LineRow({ index, lineKey, columns, context 
               placeholder="Nombre del producto"
               loading={context.productsLoading}
               aria-invalid={descriptionError ? true : undefined}
+              aria-describedby={descriptionLimit ? `description-error-${lineKey}` : undefined}
               onChange={(text) => update((current) => lineWithDescription(current, text))}
               onSelect={(option) =>
                 update((current) =>
@@ -262,6 +266,7 @@ export const LineRow = memo(function LineRow({ index, lineKey, columns, context 
                 )
               }
             />
+            <FieldError id={`description-error-${lineKey}`} message={descriptionLimit} />
           </Cell>
 
           {columns.code ? (

@@ -3,6 +3,7 @@
 export type { DocumentFormat, PreviewFormat } from "../pdf/formats";
 export * from "./arithmetic";
 export * from "./catalog";
+export * from "./figure-limits";
 export * from "./normalize";
 export * from "./records";
 export * from "./vocabulary";
