@@ -2,10 +2,10 @@ import { useCallback } from "react";
 import type { CustomerRecord } from "~/frame/customers-api";
 import { useCustomers, useLookupCustomer } from "~/frame/customers-api";
 import { FormSection } from "~/shared/form/form-section";
+import { SectionCard } from "~/shared/form/section-card";
 import type { PickerChange } from "./customer-lookup";
 import { CustomerPicker } from "./customer-picker";
 import { useInvoiceForm, useInvoiceFormActions } from "./form-state";
-import { SectionCard } from "./section-card";
 
 const NO_CUSTOMERS: CustomerRecord[] = [];
 

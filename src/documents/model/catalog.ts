@@ -1,7 +1,7 @@
 // Master data as the back end sends it: series, SUNAT catalogues, products.
 // Customers live in the frame's customer module.
 
-import type { ItemType } from "./arithmetic";
+import type { ItemType } from "./vocabulary";
 
 export interface SeriesRecord {
   id: string;
