@@ -77,7 +77,9 @@ if (import.meta.url === `file://${process.argv[1]}`) {
 
   const kb = (n: number) => (n / 1024).toFixed(1).padStart(7);
   const rows = measure(dir);
-  console.log(`${"route".padEnd(48)}${"JS KB".padStart(7)}${"CSS KB".padStart(8)}${"× floor".padStart(9)}  goal`);
+  console.log(
+    `${"route".padEnd(48)}${"JS KB".padStart(7)}${"CSS KB".padStart(8)}${"× floor".padStart(9)}  goal`,
+  );
   let over = 0;
   for (const row of rows) {
     const ratio = row.js / floor.js;
