@@ -4,6 +4,7 @@
 import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
 import { apiClient, pathSegment } from "~/frame/api-client";
 import { useCompanyStore } from "~/frame/company-store";
+import type { PreviewFormat } from "~/shared/document-formats";
 import { isHttpError } from "~/shared/http-error";
 import { readNumber } from "../model/arithmetic";
 import { asList, normalizeInvoice } from "../model/normalize";
@@ -16,7 +17,6 @@ import type {
   SyncPendingResult,
   VoidRequest,
 } from "../model/records";
-import type { PreviewFormat } from "../pdf/formats";
 import {
   companyHeader,
   EMISSION_TIMEOUT_MS,

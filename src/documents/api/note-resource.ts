@@ -3,9 +3,9 @@
 
 import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
 import { apiClient, pathSegment } from "~/frame/api-client";
+import type { PreviewFormat } from "~/shared/document-formats";
 import { asList, normalizeNote } from "../model/normalize";
 import type { NoteRecord, SyncPendingResult } from "../model/records";
-import type { PreviewFormat } from "../pdf/formats";
 import {
   companyHeader,
   EMISSION_TIMEOUT_MS,

@@ -2,10 +2,10 @@
 // anything. Requests may overlap when the format changes; only the newest is shown.
 
 import { useCallback, useEffect, useRef, useState } from "react";
+import type { PreviewFormat } from "~/shared/document-formats";
 import { getBlobErrorMessage } from "~/shared/errors";
 import { previewInvoice } from "../api/invoices";
 import type { InvoiceDto } from "../model/records";
-import type { PreviewFormat } from "../pdf/formats";
 import type { InvoiceDocumentType } from "./form-state";
 
 export interface InvoicePreviewState {
