@@ -6,7 +6,7 @@ import type { PreviewFormat } from "~/shared/document-formats";
 import { getBlobErrorMessage } from "~/shared/errors";
 import { previewInvoice } from "../api/invoices";
 import type { InvoiceDto } from "../model/records";
-import type { InvoiceDocumentType } from "./form-state";
+import type { InvoiceDocumentType } from "../model/vocabulary";
 
 export interface InvoicePreviewState {
   open: boolean;
