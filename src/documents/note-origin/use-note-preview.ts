@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from "react";
+import type { PreviewFormat } from "~/shared/document-formats";
 import { getBlobErrorMessage } from "~/shared/errors";
 import type { DocumentPreview } from "../pdf/document-preview-modal";
-import type { PreviewFormat } from "../pdf/formats";
 
 /** The preview dialog's state of a note form: one local PDF address at a time, released on leave. */
 export function useNotePreview<Body>(
