@@ -3,12 +3,14 @@ import { EmissionSuccessDialog } from "~/documents/result/emission-success-dialo
 import { AppFrame } from "~/frame/app-frame";
 import { ScreenErrorBoundary } from "~/frame/screen-error-boundary";
 import { DocumentSourcesProvider } from "~/frame/search/document-sources";
-import { documentSources } from "./document-sources";
+
+// The lists the search and the bell read are fetched after the page has started.
+const loadDocumentSources = () => import("./document-sources").then((mod) => mod.documentSources);
 
 export default function FrameLayout() {
   const { pathname } = useLocation();
   return (
-    <DocumentSourcesProvider sources={documentSources}>
+    <DocumentSourcesProvider load={loadDocumentSources}>
       <AppFrame layers={<EmissionSuccessDialog />}>
         <ScreenErrorBoundary resetKey={pathname}>
           <Outlet />
