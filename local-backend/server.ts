@@ -2,6 +2,7 @@ import type { IncomingMessage, ServerResponse } from "node:http";
 import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";
 import { createDb, type Db, isMember, issueToken, seedTenant } from "./db";
+import { isSeedError, seedDocuments } from "./documents/seed";
 import { type Fault, FaultTable } from "./faults";
 import { parseMultipart } from "./multipart";
 import { type Ctx, HttpFailure, type Reply, Router } from "./router";
@@ -174,6 +175,14 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     if (path === "/__test/google-credential" && req.method === "POST") {
       // What Google's button would hand the client for these claims.
       return send(res, { body: { credential: signGoogleTestCredential(body ?? {}) } });
+    }
+    if (path === "/__test/documents" && req.method === "POST") {
+      try {
+        return send(res, { status: 201, body: { ids: seedDocuments(db, body) } });
+      } catch (error) {
+        if (isSeedError(error)) return send(res, { status: 400, body: { message: error.message } });
+        throw error;
+      }
     }
     if (path === "/__test/db" && req.method === "GET") {
       // Read-only view for assertions: areas as plain objects.

@@ -58,7 +58,18 @@ export interface DocumentRow {
   /** Names the document in its public file addresses: unguessable, unlike the id. */
   publicToken: string;
   history: HistoryEntry[];
+  /** Test seeding: how SUNAT answers the next queries of this document. */
+  syncOutcome?: SyncOutcome;
+  /** The inventory movement of the document is still to be recorded. */
+  stockPending?: boolean;
+  /** Test seeding: the SUNAT environment the document was sent to, instead of the company's. */
+  environment?: string;
+  /** Test seeding: stored file addresses that replace (or, as null, remove) the computed ones. */
+  payload?: Record<string, unknown> | null;
 }
+
+/** What a later SUNAT query finds: settled, still open, or no answer at all. */
+export type SyncOutcome = "accepted" | "rejected" | "pending" | "unreachable";
 
 export interface DocumentArea {
   documents: DocumentRow[];
@@ -160,6 +171,11 @@ export function findDocument(ctx: Ctx, store: DocumentArea, notFound: string): D
   return doc;
 }
 
+/** The unguessable name of a document in its public file addresses. */
+export function newPublicToken(): string {
+  return randomBytes(24).toString("base64url");
+}
+
 export function newDocument(
   ctx: Ctx,
   prefix: string,
@@ -188,7 +204,7 @@ export function newDocument(
     voidedReason: null,
     hash: null,
     idempotencyKey: null,
-    publicToken: randomBytes(24).toString("base64url"),
+    publicToken: newPublicToken(),
     history: [],
   };
 }

@@ -1,6 +1,5 @@
 import type { ReactNode } from "react";
 import { useLocation } from "react-router";
-import { MotionProvider } from "~/shared/ui/motion";
 import { ChromeFallbackBar } from "./chrome-fallback-bar";
 import { CompanyInit } from "./company-init/company-init";
 import "./frame.css";
@@ -28,7 +27,7 @@ export function AppFrame({ children, layers }: AppFrameProps) {
   const { pathname } = useLocation();
   const framed = !isFullBleedRoute(pathname);
   return (
-    <MotionProvider>
+    <>
       <ResettableErrorBoundary resetKey={pathname}>
         <SidebarState />
         <Sidebar />
@@ -55,6 +54,6 @@ export function AppFrame({ children, layers }: AppFrameProps) {
       </ResettableErrorBoundary>
       {layers}
       {/* Mount point: the tour runner. */}
-    </MotionProvider>
+    </>
   );
 }
