@@ -1,21 +1,27 @@
 // Notas de crédito: "/credit-notes". Creation runs through the emission protocol,
 // which takes `createCreditNote` and `recoverEmission` from here.
 
+import { useQuery } from "@tanstack/react-query";
 import type { CreditNoteDto } from "../model/records";
+import { invoiceKeys } from "./invoices";
 import {
+  noteKeys,
+  noteListQueryOptions,
+  noteQueryOptions,
   noteResource,
-  useNote,
-  useNoteList,
   useNoteSync,
   useNoteSyncPending,
   useNoteVoid,
 } from "./note-resource";
+import { seriesKeys } from "./series";
 
 const RESOURCE = "credit-notes";
 const calls = noteResource<CreditNoteDto>(RESOURCE);
 
+export const creditNoteKeys = noteKeys(RESOURCE);
+
 /** Keys an emission of a credit note invalidates: the origin's notes and the next number change too. */
-export const CREDIT_NOTE_EMISSION_KEYS = [["credit-notes"], ["invoices"], ["series"]] as const;
+export const CREDIT_NOTE_EMISSION_KEYS = [creditNoteKeys.all, invoiceKeys.all, seriesKeys.all] as const;
 
 export const createCreditNote = calls.create;
 export const recoverEmission = calls.recover;
@@ -29,12 +35,16 @@ export const syncCreditNote = calls.sync;
 export const syncPendingCreditNotes = calls.syncPending;
 export const voidCreditNote = calls.void;
 
+export const getCreditNotesQueryOptions = () => noteListQueryOptions(RESOURCE, calls);
+export const getCreditNoteQueryOptions = (id: string | null | undefined) =>
+  noteQueryOptions(RESOURCE, calls, id);
+
 export function useCreditNotes() {
-  return useNoteList(RESOURCE, calls);
+  return useQuery(getCreditNotesQueryOptions());
 }
 
 export function useCreditNote(id: string | null | undefined) {
-  return useNote(RESOURCE, calls, id);
+  return useQuery(getCreditNoteQueryOptions(id));
 }
 
 /** The id is fixed when the routine is made. */

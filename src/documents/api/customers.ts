@@ -1,11 +1,13 @@
 // Customers ("/customers") and the SUNAT taxpayer lookup. Records pass as sent.
 
-import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
+import { queryOptions, useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
 import { apiClient, pathSegment } from "~/frame/api-client";
 import type { CustomerLookupResult, CustomerPayload, CustomerRecord } from "../model/catalog";
 
-export const CUSTOMERS_KEY = ["customers"] as const;
-export const customerKey = (id: string | null | undefined) => ["customers", id] as const;
+export const customerKeys = {
+  all: ["customers"] as const,
+  detail: (id: string | null | undefined) => ["customers", id] as const,
+};
 
 const NO_CUSTOMERS: CustomerRecord[] = [];
 
@@ -38,17 +40,29 @@ export async function lookupCustomer(body: { document: string }): Promise<Custom
 }
 
 /** An empty list while the first read runs. */
+export function getCustomersQueryOptions() {
+  return queryOptions({ queryKey: customerKeys.all, queryFn: listCustomers, placeholderData: NO_CUSTOMERS });
+}
+
+export function getCustomerQueryOptions(id: string | null | undefined) {
+  return queryOptions({
+    queryKey: customerKeys.detail(id),
+    queryFn: () => getCustomer(id as string),
+    enabled: !!id,
+  });
+}
+
 export function useCustomers() {
-  return useQuery({ queryKey: CUSTOMERS_KEY, queryFn: listCustomers, placeholderData: NO_CUSTOMERS });
+  return useQuery(getCustomersQueryOptions());
 }
 
 export function useCustomer(id: string | null | undefined) {
-  return useQuery({ queryKey: customerKey(id), queryFn: () => getCustomer(id as string), enabled: !!id });
+  return useQuery(getCustomerQueryOptions(id));
 }
 
 function useInvalidateCustomers() {
   const queryClient = useQueryClient();
-  return () => queryClient.invalidateQueries({ queryKey: CUSTOMERS_KEY });
+  return () => queryClient.invalidateQueries({ queryKey: customerKeys.all });
 }
 
 export function useCreateCustomer() {

@@ -1,21 +1,27 @@
 // Notas de débito: "/debit-notes". Creation runs through the emission protocol,
 // which takes `createDebitNote` and `recoverEmission` from here.
 
+import { useQuery } from "@tanstack/react-query";
 import type { DebitNoteDto } from "../model/records";
+import { invoiceKeys } from "./invoices";
 import {
+  noteKeys,
+  noteListQueryOptions,
+  noteQueryOptions,
   noteResource,
-  useNote,
-  useNoteList,
   useNoteSync,
   useNoteSyncPending,
   useNoteVoid,
 } from "./note-resource";
+import { seriesKeys } from "./series";
 
 const RESOURCE = "debit-notes";
 const calls = noteResource<DebitNoteDto>(RESOURCE);
 
+export const debitNoteKeys = noteKeys(RESOURCE);
+
 /** Keys an emission of a debit note invalidates: the origin's notes and the next number change too. */
-export const DEBIT_NOTE_EMISSION_KEYS = [["debit-notes"], ["invoices"], ["series"]] as const;
+export const DEBIT_NOTE_EMISSION_KEYS = [debitNoteKeys.all, invoiceKeys.all, seriesKeys.all] as const;
 
 export const createDebitNote = calls.create;
 export const recoverEmission = calls.recover;
@@ -29,12 +35,16 @@ export const syncDebitNote = calls.sync;
 export const syncPendingDebitNotes = calls.syncPending;
 export const voidDebitNote = calls.void;
 
+export const getDebitNotesQueryOptions = () => noteListQueryOptions(RESOURCE, calls);
+export const getDebitNoteQueryOptions = (id: string | null | undefined) =>
+  noteQueryOptions(RESOURCE, calls, id);
+
 export function useDebitNotes() {
-  return useNoteList(RESOURCE, calls);
+  return useQuery(getDebitNotesQueryOptions());
 }
 
 export function useDebitNote(id: string | null | undefined) {
-  return useNote(RESOURCE, calls, id);
+  return useQuery(getDebitNoteQueryOptions(id));
 }
 
 /** The id is fixed when the routine is made. */

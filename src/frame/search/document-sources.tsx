@@ -52,9 +52,12 @@ export interface DocumentSources {
   useCustomers(): ListSource<SourceCustomer>;
   /** Goods and services together. */
   useProducts(): ListSource<SourceProduct>;
+  /** A routine that has the company's facturas and boletas and every guía read again. */
+  useInvalidateLists(): (companyId: string) => void;
 }
 
 const NOTHING = { data: undefined, isPending: false } as const;
+const ignore = () => {};
 
 /** Without a provider every list contributes nothing. */
 export const NO_DOCUMENT_SOURCES: DocumentSources = {
@@ -62,6 +65,7 @@ export const NO_DOCUMENT_SOURCES: DocumentSources = {
   useDispatches: () => NOTHING,
   useCustomers: () => NOTHING,
   useProducts: () => NOTHING,
+  useInvalidateLists: () => ignore,
 };
 
 const SourcesContext = createContext<DocumentSources>(NO_DOCUMENT_SOURCES);

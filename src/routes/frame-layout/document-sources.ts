@@ -1,5 +1,6 @@
 import { useCustomers } from "~/documents/api/customers";
 import { useDispatches } from "~/documents/api/dispatches";
+import { useInvalidateDocumentLists } from "~/documents/api/document-lists";
 import { useInvoices } from "~/documents/api/invoices";
 import { useProducts } from "~/documents/api/products";
 import type { DocumentSources } from "~/frame/search/document-sources";
@@ -18,4 +19,5 @@ export const documentSources: DocumentSources = {
   useDispatches: useAllDispatches,
   useCustomers,
   useProducts: useAllProducts,
+  useInvalidateLists: useInvalidateDocumentLists,
 };
