@@ -3,7 +3,6 @@
 
 import { useQuery } from "@tanstack/react-query";
 import type { CreditNoteDto } from "../model/records";
-import { invoiceKeys } from "./invoices";
 import {
   noteKeys,
   noteListQueryOptions,
@@ -13,15 +12,11 @@ import {
   useNoteSyncPending,
   useNoteVoid,
 } from "./note-resource";
-import { seriesKeys } from "./series";
 
 const RESOURCE = "credit-notes";
 const calls = noteResource<CreditNoteDto>(RESOURCE);
 
 export const creditNoteKeys = noteKeys(RESOURCE);
-
-/** Keys an emission of a credit note invalidates: the origin's notes and the next number change too. */
-export const CREDIT_NOTE_EMISSION_KEYS = [creditNoteKeys.all, invoiceKeys.all, seriesKeys.all] as const;
 
 export const createCreditNote = calls.create;
 export const recoverEmission = calls.recover;

@@ -3,7 +3,6 @@
 
 import { useQuery } from "@tanstack/react-query";
 import type { DebitNoteDto } from "../model/records";
-import { invoiceKeys } from "./invoices";
 import {
   noteKeys,
   noteListQueryOptions,
@@ -13,15 +12,11 @@ import {
   useNoteSyncPending,
   useNoteVoid,
 } from "./note-resource";
-import { seriesKeys } from "./series";
 
 const RESOURCE = "debit-notes";
 const calls = noteResource<DebitNoteDto>(RESOURCE);
 
 export const debitNoteKeys = noteKeys(RESOURCE);
-
-/** Keys an emission of a debit note invalidates: the origin's notes and the next number change too. */
-export const DEBIT_NOTE_EMISSION_KEYS = [debitNoteKeys.all, invoiceKeys.all, seriesKeys.all] as const;
 
 export const createDebitNote = calls.create;
 export const recoverEmission = calls.recover;

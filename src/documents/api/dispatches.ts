@@ -19,9 +19,6 @@ export const dispatchKeys = {
   detail: (id: string | null | undefined) => ["dispatches", id] as const,
 };
 
-/** An emission of a guía changes only the guía lists. */
-export const DISPATCH_EMISSION_KEYS = [dispatchKeys.all] as const;
-
 const path = (id: string, ...rest: string[]) => ["/dispatches", pathSegment(id), ...rest].join("/");
 const blob = async (url: string) => (await apiClient.get<Blob>(url, { responseType: "blob" })).data;
 
