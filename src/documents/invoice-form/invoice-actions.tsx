@@ -8,7 +8,7 @@ import { useEmissionStore } from "~/frame/emission-store";
 import { ErrorDialog } from "~/shared/error-dialog";
 import { getErrorMessage } from "~/shared/errors";
 import { type ConfirmSummaryRow, EmitConfirmDialog } from "~/shared/form/emit-confirm-dialog";
-import { formatCurrency } from "~/shared/format";
+import { formatCurrency, seriesNumberLabel } from "~/shared/format";
 import { Button } from "~/shared/ui/button";
 import {
   Dialog,
@@ -31,7 +31,7 @@ import type { InvoiceFormStore } from "./form-state";
 import { buildInvoiceDto } from "./invoice-dto";
 import { useInvoicePreview } from "./invoice-preview";
 import { detractionAmount } from "./payment-terms";
-import { formatDocumentNumber, type SeriesInUse } from "./series-dates";
+import type { SeriesInUse } from "./series-dates";
 
 export const DRAFT_CONFIRM_TEXT =
   "Se actualizará y enviará a SUNAT este mismo comprobante. La versión anterior quedará en el historial.";
@@ -93,7 +93,7 @@ export function confirmSummary({
   const rows: ConfirmSummaryRow[] = [{ label: "Tipo", value: title }];
   rows.push({
     label: "Serie y número",
-    value: body ? `${body.series}-${formatDocumentNumber(number)}` : "-",
+    value: body ? seriesNumberLabel(body.series, number) : "-",
   });
   rows.push({ label: "Cliente", value: body?.customerName || "-" });
   if (body?.notes) rows.push({ label: "Observación", value: body.notes });

@@ -9,7 +9,6 @@ export {
   type ResultDownload,
   type ResultReference,
   type ResultRow,
-  seriesNumberLabel,
 } from "./content";
 export { EmissionProgressOverlay } from "./emission-progress-overlay";
 export { EmissionResultCard } from "./emission-result-card";

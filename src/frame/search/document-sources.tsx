@@ -44,6 +44,9 @@ export interface SourceProduct {
   type: string;
 }
 
+/** The search and the bell show document numbers nine digits wide: F001-000000123. */
+export const SOURCE_NUMBER_WIDTH = 9;
+
 export interface DocumentSources {
   /** Facturas and boletas of the active company. */
   useInvoices(): ListSource<SourceInvoice>;
@@ -83,9 +86,4 @@ export function DocumentSourcesProvider({
 
 export function useDocumentSources(): DocumentSources {
   return useContext(SourcesContext);
-}
-
-/** Series, a hyphen and the number padded to nine digits: F001-000000123. */
-export function documentNumberLabel(series: string, number: number | string): string {
-  return `${series}-${String(number).padStart(9, "0")}`;
 }
