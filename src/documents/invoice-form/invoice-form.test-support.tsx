@@ -6,12 +6,12 @@ import { render } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { createMemoryRouter, RouterProvider } from "react-router";
 import { useCompanyStore } from "~/frame/company-store";
+import { type CustomerRecord, customerKeys } from "~/frame/customers-api";
 import { catalogKeys } from "../api/catalogs";
-import { customerKeys } from "../api/customers";
 import { invoiceKeys } from "../api/invoices";
 import { productKeys } from "../api/products";
 import { seriesKeys } from "../api/series";
-import type { CatalogEntry, CustomerRecord, IgvType, ProductRecord, SeriesRecord } from "../model/catalog";
+import type { CatalogEntry, IgvType, ProductRecord, SeriesRecord } from "../model/catalog";
 import type { InvoiceRecord } from "../model/records";
 
 export const TEST_COMPANY_ID = "c-test";
