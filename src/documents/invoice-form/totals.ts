@@ -3,6 +3,7 @@
 
 import { afectacionOf, type ItemLine } from "../model/arithmetic";
 import { TOTAL_LIMIT_MESSAGE, withinFigureLimit } from "../model/figure-limits";
+import type { InvoiceDocumentType } from "../model/vocabulary";
 
 export const SUPPORTED_AFECTACIONES: readonly string[] = ["10", "20", "30"];
 
@@ -21,7 +22,7 @@ export interface FormAlertItem {
 }
 
 export interface AlertInput {
-  documentType: "01" | "03";
+  documentType: InvoiceDocumentType;
   hasSeries: boolean;
   customerMissing: boolean;
   linesSupported: boolean;

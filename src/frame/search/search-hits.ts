@@ -10,10 +10,10 @@ import {
   Wrench,
 } from "lucide-react";
 import { formatShortDate } from "~/shared/dates";
-import { displayText } from "~/shared/format";
+import { displayText, seriesNumberLabel } from "~/shared/format";
 import type { NavItem } from "../navigation/nav-model";
 import {
-  documentNumberLabel,
+  SOURCE_NUMBER_WIDTH,
   type SourceCustomer,
   type SourceDispatch,
   type SourceInvoice,
@@ -146,14 +146,14 @@ export function buildSearchHits(
     sources.invoices?.filter((invoice) => !(nrus && invoice.documentType === "01")),
     SEARCH_LIMITS.invoices,
     (invoice) =>
-      matches(documentNumberLabel(invoice.series, invoice.number)) ||
+      matches(seriesNumberLabel(invoice.series, invoice.number, SOURCE_NUMBER_WIDTH)) ||
       matches(invoice.customerName) ||
       contains(invoice.customerDocumentNumber),
     (invoice): SearchHit => {
       const kind = invoiceKind(invoice.documentType);
       return {
         group: "Comprobantes",
-        label: documentNumberLabel(invoice.series, invoice.number),
+        label: seriesNumberLabel(invoice.series, invoice.number, SOURCE_NUMBER_WIDTH),
         hint: `${kind.label} · ${displayText(invoice.customerName)} · ${formatShortDate(displayText(invoice.issueDate))}`,
         href: invoice.documentType === "03" ? "/comprobantes/boletas" : "/comprobantes/facturas",
         icon: kind.icon,
@@ -165,12 +165,12 @@ export function buildSearchHits(
     sources.dispatches,
     SEARCH_LIMITS.dispatches,
     (dispatch) =>
-      matches(documentNumberLabel(dispatch.series, dispatch.number)) ||
+      matches(seriesNumberLabel(dispatch.series, dispatch.number, SOURCE_NUMBER_WIDTH)) ||
       matches(dispatch.recipientName) ||
       contains(dispatch.recipientDocumentNumber),
     (dispatch): SearchHit => ({
       group: "Guías",
-      label: documentNumberLabel(dispatch.series, dispatch.number),
+      label: seriesNumberLabel(dispatch.series, dispatch.number, SOURCE_NUMBER_WIDTH),
       hint: `${displayText(dispatch.recipientName)} · ${formatShortDate(displayText(dispatch.issueDate))}`,
       href: "/comprobantes/guias",
       icon: Truck,
