@@ -12,7 +12,8 @@ import {
   seedInvoice,
   stubObjectUrls,
 } from "../note-origin/note-origin.test-support";
-import { CreditNoteForm, ORIGIN_WITHOUT_ITEMS_MESSAGE } from "./credit-note-form";
+import { CreditNoteForm } from "./credit-note-form";
+import { ORIGIN_WITHOUT_ITEMS_MESSAGE } from "./form-state";
 
 // The viewer has tests of its own; here only what the form hands it matters.
 vi.mock("../pdf/document-preview-modal", () => ({

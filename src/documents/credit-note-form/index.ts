@@ -1,6 +1,6 @@
 // The nota de crédito form and its adjustments.
 export { CorrectionList, correctionCode, DescriptionCorrectionDialog } from "./correction";
-export { CREDIT_NOTE_REGISTER, CreditNoteForm, ORIGIN_WITHOUT_ITEMS_MESSAGE } from "./credit-note-form";
+export { CreditNoteForm } from "./credit-note-form";
 export {
   type DiscountFigures,
   type DiscountMode,
@@ -10,9 +10,11 @@ export {
   type GlobalDiscountBasis,
   globalDiscountBasis,
 } from "./discount";
+export { ORIGIN_WITHOUT_ITEMS_MESSAGE } from "./form-state";
 export {
   buildCreditNoteDto,
   CREDIT_NOTE_TYPES_BOLETA,
   CREDIT_NOTE_TYPES_FACTURA,
   type CreditNoteFormValues,
 } from "./model";
+export { CREDIT_NOTE_REGISTER, useCreditNoteForm } from "./use-credit-note-form";
