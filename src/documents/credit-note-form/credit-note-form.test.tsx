@@ -182,6 +182,20 @@ describe("picking the origin", () => {
     expect(screen.getAllByText("S/ 0.00").length).toBeGreaterThan(0);
     expect(screen.getByText("Elegí la factura o boleta que vas a acreditar.")).toBeInTheDocument();
   });
+
+  it("picking the same origin again reads it anew rather than from an earlier answer", async () => {
+    const origin = await seedInvoice(tenant.generalCompanyId);
+    await openWith(origin);
+    await userEvent.click(screen.getByRole("button", { name: "Cambiar" }));
+    const row = await waitFor(() => {
+      const found = document.querySelector('[data-tour="nota-credito-invoice-option"]');
+      expect(found).not.toBeNull();
+      return found as HTMLElement;
+    });
+    await userEvent.click(row);
+    await screen.findByText("Comprobante origen", { selector: "h3" });
+    expect(sentTo("GET", `/invoices/${origin.id}`)).toHaveLength(2);
+  });
 });
 
 describe("note types", () => {
