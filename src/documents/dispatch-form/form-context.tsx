@@ -29,6 +29,10 @@ export function useDispatchFormState<T>(selector: (state: DispatchFormState) => 
   return useStore(useDispatchFormStore(), selector);
 }
 
+export function useDispatchFormActions(): DispatchFormActions {
+  return useDispatchFormStore().actions;
+}
+
 /** The values, the row keys and the actions, for a section of the form. */
 export function useDispatchEditor(): DispatchEditor {
   const store = useDispatchFormStore();
