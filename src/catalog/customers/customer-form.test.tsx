@@ -4,8 +4,8 @@ import { createMemoryRouter, RouterProvider } from "react-router";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { apiClient } from "~/frame/api-client";
 import type { CustomerLookupResult, CustomerRecord } from "~/frame/customers-api";
-import { HttpError } from "~/shared/http-error";
 import { preloadErrorDialog } from "~/shared/error-dialog";
+import { HttpError } from "~/shared/http-error";
 import { ClientForm } from "./customer-form";
 
 type Answer = { data: unknown; status: number; headers: Record<string, string> };
@@ -234,7 +234,10 @@ describe("ClientForm editar", () => {
     });
     await act(async () =>
       refusal.reject(
-        new HttpError("x", { status: 409, data: { message: "Ya existe un cliente con ese número de documento" } }),
+        new HttpError("x", {
+          status: 409,
+          data: { message: "Ya existe un cliente con ese número de documento" },
+        }),
       ),
     );
     const dialog = await screen.findByRole("dialog");

@@ -23,7 +23,10 @@ import {
 } from "~/frame/customers-api";
 import { ErrorDialog } from "~/shared/error-dialog";
 import { getErrorMessage } from "~/shared/errors";
-import { FormAlert, FormLayout, FormSection, FormSummaryCard, FormSummaryRow } from "~/shared/form";
+import { FormAlert } from "~/shared/form/form-alert";
+import { FormLayout } from "~/shared/form/form-layout";
+import { FormSection } from "~/shared/form/form-section";
+import { FormSummaryCard, FormSummaryRow } from "~/shared/form/form-summary";
 import { cn } from "~/shared/ui/cn";
 import { Input } from "~/shared/ui/input";
 import { Label } from "~/shared/ui/label";

@@ -1,4 +1,4 @@
-import { ClientForm } from "~/catalog/customers";
+import { ClientForm } from "~/catalog/customers/customer-form";
 
 export const meta = () => [{ title: "Editar Cliente — Zelvora" }];
 

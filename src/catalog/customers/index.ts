@@ -1,5 +1,0 @@
-export { ClientDetailSheet, type ClientDetailSheetProps, CustomerStatusPill } from "./client-detail-sheet";
-export { ClientList } from "./client-list";
-export { CLIENT_FORM_ID, ClientForm } from "./customer-form";
-export { NEW_CUSTOMER_PATH } from "./customer-labels";
-export { ReadOnlyInfoField, type ReadOnlyInfoFieldProps } from "./read-only-info-field";
