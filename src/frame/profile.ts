@@ -1,6 +1,7 @@
 import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
 import { apiClient, pathSegment } from "./api-client";
 import { useAuthStore } from "./auth-store";
+import { currentQueryClient } from "./providers";
 
 /** The back end's profile of the signed-in user. It carries no role: roles are per company. */
 export interface UserProfile {
@@ -62,6 +63,9 @@ export function useSetTutorialSeen() {
       queryClient.setQueryData<UserProfile>(ME_QUERY_KEY, (cached) =>
         cached ? { ...cached, tutorialsSeen: answer.tutorialsSeen } : cached,
       );
+      // Marked just before a change of company: the new screens may have read the profile first.
+      const current = currentQueryClient();
+      if (current && current !== queryClient) void current.invalidateQueries({ queryKey: ME_QUERY_KEY });
     },
   });
 }
