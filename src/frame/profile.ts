@@ -1,4 +1,4 @@
-import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
+import { type QueryClient, useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
 import { apiClient, pathSegment } from "./api-client";
 import { useAuthStore } from "./auth-store";
 import { currentQueryClient } from "./providers";
@@ -53,19 +53,28 @@ export interface SetTutorialSeenInput {
   seen?: boolean;
 }
 
+/**
+ * Puts the answer's list into a cached profile. A read still under way may have left before the
+ * mark: it is dropped, and without a cached profile to write into the profile is read again.
+ */
+async function writeTutorialsSeen(client: QueryClient, tutorialsSeen: string[]): Promise<void> {
+  await client.cancelQueries({ queryKey: ME_QUERY_KEY });
+  if (client.getQueryData(ME_QUERY_KEY)) {
+    client.setQueryData<UserProfile>(ME_QUERY_KEY, (cached) => (cached ? { ...cached, tutorialsSeen } : cached));
+  } else {
+    void client.invalidateQueries({ queryKey: ME_QUERY_KEY });
+  }
+}
+
 /** Marks a lesson, tour or onboarding step seen and puts the new list into a cached profile. */
 export function useSetTutorialSeen() {
   const queryClient = useQueryClient();
   return useMutation({
     mutationFn: ({ tutorialId, seen = true }: SetTutorialSeenInput) => setTutorialSeen(tutorialId, seen),
-    onSuccess: (answer) => {
-      // No cached profile: write nothing, the next read brings the new list.
-      queryClient.setQueryData<UserProfile>(ME_QUERY_KEY, (cached) =>
-        cached ? { ...cached, tutorialsSeen: answer.tutorialsSeen } : cached,
-      );
-      // Marked just before a change of company: the new screens may have read the profile first.
-      const current = currentQueryClient();
-      if (current && current !== queryClient) void current.invalidateQueries({ queryKey: ME_QUERY_KEY });
+    onSuccess: async (answer) => {
+      const clients = new Set([queryClient, currentQueryClient() ?? queryClient]);
+      // Marked just before a change of company, the new screens may already be reading the profile.
+      await Promise.all([...clients].map((client) => writeTutorialsSeen(client, answer.tutorialsSeen)));
     },
   });
 }
