@@ -133,7 +133,7 @@ describe("EnvironmentPill", () => {
     const gets: string[][] = [];
     vi.stubGlobal(
       "fetch",
-      vi.fn(async (url: string, init: RequestInit) => {
+      vi.fn(async (_url: string, init: RequestInit) => {
         if (init.method === "PATCH") {
           profile.tutorialsSeen = [...profile.tutorialsSeen, "onboarding-bienvenida"];
         } else {

@@ -60,7 +60,9 @@ export interface SetTutorialSeenInput {
 async function writeTutorialsSeen(client: QueryClient, tutorialsSeen: string[]): Promise<void> {
   await client.cancelQueries({ queryKey: ME_QUERY_KEY });
   if (client.getQueryData(ME_QUERY_KEY)) {
-    client.setQueryData<UserProfile>(ME_QUERY_KEY, (cached) => (cached ? { ...cached, tutorialsSeen } : cached));
+    client.setQueryData<UserProfile>(ME_QUERY_KEY, (cached) =>
+      cached ? { ...cached, tutorialsSeen } : cached,
+    );
   } else {
     void client.invalidateQueries({ queryKey: ME_QUERY_KEY });
   }

@@ -3,6 +3,7 @@ import {
   isSettingsTab,
   SETTINGS_TAB_IDS,
   selectedSettingsTab,
+  settingsTabAccess,
   settingsTabAddress,
   settingsTabVisible,
   visibleSettingsTabs,
@@ -66,5 +67,25 @@ describe("the address of a tab change", () => {
     ["?tab=empresa", "empresa", "/empresa/configuracion?tab=empresa"],
   ] as const)("%s + %s", (search, tab, expected) => {
     expect(settingsTabAddress(search, tab)).toBe(expected);
+  });
+});
+
+describe("the access of the user", () => {
+  const companies = [
+    { id: "c1", ruc: "20512340017", businessName: "A", role: "owner" },
+    { id: "c2", ruc: "20512340025", businessName: "B", role: "admin" },
+    { id: "c3", ruc: "20512340033", businessName: "C", role: "member" },
+  ];
+  it.each([
+    ["owner", companies, "c1", { isDemo: false }, { isDemo: false, privileged: true }],
+    ["admin", companies, "c2", { isDemo: false }, { isDemo: false, privileged: true }],
+    ["plain member", companies, "c3", { isDemo: false }, { isDemo: false, privileged: false }],
+    ["list not arrived", undefined, "c1", { isDemo: false }, { isDemo: false, privileged: false }],
+    ["active company missing", companies, "c9", { isDemo: false }, { isDemo: false, privileged: false }],
+    ["no active company", companies, null, { isDemo: false }, { isDemo: false, privileged: false }],
+    ["profile not arrived", companies, "c1", undefined, { isDemo: false, privileged: true }],
+    ["demo visitor", companies, "c1", { isDemo: true }, { isDemo: true, privileged: true }],
+  ] as const)("%s", (_case, list, active, profile, expected) => {
+    expect(settingsTabAccess(list, active, profile)).toEqual(expected);
   });
 });

@@ -1,5 +1,8 @@
 // Which tabs of the settings screen exist and which a user may see. The settings screen and the
 // tutorial catalogue (which offers only the lessons of visible tabs) read the same rule.
+import { useCompanies } from "./companies-api";
+import { type CompanyRecord, isPrivilegedRole, useCompanyStore } from "./company-store";
+import { type UserProfile, useMe } from "./profile";
 
 export const SETTINGS_BASE_PATH = "/empresa/configuracion";
 
@@ -51,4 +54,24 @@ export function settingsTabAddress(currentSearch: string, tab: SettingsTabId): s
   const params = new URLSearchParams(currentSearch);
   params.set("tab", tab);
   return `${SETTINGS_BASE_PATH}?${params.toString()}`;
+}
+
+/**
+ * privileged from the active company's role in the companies list (false while it has not
+ * arrived or lacks the active company); isDemo false until the profile arrives.
+ */
+export function settingsTabAccess(
+  companies: readonly CompanyRecord[] | undefined,
+  activeCompanyId: string | null,
+  profile: Pick<UserProfile, "isDemo"> | undefined,
+): SettingsTabAccess {
+  const active = activeCompanyId ? companies?.find((company) => company.id === activeCompanyId) : undefined;
+  return { isDemo: profile?.isDemo === true, privileged: isPrivilegedRole(active?.role) };
+}
+
+export function useSettingsTabAccess(): SettingsTabAccess {
+  const { data: companies } = useCompanies();
+  const { data: profile } = useMe();
+  const activeCompanyId = useCompanyStore((state) => state.activeCompanyId);
+  return settingsTabAccess(companies, activeCompanyId, profile);
 }
