@@ -9,9 +9,9 @@ import { useEmissionStore } from "~/frame/emission-store";
 import { UNREADABLE_PENDING_MESSAGE } from "~/frame/pending-emission";
 import { resetToastsForTests, useToastStore } from "~/frame/toasts/toast-store";
 import { getErrorMessage } from "~/shared/errors";
+import { FakeBackend, fakeEmissionFetch } from "./emission-fakes.test-support";
 import { useCreateDispatch } from "./operations";
 import { PENDING_TITLE, PendingDocumentEmission } from "./pending-document-emission";
-import { FakeBackend, fakeEmissionFetch } from "./testing";
 
 const SCOPE = "document-emission:u1:c1:dispatches";
 const REGISTER = "/comprobantes/guias";

@@ -6,7 +6,7 @@ import type { InvoiceDocumentType } from "../model/vocabulary";
 import { fillFormFromDraft } from "./drafts";
 import { type InvoiceFormValues, newItemLine, type PaymentState } from "./form-state";
 import { buildInvoiceDto, type InvoiceDtoInput } from "./invoice-dto";
-import { TEST_PRODUCTS } from "./testing";
+import { TEST_PRODUCTS } from "./invoice-form.test-support";
 
 const TYPES: DetractionType[] = [
   { code: "022", description: "Otros servicios empresariales", percentage: 12 },

@@ -5,9 +5,9 @@ import { useCompanyStore } from "~/frame/company-store";
 import { catalogKey } from "../api/catalogs";
 import type { DetractionType } from "../model/catalog";
 import { InvoiceForm } from "./invoice-form";
+import { activateCompany, renderAt, seededClient, TEST_COMPANY_ID } from "./invoice-form.test-support";
 import { BLOCK_CLOSE_MS } from "./payment-choice";
 import { PAYMENT_REGION_ID } from "./payment-section";
-import { activateCompany, renderAt, seededClient, TEST_COMPANY_ID } from "./testing";
 
 const TYPES: DetractionType[] = [
   { code: "004", description: "Recursos hidrobiológicos", percentage: 4 },
