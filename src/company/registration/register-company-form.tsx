@@ -10,6 +10,7 @@ import {
 import { useNavigate } from "react-router";
 import { useCompanies, useCreateCompany } from "~/frame/companies-api";
 import { type CompanyRecord, useCompanyStore } from "~/frame/company-store";
+import { lookupCustomer } from "~/frame/customers-api";
 import { ONBOARDING_WELCOME_ID } from "~/frame/onboarding";
 import { useMe, useSetTutorialSeen } from "~/frame/profile";
 import { SETTINGS_BASE_PATH } from "~/frame/settings-tabs";
@@ -32,9 +33,11 @@ import {
 } from "./registration-store";
 
 export interface RegisterCompanyFormProps {
-  /** SUNAT's taxpayer data for an RUC, through the back end. */
-  lookupTaxpayer: LookupTaxpayer;
+  /** SUNAT's taxpayer data for an RUC, through the back end (the customer lookup when not given). */
+  lookupTaxpayer?: LookupTaxpayer;
 }
+
+const lookupByRuc: LookupTaxpayer = (document) => lookupCustomer({ document });
 
 /** A registration counts as the first company while the list is empty or not loaded. */
 export function isFirstCompany(companies: readonly CompanyRecord[] | undefined): boolean {
@@ -173,7 +176,7 @@ function LookupStatus() {
   );
 }
 
-function RegistrationFrame({ lookupTaxpayer }: RegisterCompanyFormProps) {
+function RegistrationFrame({ lookupTaxpayer = lookupByRuc }: RegisterCompanyFormProps) {
   const navigate = useNavigate();
   const companies = useCompanies();
   const create = useCreateCompany();
