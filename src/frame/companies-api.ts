@@ -19,6 +19,13 @@ export const companyKeys = {
   detail: (id: string | null | undefined) => ["companies", id] as const,
 };
 
+/**
+ * The designer's sample document carries the company logo, so the frame's logo
+ * routines refresh it: the design area caches its sample under this key.
+ */
+export const templateSampleKey = (companyId: string | null) =>
+  ["document-templates", "sample", companyId] as const;
+
 export const UNEXPECTED_COMPANY_ANSWER = "El servidor respondió con datos de empresa incompletos.";
 
 function isCompanyShape(raw: unknown): raw is CompanyRecord {
@@ -65,10 +72,11 @@ export async function deleteCompanyLogo(): Promise<void> {
   await apiClient.delete("/companies/logo");
 }
 
-/** The user's companies; every answer is also copied into the company store. */
-export function getCompaniesQueryOptions() {
+/** Each answer also becomes the company store's list. */
+export function getCompaniesQueryOptions(enabled = true) {
   return queryOptions({
     queryKey: companyKeys.all,
+    enabled,
     queryFn: async () => {
       const list = await listCompanies();
       useCompanyStore.getState().setCompanies(list);
@@ -80,14 +88,14 @@ export function getCompaniesQueryOptions() {
 export function getCompanyQueryOptions(id: string | null | undefined) {
   return queryOptions({
     queryKey: companyKeys.detail(id),
-    queryFn: () => getCompany(id as string),
     enabled: !!id,
+    queryFn: () => getCompany(id as string),
   });
 }
 
 export function useCompanies(enabled = true) {
   const token = useAuthStore((state) => state.token);
-  return useQuery({ ...getCompaniesQueryOptions(), enabled: enabled && !!token });
+  return useQuery(getCompaniesQueryOptions(enabled && !!token));
 }
 
 export function useCompany(id: string | null | undefined) {
@@ -127,7 +135,7 @@ function useLogoInvalidation() {
     const activeCompanyId = useCompanyStore.getState().activeCompanyId;
     return Promise.all([
       queryClient.invalidateQueries({ queryKey: companyKeys.all }),
-      queryClient.invalidateQueries({ queryKey: ["document-templates", "sample", activeCompanyId] }),
+      queryClient.invalidateQueries({ queryKey: templateSampleKey(activeCompanyId) }),
     ]);
   };
 }

@@ -6,13 +6,13 @@ import { REQUESTED_TOUR_KEY } from "~/shared/tour-flag";
 import { apiClient } from "./api-client";
 import { useAuthStore } from "./auth-store";
 import { ONBOARDING_EMPRESA_TOUR_ID, requestOnboardingTour, useStartCompanyOnboarding } from "./onboarding";
-import { ME_QUERY_KEY, type UserProfile } from "./profile";
+import { type UserProfile, userKeys } from "./profile";
 
 const profile = (tutorialsSeen: string[]): UserProfile => ({ id: "u1", isDemo: false, tutorialsSeen });
 
 function setup(cached: UserProfile | undefined) {
   const client = new QueryClient({ defaultOptions: { queries: { retry: false, staleTime: Infinity } } });
-  if (cached) client.setQueryData(ME_QUERY_KEY, cached);
+  if (cached) client.setQueryData(userKeys.me, cached);
   const wrapper = ({ children }: { children: ReactNode }) => (
     <QueryClientProvider client={client}>{children}</QueryClientProvider>
   );
@@ -54,7 +54,7 @@ describe("useStartCompanyOnboarding", () => {
     const first = result.current;
     rerender();
     expect(result.current).toBe(first);
-    act(() => client.setQueryData(ME_QUERY_KEY, profile([ONBOARDING_EMPRESA_TOUR_ID])));
+    act(() => client.setQueryData(userKeys.me, profile([ONBOARDING_EMPRESA_TOUR_ID])));
     await waitFor(() => expect(result.current).not.toBe(first));
     act(() => result.current());
     expect(sessionStorage.getItem(REQUESTED_TOUR_KEY)).toBeNull();

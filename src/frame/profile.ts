@@ -1,4 +1,4 @@
-import { type QueryClient, useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
+import { type QueryClient, queryOptions, useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
 import { apiClient, pathSegment } from "./api-client";
 import { useAuthStore } from "./auth-store";
 import { currentQueryClient } from "./providers";
@@ -15,7 +15,10 @@ export interface UserProfile {
   tutorialsSeen: string[];
 }
 
-export const ME_QUERY_KEY = ["users", "me"] as const;
+export const userKeys = {
+  all: ["users"] as const,
+  me: ["users", "me"] as const,
+};
 
 function normalizeProfile(raw: unknown): UserProfile {
   const profile = (raw && typeof raw === "object" ? raw : {}) as Partial<UserProfile>;
@@ -38,14 +41,14 @@ export async function setTutorialSeen(tutorialId: string, seen = true): Promise<
   return normalizeProfile(answer.data);
 }
 
+export function getMeQueryOptions(enabled = true) {
+  return queryOptions({ queryKey: userKeys.me, enabled, queryFn: getMe });
+}
+
 /** The signed-in user's profile; waits for a session and for `enabled`. */
 export function useMe(enabled = true) {
   const token = useAuthStore((state) => state.token);
-  return useQuery({
-    queryKey: ME_QUERY_KEY,
-    enabled: enabled && !!token,
-    queryFn: getMe,
-  });
+  return useQuery(getMeQueryOptions(enabled && !!token));
 }
 
 export interface SetTutorialSeenInput {
@@ -58,13 +61,13 @@ export interface SetTutorialSeenInput {
  * mark: it is dropped, and without a cached profile to write into the profile is read again.
  */
 async function writeTutorialsSeen(client: QueryClient, tutorialsSeen: string[]): Promise<void> {
-  await client.cancelQueries({ queryKey: ME_QUERY_KEY });
-  if (client.getQueryData(ME_QUERY_KEY)) {
-    client.setQueryData<UserProfile>(ME_QUERY_KEY, (cached) =>
+  await client.cancelQueries({ queryKey: userKeys.me });
+  if (client.getQueryData(userKeys.me)) {
+    client.setQueryData<UserProfile>(userKeys.me, (cached) =>
       cached ? { ...cached, tutorialsSeen } : cached,
     );
   } else {
-    void client.invalidateQueries({ queryKey: ME_QUERY_KEY });
+    void client.invalidateQueries({ queryKey: userKeys.me });
   }
 }
 

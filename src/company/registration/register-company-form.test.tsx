@@ -7,7 +7,7 @@ import { useAuthStore } from "~/frame/auth-store";
 import { companyKeys } from "~/frame/companies-api";
 import { type CompanyRecord, useCompanyStore } from "~/frame/company-store";
 import { ONBOARDING_WELCOME_ID } from "~/frame/onboarding";
-import { ME_QUERY_KEY, type UserProfile } from "~/frame/profile";
+import { type UserProfile, userKeys } from "~/frame/profile";
 import { HttpError } from "~/shared/http-error";
 import { RegisterCompanyForm } from "./register-company-form";
 import type { LookupTaxpayer, TaxpayerAnswer } from "./registration-store";
@@ -40,7 +40,7 @@ function renderForm({
   lookup,
 }: Options = {}) {
   const client = new QueryClient({ defaultOptions: { queries: { retry: false, staleTime: Infinity } } });
-  if (profile) client.setQueryData(ME_QUERY_KEY, profile);
+  if (profile) client.setQueryData(userKeys.me, profile);
   if (companies) client.setQueryData(companyKeys.all, companies);
   const lookupTaxpayer = vi.fn(lookup ?? (() => new Promise<TaxpayerAnswer>(() => {})));
   const router = createMemoryRouter(
