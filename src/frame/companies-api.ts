@@ -13,8 +13,7 @@ export interface CompanyRegistrationPayload {
   email?: string;
 }
 
-const INVALID_COMPANY_MESSAGE = "La respuesta del servidor no trae una empresa válida.";
-
+/** Query keys of "/companies"; every key starts with "companies", so invalidating `all` reaches each. */
 export const companyKeys = {
   all: ["companies"] as const,
   detail: (id: string | null | undefined) => ["companies", id] as const,
@@ -27,14 +26,20 @@ export const companyKeys = {
 export const templateSampleKey = (companyId: string | null) =>
   ["document-templates", "sample", companyId] as const;
 
-export async function listCompanies(): Promise<CompanyRecord[]> {
-  return normalizeCompanyList((await apiClient.get<unknown>("/companies")).data);
-}
+export const UNEXPECTED_COMPANY_ANSWER = "El servidor respondió con datos de empresa incompletos.";
 
+/** A served company, or the failure a form shows: an answer without one is no success. */
 function companyOf(data: unknown): CompanyRecord {
   const company = normalizeCompany(data);
-  if (!company) throw new Error(INVALID_COMPANY_MESSAGE);
+  if (!company) throw new Error(UNEXPECTED_COMPANY_ANSWER);
   return company;
+}
+
+export async function listCompanies(): Promise<CompanyRecord[]> {
+  const { data } = await apiClient.get<unknown>("/companies");
+  if (!Array.isArray(data)) throw new Error(UNEXPECTED_COMPANY_ANSWER);
+  // An entry without an id could never be chosen or named in a request.
+  return normalizeCompanyList(data);
 }
 
 export async function getCompany(id: string): Promise<CompanyRecord> {
@@ -93,7 +98,18 @@ export function useCreateCompany() {
   const queryClient = useQueryClient();
   return useMutation({
     mutationFn: createCompany,
-    onSuccess: () => queryClient.invalidateQueries({ queryKey: companyKeys.all }),
+    onSuccess: (created) => {
+      // The list the screens hold already names the new company, so choosing it right away
+      // never meets a list read before it existed.
+      const list = queryClient.getQueryData<CompanyRecord[]>(companyKeys.all);
+      if (list) {
+        const next = [...list.filter((company) => company.id !== created.id), created];
+        queryClient.setQueryData(companyKeys.all, next);
+        useCompanyStore.getState().setCompanies(next);
+      }
+      // Not awaited: the caller goes on with the answer even while the re-read hangs.
+      void queryClient.invalidateQueries({ queryKey: companyKeys.all });
+    },
   });
 }
 
