@@ -3,7 +3,7 @@ import { type Backend, startBackend } from "../server";
 
 let backend: Backend;
 let tenant: { token: string; generalCompanyId: string; nrusCompanyId: string };
-let other: { token: string; generalCompanyId: string };
+let other: typeof tenant;
 
 beforeAll(async () => {
   backend = await startBackend({ port: 0, testMode: true });
@@ -15,7 +15,7 @@ beforeEach(async () => {
   other = await newTenant();
 });
 
-async function call(method: string, path: string, body?: unknown, who = tenant) {
+async function call(method: string, path: string, body?: unknown, who: typeof tenant = tenant) {
   const headers: Record<string, string> = {
     Authorization: `Bearer ${who.token}`,
     "x-company-id": who.generalCompanyId,
@@ -50,7 +50,7 @@ const good = {
 /** A multipart body built by hand: the test environment's FormData does not reach Node's fetch. */
 class Upload {
   static readonly BOUNDARY = "----zelvora-test";
-  readonly bytes: Uint8Array;
+  readonly bytes: Uint8Array<ArrayBuffer>;
   constructor(type: string, size: number) {
     const head = `--${Upload.BOUNDARY}\r\nContent-Disposition: form-data; name="file"; filename="foto.webp"\r\nContent-Type: ${type}\r\n\r\n`;
     const tail = `\r\n--${Upload.BOUNDARY}--\r\n`;
