@@ -3,6 +3,7 @@ import { type FormEvent, useCallback, useEffect, useRef, useState } from "react"
 import { useNavigate, useSearchParams } from "react-router";
 import { isSafePathId } from "~/frame/api-client";
 import { getLocalToday } from "~/shared/dates";
+import { NOTE_TYPE_LABELS } from "~/shared/document-labels";
 import { ErrorDialog } from "~/shared/error-dialog";
 import { getErrorMessage } from "~/shared/errors";
 import { FormAlert } from "~/shared/form/form-alert";
@@ -21,7 +22,6 @@ import { useCreateCreditNote } from "../emission/operations";
 import { PendingDocumentEmission } from "../emission/pending-document-emission";
 import { readNumber } from "../model/arithmetic";
 import type { CreditNoteDto, InvoiceRecord } from "../model/records";
-import { NOTE_TYPE_LABELS } from "../model/vocabulary";
 import { NoteSeriesFields, OriginPanel } from "../note-origin/note-blocks";
 import {
   INVALID_ORIGIN_ID_MESSAGE,

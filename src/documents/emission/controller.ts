@@ -86,7 +86,7 @@ export function bodyFingerprint(value: unknown): string {
 }
 
 /** "F001-00000123" for a record with series and number; none otherwise. */
-export function documentNumberLabel(document: unknown): string | null {
+export function emittedNumberLabel(document: unknown): string | null {
   if (typeof document !== "object" || document === null) return null;
   const { series, number } = document as { series?: unknown; number?: unknown };
   if (typeof series !== "string" || series === "") return null;
@@ -329,7 +329,7 @@ export class EmissionController<Dto, Rec> {
     if (earlier) {
       // The earlier document is settled and listed in the register; the form's body never left.
       this.forget(storage, scope, record.key);
-      throw new EarlierEmissionCompletedError(document, documentNumberLabel(document));
+      throw new EarlierEmissionCompletedError(document, emittedNumberLabel(document));
     }
     this.lastSuccess = { scope, key: record.key };
     return { status: "emitted", document };

@@ -1,5 +1,4 @@
 // The PDF viewer and the shared actions on an issued document's files.
-export { documentKindLabel, documentNumberLabel } from "./document-labels";
 export { DocumentPdfActions, type DocumentPdfActionsProps, type PdfActionBusy } from "./document-pdf-actions";
 export {
   DEFAULT_PREVIEW_FORMATS,

@@ -1,6 +1,6 @@
 import { FileText, type LucideIcon, Truck } from "lucide-react";
 import type { NotificationPreferences } from "../company-store";
-import { documentNumberLabel, type SourceDispatch, type SourceInvoice } from "../search/document-sources";
+import { paddedSeriesNumber, type SourceDispatch, type SourceInvoice } from "../search/document-sources";
 
 export const ATTENTION_STATUSES = ["pendiente", "borrador", "rechazado"] as const;
 export type AttentionStatus = (typeof ATTENTION_STATUSES)[number];
@@ -48,7 +48,7 @@ export function buildNotificationItems(
     items.push({
       id: invoiceNotificationId(invoice.id),
       kind: "invoice",
-      label: documentNumberLabel(invoice.series, invoice.number),
+      label: paddedSeriesNumber(invoice.series, invoice.number),
       detail: invoice.customerName ?? "",
       href: registerLink(register, invoice.id),
       icon: FileText,
@@ -60,7 +60,7 @@ export function buildNotificationItems(
     items.push({
       id: dispatchNotificationId(dispatch.id),
       kind: "dispatch",
-      label: documentNumberLabel(dispatch.series, dispatch.number),
+      label: paddedSeriesNumber(dispatch.series, dispatch.number),
       detail: dispatch.recipientName ?? "",
       href: registerLink("/comprobantes/guias", dispatch.id),
       icon: Truck,

@@ -82,6 +82,6 @@ export function useDocumentSources(): DocumentSources {
 }
 
 /** Series, a hyphen and the number padded to nine digits: F001-000000123. */
-export function documentNumberLabel(series: string, number: number | string): string {
+export function paddedSeriesNumber(series: string, number: number | string): string {
   return `${series}-${String(number).padStart(9, "0")}`;
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { NAV_ITEMS, navItemsForTaxRegime } from "../navigation/nav-model";
-import { documentNumberLabel, type SourceDispatch, type SourceInvoice } from "./document-sources";
+import { paddedSeriesNumber, type SourceDispatch, type SourceInvoice } from "./document-sources";
 import {
   buildNavHits,
   buildSearchHits,
@@ -66,14 +66,14 @@ describe("normalizeSearchText", () => {
   });
 });
 
-describe("documentNumberLabel", () => {
+describe("paddedSeriesNumber", () => {
   it.each([
     ["F001", 123, "F001-000000123"],
     ["B001", "45", "B001-000000045"],
     ["T001", 123456789, "T001-123456789"],
     ["F002", 1234567890, "F002-1234567890"],
   ])("%s with %s → %s", (series, number, label) => {
-    expect(documentNumberLabel(series, number)).toBe(label);
+    expect(paddedSeriesNumber(series, number)).toBe(label);
   });
 });
 
@@ -195,7 +195,7 @@ describe("search hits", () => {
       [0, 1, 2, 3, 4].map((i) => `Casa ${i}`),
     );
     expect(hits.filter((hit) => hit.group === "Guías").map((hit) => hit.label)).toEqual(
-      [1, 2, 3, 4].map((n) => documentNumberLabel("T001", n)),
+      [1, 2, 3, 4].map((n) => paddedSeriesNumber("T001", n)),
     );
   });
 

@@ -12,7 +12,7 @@ import {
 import { formatShortDate } from "~/shared/dates";
 import type { NavItem } from "../navigation/nav-model";
 import {
-  documentNumberLabel,
+  paddedSeriesNumber,
   type SourceCustomer,
   type SourceDispatch,
   type SourceInvoice,
@@ -145,14 +145,14 @@ export function buildSearchHits(
     sources.invoices?.filter((invoice) => !(nrus && invoice.documentType === "01")),
     SEARCH_LIMITS.invoices,
     (invoice) =>
-      matches(documentNumberLabel(invoice.series, invoice.number)) ||
+      matches(paddedSeriesNumber(invoice.series, invoice.number)) ||
       matches(invoice.customerName) ||
       contains(invoice.customerDocumentNumber),
     (invoice): SearchHit => {
       const kind = invoiceKind(invoice.documentType);
       return {
         group: "Comprobantes",
-        label: documentNumberLabel(invoice.series, invoice.number),
+        label: paddedSeriesNumber(invoice.series, invoice.number),
         hint: `${kind.label} · ${invoice.customerName ?? ""} · ${formatShortDate(invoice.issueDate)}`,
         href: invoice.documentType === "03" ? "/comprobantes/boletas" : "/comprobantes/facturas",
         icon: kind.icon,
@@ -164,12 +164,12 @@ export function buildSearchHits(
     sources.dispatches,
     SEARCH_LIMITS.dispatches,
     (dispatch) =>
-      matches(documentNumberLabel(dispatch.series, dispatch.number)) ||
+      matches(paddedSeriesNumber(dispatch.series, dispatch.number)) ||
       matches(dispatch.recipientName) ||
       contains(dispatch.recipientDocumentNumber),
     (dispatch): SearchHit => ({
       group: "Guías",
-      label: documentNumberLabel(dispatch.series, dispatch.number),
+      label: paddedSeriesNumber(dispatch.series, dispatch.number),
       hint: `${dispatch.recipientName ?? ""} · ${formatShortDate(dispatch.issueDate)}`,
       href: "/comprobantes/guias",
       icon: Truck,
