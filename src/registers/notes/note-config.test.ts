@@ -82,7 +82,12 @@ describe("the two note registers", () => {
 });
 
 describe("search", () => {
-  const cases = note({ series: "FC12", number: 3, customerName: "Bodega Lucía", customerDocumentNumber: "20100070970" });
+  const cases = note({
+    series: "FC12",
+    number: 3,
+    customerName: "Bodega Lucía",
+    customerDocumentNumber: "20100070970",
+  });
   it.each([
     ["12", true],
     ["fc1", true],

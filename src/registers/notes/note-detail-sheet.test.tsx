@@ -3,14 +3,21 @@ import { render, screen, within } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { MemoryRouter } from "react-router";
 import { describe, expect, it, vi } from "vitest";
-import { DocumentViewsProvider, type DocumentViews } from "~/frame/document-views";
+import { type DocumentViews, DocumentViewsProvider } from "~/frame/document-views";
 import { CREDIT_NOTE_REGISTER, DEBIT_NOTE_REGISTER } from "./note-config";
 import { NoteDetailSheet } from "./note-detail-sheet";
 import { type NoteAccess, NoteSourcesProvider, type RegisterNote } from "./note-sources";
 
 function access(one: Partial<ReturnType<NoteAccess["useOne"]>> = {}): NoteAccess {
   return {
-    useList: () => ({ data: [], isPending: false, isError: false, error: null, dataUpdatedAt: 0, refetch: () => {} }),
+    useList: () => ({
+      data: [],
+      isPending: false,
+      isError: false,
+      error: null,
+      dataUpdatedAt: 0,
+      refetch: () => {},
+    }),
     useOne: vi.fn(() => ({ data: undefined, isLoading: false, ...one })),
     useSync: () => ({ mutate: vi.fn(), isPending: false }),
     useSyncPending: () => ({ mutate: vi.fn(), isPending: false, isError: false, data: undefined }),
@@ -57,7 +64,16 @@ describe("note detail sheet", () => {
   it("renders nothing without an id, not even the preview", () => {
     const source = access();
     const { container } = render(
-      wrap(source, <NoteDetailSheet config={CREDIT_NOTE_REGISTER} noteId={null} note={null} open onOpenChange={() => {}} />),
+      wrap(
+        source,
+        <NoteDetailSheet
+          config={CREDIT_NOTE_REGISTER}
+          noteId={null}
+          note={null}
+          open
+          onOpenChange={() => {}}
+        />,
+      ),
     );
     expect(container.textContent).toBe("");
     expect(preview).not.toHaveBeenCalled();
@@ -67,13 +83,31 @@ describe("note detail sheet", () => {
   it("reads nothing when given a record, and reads by id with Cargando… otherwise", async () => {
     const given = access();
     const { unmount } = render(
-      wrap(given, <NoteDetailSheet config={CREDIT_NOTE_REGISTER} noteId="nc-1" note={note()} open onOpenChange={() => {}} />),
+      wrap(
+        given,
+        <NoteDetailSheet
+          config={CREDIT_NOTE_REGISTER}
+          noteId="nc-1"
+          note={note()}
+          open
+          onOpenChange={() => {}}
+        />,
+      ),
     );
     expect(given.useOne).toHaveBeenLastCalledWith(null);
     unmount();
     const reading = access({ isLoading: true });
     render(
-      wrap(reading, <NoteDetailSheet config={CREDIT_NOTE_REGISTER} noteId="nc-9" note={null} open onOpenChange={() => {}} />),
+      wrap(
+        reading,
+        <NoteDetailSheet
+          config={CREDIT_NOTE_REGISTER}
+          noteId="nc-9"
+          note={null}
+          open
+          onOpenChange={() => {}}
+        />,
+      ),
     );
     expect(reading.useOne).toHaveBeenLastCalledWith("nc-9");
     expect(await screen.findByText("Cargando…")).toBeInTheDocument();

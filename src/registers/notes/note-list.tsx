@@ -265,24 +265,26 @@ export function NoteList({ config }: { config: NoteRegisterConfig }) {
                         openNote(note);
                       }
                     }}
-                    className="flex cursor-pointer items-center gap-3 rounded-2xl border bg-card px-3.5 py-3 transition-colors outline-none hover:bg-accent/50 focus-visible:ring-[3px] focus-visible:ring-ring/40"
+                    className="flex cursor-pointer items-center gap-2.5 rounded-2xl border bg-card py-3 pr-1.5 pl-3 transition-colors outline-none hover:bg-accent/50 focus-visible:ring-[3px] focus-visible:ring-ring/40"
                   >
                     <NoteIcon config={config} status={note.status} large />
-                    <div className="flex min-w-0 flex-1 flex-col gap-0.5">
+                    <div className="grid min-w-0 flex-1 grid-cols-[minmax(0,1fr)_auto] items-center gap-x-2 gap-y-0.5">
                       <span className="flex min-w-0 items-center gap-1.5">
                         <span className="truncate text-sm font-semibold">{note.customerName}</span>
                         {isSandboxDocument(note) ? <SandboxTag /> : null}
                       </span>
+                      <span className="text-right text-sm font-semibold tabular-nums">
+                        {formatCurrency(note.total)}
+                      </span>
                       <span className="truncate text-xs text-muted-foreground tabular-nums">
                         {`${noteSeriesNumber(note)} · ${formatDate(note.issueDate)}`}
                       </span>
-                      <span className="truncate text-xs text-muted-foreground">
+                      <span className="justify-self-end">
+                        <DocumentStatusBadge status={note.status} />
+                      </span>
+                      <span className="col-span-2 truncate text-xs text-muted-foreground">
                         {listTypeLabel(config, note.noteType)}
                       </span>
-                    </div>
-                    <div className="flex shrink-0 flex-col items-end gap-1">
-                      <span className="text-sm font-semibold tabular-nums">{formatCurrency(note.total)}</span>
-                      <DocumentStatusBadge status={note.status} />
                     </div>
                     <ViewRowButton onClick={() => openNote(note)} />
                   </div>
