@@ -2,7 +2,7 @@
 
 import type { PreviewFormat } from "~/shared/document-formats";
 import { DEBIT_NOTE_TYPE_LABELS, documentKindLabel, NOTE_TYPE_LABELS } from "~/shared/document-labels";
-import { formatCurrency, formatDate } from "~/shared/format";
+import { formatCurrency, formatDate, seriesNumberLabel } from "~/shared/format";
 import { getCreditNoteCdr, getCreditNotePdf, getCreditNoteXml } from "../api/credit-notes";
 import { getDebitNoteCdr, getDebitNotePdf, getDebitNoteXml } from "../api/debit-notes";
 import { getDispatchCdr, getDispatchPdf, getDispatchXml } from "../api/dispatches";
@@ -18,7 +18,6 @@ import {
   partyDocumentLabel,
   type ResultDownload,
   type ResultRow,
-  seriesNumberLabel,
 } from "./content";
 import { emissionStatusBadge, emissionStatusText, emissionTitle } from "./status";
 

@@ -1,5 +1,5 @@
 import { DEBIT_NOTE_TYPE_LABELS, NOTE_TYPE_LABELS } from "~/shared/document-labels";
-import type { ListTabSpec } from "~/shared/list";
+import type { ListTabSpec } from "~/shared/list/use-list-state";
 import type { NoteKind, RegisterNote } from "./note-sources";
 
 // One note register, two configurations: everything the credit and debit

@@ -8,9 +8,9 @@ import {
   DetailFieldGrid,
   DetailItems,
   DetailSection,
-  DetailSheet,
   DetailTotals,
-} from "~/shared/detail";
+} from "~/shared/detail/detail-parts";
+import { DetailSheet } from "~/shared/detail/detail-sheet";
 import { documentNumberLabel } from "~/shared/document-labels";
 import { formatCurrency, formatDate, formatLongDate } from "~/shared/format";
 import { Button } from "~/shared/ui/button";

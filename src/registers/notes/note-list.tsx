@@ -1,18 +1,15 @@
 import { ArrowDown, CornerUpLeft, CornerUpRight, FileText, Plus } from "lucide-react";
 import { useState } from "react";
 import { Link } from "react-router";
-import { ViewRowButton } from "~/shared/detail";
+import { ViewRowButton } from "~/shared/detail/row-buttons";
 import { documentNumberLabel } from "~/shared/document-labels";
 import { getErrorMessage } from "~/shared/errors";
 import { formatCurrency, formatDate } from "~/shared/format";
-import {
-  DataTable,
-  type DataTableColumn,
-  ListFilters,
-  ListPagination,
-  ListTabs,
-  useListState,
-} from "~/shared/list";
+import { DataTable, type DataTableColumn } from "~/shared/list/data-table";
+import { ListFilters } from "~/shared/list/list-filters";
+import { ListPagination } from "~/shared/list/list-pagination";
+import { ListTabs } from "~/shared/list/list-tabs";
+import { useListState } from "~/shared/list/use-list-state";
 import { Button } from "~/shared/ui/button";
 import { cn } from "~/shared/ui/cn";
 import { Spinner } from "~/shared/ui/spinner";

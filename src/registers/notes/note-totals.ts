@@ -1,4 +1,4 @@
-import type { DetailTotalRow } from "~/shared/detail";
+import type { DetailTotalRow } from "~/shared/detail/detail-parts";
 import { formatCurrency } from "~/shared/format";
 import type { RegisterNote } from "./note-sources";
 
