@@ -7,9 +7,6 @@ export type DocumentTypeCode = "01" | "03" | "07" | "08";
 /** The kinds the factura and boleta form issues: "01" factura, "03" boleta. */
 export type InvoiceDocumentType = "01" | "03";
 
-/** A catalogue product or a sales line: goods or a service. */
-export type ItemType = "bien" | "servicio";
-
 /** The kind as the back end names it in requests and records. */
 export type ApiDocumentType =
   | "factura"
@@ -101,23 +98,6 @@ export const DISPATCH_STATUS_MAP: Readonly<Record<string, DocumentStatus>> = {
   aceptado: "aceptado",
   rechazado: "rechazado",
   anulado: "anulado",
-};
-
-export const NOTE_TYPE_LABELS: Readonly<Record<string, string>> = {
-  "01": "Anulación de la operación",
-  "02": "Anulación por error en el RUC",
-  "03": "Corrección por error en la descripción",
-  "04": "Descuento global",
-  "05": "Descuento por ítem",
-  "06": "Devolución total",
-  "07": "Devolución por ítem",
-  "08": "Bonificación",
-  "09": "Disminución en el valor",
-  "10": "Otros conceptos",
-};
-
-export const DEBIT_NOTE_TYPE_LABELS: Readonly<Record<string, string>> = {
-  "01": "Intereses por mora",
 };
 
 export const TRANSPORT_MODALITY_LABELS: Readonly<Record<string, string>> = {
