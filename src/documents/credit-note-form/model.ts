@@ -1,5 +1,6 @@
 // The credit note's field set, the lines and totals each note type gives, and its request body.
 
+import { NOTE_TYPE_LABELS } from "~/shared/document-labels";
 import {
   afectacionOf,
   type DocumentTotals,
@@ -10,7 +11,6 @@ import {
 import type { SeriesRecord } from "../model/catalog";
 import { descriptionLengthError } from "../model/figure-limits";
 import type { CreditNoteDto, InvoiceRecord, NoteItemDto } from "../model/records";
-import { NOTE_TYPE_LABELS } from "../model/vocabulary";
 import { relatedDocumentTypeOf } from "../note-origin/note-common";
 import {
   type DiscountFigures,
