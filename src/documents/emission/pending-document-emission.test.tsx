@@ -1,7 +1,7 @@
 import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { MemoryRouter, Route, Routes } from "react-router";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { DispatchDto, DispatchRecord } from "~/documents/model/records";
 import { useAuthStore } from "~/frame/auth-store";
 import { useCompanyStore } from "~/frame/company-store";
@@ -9,6 +9,7 @@ import { useEmissionStore } from "~/frame/emission-store";
 import { UNREADABLE_PENDING_MESSAGE } from "~/frame/pending-emission";
 import { resetToastsForTests, useToastStore } from "~/frame/toasts/toast-store";
 import { getErrorMessage } from "~/shared/errors";
+import { preloadDialog } from "~/shared/ui/dialog-lazy";
 import { useCreateDispatch } from "./operations";
 import { PENDING_TITLE, PendingDocumentEmission } from "./pending-document-emission";
 import { FakeBackend, fakeEmissionFetch } from "./testing";
@@ -86,6 +87,10 @@ async function runTimers() {
 
 const pendingDialog = () => screen.queryByRole("dialog", { name: PENDING_TITLE });
 const creates = () => server.seen.filter((request) => request.method === "POST");
+
+// The dialog's machinery arrives by a dynamic import; fetched before the fake timers start, every
+// dialog shows from its first render, whatever ran before and however busy the machine is.
+beforeAll(preloadDialog);
 
 beforeEach(() => {
   vi.useFakeTimers();
