@@ -299,10 +299,12 @@ describe("one form", () => {
     expect(form.controller.getSnapshot().pendingEmission).not.toBeNull();
 
     // Another emission's record took the place meanwhile: it must stay.
-    storage.view("b").setItem(SCOPE, JSON.stringify({ key: "other", dto: { total: 1 } }));
+    storage
+      .view("b")
+      .setItem(SCOPE, JSON.stringify({ key: "99999999-9999-4999-8999-999999999999", dto: { total: 1 } }));
     form.controller.acknowledge();
-    expect(stored()?.key).toBe("other");
-    expect(form.controller.getSnapshot().pendingEmission?.key).toBe("other");
+    expect(stored()?.key).toBe("99999999-9999-4999-8999-999999999999");
+    expect(form.controller.getSnapshot().pendingEmission?.key).toBe("99999999-9999-4999-8999-999999999999");
   });
 
   it("acknowledges the stored record of the last success and clears the display", async () => {
@@ -374,30 +376,34 @@ describe("one form", () => {
 });
 
 describe("an unreadable stored record", () => {
-  it.each([["{roto"], ['{"dto":{"total":1}}'], ['{"key":"k1"}'], ['"texto"']])(
-    "%s makes the call fail with the message, sends nothing, and leaves the display",
-    async (raw) => {
-      const { backend, tab, storage } = world();
-      const form = tab("a");
-      storage.view("b").setItem(SCOPE, JSON.stringify({ key: "k0", dto: { total: 5 } }));
-      form.deliverEvents();
-      const shown = form.controller.getSnapshot().pendingEmission;
-      expect(shown?.key).toBe("k0");
+  it.each([
+    ["{roto"],
+    ['{"dto":{"total":1}}'],
+    ['{"key":"11111111-1111-4111-8111-111111111111"}'],
+    ['"texto"'],
+  ])("%s makes the call fail with the message, sends nothing, and leaves the display", async (raw) => {
+    const { backend, tab, storage } = world();
+    const form = tab("a");
+    storage
+      .view("b")
+      .setItem(SCOPE, JSON.stringify({ key: "00000000-0000-4000-8000-000000000000", dto: { total: 5 } }));
+    form.deliverEvents();
+    const shown = form.controller.getSnapshot().pendingEmission;
+    expect(shown?.key).toBe("00000000-0000-4000-8000-000000000000");
 
-      storage.view("b").setItem(SCOPE, raw);
-      form.deliverEvents();
-      expect(form.controller.getSnapshot().pendingEmission).toBe(shown);
-      expect(form.controller.getSnapshot().unreadable).toBe(true);
+    storage.view("b").setItem(SCOPE, raw);
+    form.deliverEvents();
+    expect(form.controller.getSnapshot().pendingEmission).toBe(shown);
+    expect(form.controller.getSnapshot().unreadable).toBe(true);
 
-      const { error } = await settle(form.controller.emit({ total: 10 }));
-      expect(error?.message).toBe(UNREADABLE_PENDING_MESSAGE);
-      expect(backend.createCalls).toHaveLength(0);
-      expect(storage.data.get(SCOPE)).toBe(raw);
-      const replay = await settle(form.controller.replay("k0"));
-      expect(replay.error?.message).toBe(UNREADABLE_PENDING_MESSAGE);
-      expect(backend.createCalls).toHaveLength(0);
-    },
-  );
+    const { error } = await settle(form.controller.emit({ total: 10 }));
+    expect(error?.message).toBe(UNREADABLE_PENDING_MESSAGE);
+    expect(backend.createCalls).toHaveLength(0);
+    expect(storage.data.get(SCOPE)).toBe(raw);
+    const replay = await settle(form.controller.replay("00000000-0000-4000-8000-000000000000"));
+    expect(replay.error?.message).toBe(UNREADABLE_PENDING_MESSAGE);
+    expect(backend.createCalls).toHaveLength(0);
+  });
 
   it("can be discarded, which frees the kind for a new emission", async () => {
     const { backend, tab, storage } = world();
@@ -418,12 +424,14 @@ describe("an unreadable stored record", () => {
     const form = tab("a");
     storage.view("b").setItem(SCOPE, "{roto");
     form.deliverEvents();
-    storage.view("b").setItem(SCOPE, JSON.stringify({ key: "k2", dto: { total: 2 } }));
+    storage
+      .view("b")
+      .setItem(SCOPE, JSON.stringify({ key: "22222222-2222-4222-8222-222222222222", dto: { total: 2 } }));
     await expect(done(form.controller.discardUnreadable())).resolves.toBe(false);
-    expect(stored()?.key).toBe("k2");
+    expect(stored()?.key).toBe("22222222-2222-4222-8222-222222222222");
     expect(form.controller.getSnapshot()).toMatchObject({
       unreadable: false,
-      pendingEmission: { key: "k2" },
+      pendingEmission: { key: "22222222-2222-4222-8222-222222222222" },
     });
   });
 });
@@ -432,11 +440,13 @@ describe("replay", () => {
   it("sends nothing when the record has vanished meanwhile, and refreshes the register", async () => {
     const { backend, tab, storage } = world();
     const form = tab("a");
-    storage.view("b").setItem(SCOPE, JSON.stringify({ key: "k1", dto: { total: 1 } }));
+    storage
+      .view("b")
+      .setItem(SCOPE, JSON.stringify({ key: "11111111-1111-4111-8111-111111111111", dto: { total: 1 } }));
     form.deliverEvents();
     storage.view("b").removeItem(SCOPE);
 
-    const { value } = await settle(form.controller.replay("k1"));
+    const { value } = await settle(form.controller.replay("11111111-1111-4111-8111-111111111111"));
     expect(value).toEqual({ status: "already-confirmed" });
     expect(backend.createCalls).toHaveLength(0);
     expect(form.invalidate).toHaveBeenCalledTimes(1);
@@ -446,24 +456,32 @@ describe("replay", () => {
   it("sends nothing when another key is stored now, and shows that record", async () => {
     const { backend, tab, storage } = world();
     const form = tab("a");
-    storage.view("b").setItem(SCOPE, JSON.stringify({ key: "k1", dto: { total: 1 } }));
+    storage
+      .view("b")
+      .setItem(SCOPE, JSON.stringify({ key: "11111111-1111-4111-8111-111111111111", dto: { total: 1 } }));
     form.deliverEvents();
-    storage.view("b").setItem(SCOPE, JSON.stringify({ key: "k2", dto: { total: 2 } }));
+    storage
+      .view("b")
+      .setItem(SCOPE, JSON.stringify({ key: "22222222-2222-4222-8222-222222222222", dto: { total: 2 } }));
 
-    const { value } = await settle(form.controller.replay("k1"));
+    const { value } = await settle(form.controller.replay("11111111-1111-4111-8111-111111111111"));
     expect(value).toEqual({ status: "already-confirmed" });
     expect(backend.createCalls).toHaveLength(0);
-    expect(form.controller.getSnapshot().pendingEmission?.key).toBe("k2");
+    expect(form.controller.getSnapshot().pendingEmission?.key).toBe("22222222-2222-4222-8222-222222222222");
   });
 
   it("re-sends the stored key and body, never the displayed copy", async () => {
     const { backend, tab, storage } = world();
     const form = tab("a");
-    storage.view("b").setItem(SCOPE, JSON.stringify({ key: "k1", dto: { total: 1 } }));
+    storage
+      .view("b")
+      .setItem(SCOPE, JSON.stringify({ key: "11111111-1111-4111-8111-111111111111", dto: { total: 1 } }));
     form.deliverEvents();
-    const { value } = await settle(form.controller.replay("k1"));
+    const { value } = await settle(form.controller.replay("11111111-1111-4111-8111-111111111111"));
     expect(value?.status).toBe("emitted");
-    expect(backend.createCalls).toEqual([{ key: "k1", body: { total: 1 }, companyId: "c1" }]);
+    expect(backend.createCalls).toEqual([
+      { key: "11111111-1111-4111-8111-111111111111", body: { total: 1 }, companyId: "c1" },
+    ]);
   });
 
   it("leaves no way to replay a record under a new key", async () => {
@@ -486,10 +504,14 @@ describe("an earlier unconfirmed record", () => {
     const { backend, tab, storage, stored } = world();
     const form = tab("a");
     // Stored by another tab before this form's storage event arrived.
-    storage.view("b").setItem(SCOPE, JSON.stringify({ key: "k-old", dto: { total: 1 } }));
+    storage
+      .view("b")
+      .setItem(SCOPE, JSON.stringify({ key: "0d0d0d0d-0d0d-4d0d-8d0d-0d0d0d0d0d0d", dto: { total: 1 } }));
 
     const { error } = await settle(form.controller.emit({ total: 10 }));
-    expect(backend.createCalls).toEqual([{ key: "k-old", body: { total: 1 }, companyId: "c1" }]);
+    expect(backend.createCalls).toEqual([
+      { key: "0d0d0d0d-0d0d-4d0d-8d0d-0d0d0d0d0d0d", body: { total: 1 }, companyId: "c1" },
+    ]);
     expect(error).toBeInstanceOf(EarlierEmissionCompletedError);
     expect(error?.message).toBe(
       "Se completó un comprobante pendiente anterior (F001-00000001). El formulario actual no se envió: revisa sus datos y vuelve a emitirlo.",
@@ -501,7 +523,7 @@ describe("an earlier unconfirmed record", () => {
     form.controller.acknowledge();
 
     await settle(form.controller.emit({ total: 10 }));
-    expect(backend.createCalls[1].key).not.toBe("k-old");
+    expect(backend.createCalls[1].key).not.toBe("0d0d0d0d-0d0d-4d0d-8d0d-0d0d0d0d0d0d");
     expect(backend.createCalls[1].body).toEqual({ total: 10 });
     expect(backend.documents).toHaveLength(2);
   });
@@ -509,17 +531,21 @@ describe("an earlier unconfirmed record", () => {
   it("keeps the earlier record when its outcome stays open", async () => {
     const { backend, tab, storage, stored } = world();
     const form = tab("a");
-    storage.view("b").setItem(SCOPE, JSON.stringify({ key: "k-old", dto: { total: 1 } }));
+    storage
+      .view("b")
+      .setItem(SCOPE, JSON.stringify({ key: "0d0d0d0d-0d0d-4d0d-8d0d-0d0d0d0d0d0d", dto: { total: 1 } }));
     backend.createFaults = [503];
     const { error } = await settle(form.controller.emit({ total: 10 }));
     expect(error?.message).toBe(MISS);
-    expect(stored()).toEqual({ key: "k-old", dto: { total: 1 } });
+    expect(stored()).toEqual({ key: "0d0d0d0d-0d0d-4d0d-8d0d-0d0d0d0d0d0d", dto: { total: 1 } });
   });
 
   it("with the same body (key order aside) is the form's own emission", async () => {
     const { tab, storage } = world();
     const form = tab("a");
-    storage.view("b").setItem(SCOPE, JSON.stringify({ key: "k-old", dto: { b: 2, a: 1 } }));
+    storage
+      .view("b")
+      .setItem(SCOPE, JSON.stringify({ key: "0d0d0d0d-0d0d-4d0d-8d0d-0d0d0d0d0d0d", dto: { b: 2, a: 1 } }));
     const { value } = await settle(form.controller.emit({ a: 1, b: 2 }));
     expect(value?.status).toBe("emitted");
   });

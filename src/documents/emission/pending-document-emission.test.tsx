@@ -144,7 +144,10 @@ describe("pending-emission dialog", () => {
   });
 
   it("covers the form at once when a record was left by a reload, and cannot be dismissed", async () => {
-    localStorage.setItem(SCOPE, JSON.stringify({ key: "k1", dto: { series: "T001" } }));
+    localStorage.setItem(
+      SCOPE,
+      JSON.stringify({ key: "11111111-1111-4111-8111-111111111111", dto: { series: "T001" } }),
+    );
     renderForm();
     expect(pendingDialog()).not.toBeNull();
     expect(screen.getByRole("button", { name: "Emitir guía", hidden: true })).toBeDisabled();
@@ -157,7 +160,10 @@ describe("pending-emission dialog", () => {
   });
 
   it("'Ir al listado' keeps the record, so the dialog is back on the next visit", async () => {
-    localStorage.setItem(SCOPE, JSON.stringify({ key: "k1", dto: { series: "T001" } }));
+    localStorage.setItem(
+      SCOPE,
+      JSON.stringify({ key: "11111111-1111-4111-8111-111111111111", dto: { series: "T001" } }),
+    );
     const view = renderForm();
     fireEvent.click(screen.getByRole("button", { name: "Ir al listado" }));
     expect(screen.getByRole("heading", { name: "Guías de remisión" })).toBeInTheDocument();
@@ -170,7 +176,10 @@ describe("pending-emission dialog", () => {
   it("opens while another tab emits and closes when that tab acknowledges", () => {
     renderForm();
     expect(pendingDialog()).toBeNull();
-    localStorage.setItem(SCOPE, JSON.stringify({ key: "k-otra", dto: { series: "T001" } }));
+    localStorage.setItem(
+      SCOPE,
+      JSON.stringify({ key: "99999999-9999-4999-8999-999999999999", dto: { series: "T001" } }),
+    );
     act(() => window.dispatchEvent(new StorageEvent("storage", { key: SCOPE })));
     expect(pendingDialog()).not.toBeNull();
     localStorage.removeItem(SCOPE);
@@ -179,7 +188,10 @@ describe("pending-emission dialog", () => {
   });
 
   it("a record confirmed elsewhere meanwhile is not sent again: the user is told it was confirmed", async () => {
-    localStorage.setItem(SCOPE, JSON.stringify({ key: "k1", dto: { series: "T001" } }));
+    localStorage.setItem(
+      SCOPE,
+      JSON.stringify({ key: "11111111-1111-4111-8111-111111111111", dto: { series: "T001" } }),
+    );
     renderForm();
     // Another tab confirmed it; this tab's storage event has not arrived yet.
     localStorage.removeItem(SCOPE);
@@ -196,7 +208,10 @@ describe("pending-emission dialog", () => {
   });
 
   it("a failed replay stops the overlay, shows the error, and the dialog returns after it", async () => {
-    localStorage.setItem(SCOPE, JSON.stringify({ key: "k1", dto: { series: "T001" } }));
+    localStorage.setItem(
+      SCOPE,
+      JSON.stringify({ key: "11111111-1111-4111-8111-111111111111", dto: { series: "T001" } }),
+    );
     renderForm();
     backend.createFaults = [409];
     fireEvent.click(screen.getByRole("button", { name: "Verificar emisión" }));
@@ -205,7 +220,9 @@ describe("pending-emission dialog", () => {
     expect(screen.getByRole("alert")).toHaveTextContent("Respuesta 409");
     fireEvent.click(screen.getByRole("button", { name: "Cerrar" }));
     expect(pendingDialog()).not.toBeNull();
-    expect(creates().map((request) => request.headers["idempotency-key"])).toEqual(["k1"]);
+    expect(creates().map((request) => request.headers["idempotency-key"])).toEqual([
+      "11111111-1111-4111-8111-111111111111",
+    ]);
   });
 
   it("offers to discard an unreadable record, after a confirmation", async () => {
