@@ -5,6 +5,7 @@ import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
 import { apiClient, pathSegment } from "~/frame/api-client";
 import { asList, normalizeDispatch } from "../model/normalize";
 import type { DispatchDto, DispatchFilters, DispatchRecord, SyncPendingResult } from "../model/records";
+import { documentAnswer } from "./document-answer";
 import {
   companyHeader,
   EMISSION_TIMEOUT_MS,
@@ -38,7 +39,7 @@ export async function createDispatch(
       timeout: EMISSION_TIMEOUT_MS,
     },
   );
-  return normalizeDispatch(data);
+  return documentAnswer(data, normalizeDispatch);
 }
 
 export async function recoverEmission(key: string, companyId: string): Promise<DispatchRecord> {
@@ -46,7 +47,7 @@ export async function recoverEmission(key: string, companyId: string): Promise<D
     headers: companyHeader(companyId),
     timeout: RECOVERY_TIMEOUT_MS,
   });
-  return normalizeDispatch(data);
+  return documentAnswer(data, normalizeDispatch);
 }
 
 export async function listDispatches(filters: DispatchFilters = {}): Promise<DispatchRecord[]> {

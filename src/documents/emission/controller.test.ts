@@ -44,12 +44,12 @@ function world(options: { locks?: boolean } = {}) {
     const controller = new EmissionController<Record<string, unknown>, FakeDocument>(
       {
         scopeOf: (userId, companyId) => `document-emission:${userId}:${companyId}:dispatches`,
-        submit: (pending, companyId, onConnectionLost) =>
+        submit: (pending, companyId, onConnectionLost, { sentBefore }) =>
           runWithRecovery(
             () => backend.create(pending, companyId),
             () => backend.recover(pending.key, companyId),
             onConnectionLost,
-            { missMessage: MISS },
+            { missMessage: MISS, sentBefore },
           ),
         onConnectionLost: connectionLost,
         invalidate,

@@ -10,10 +10,12 @@ import { runWithRecovery } from "./recovery";
 import {
   type CreateCall,
   type CreateFault,
+  type FakeAnswer,
   FakeBackend,
   type FakeDocument,
   FakeLockManager,
   type ReadFault,
+  readAnswer,
   SharedStorage,
 } from "./testing";
 
@@ -179,7 +181,7 @@ class Simulation {
   }
 
   /** A request: it reaches the back end as one task and its answer comes back as another. */
-  private send(alive: () => boolean, key: string, serve: () => () => FakeDocument): Promise<FakeDocument> {
+  private send(alive: () => boolean, key: string, serve: () => FakeAnswer): Promise<FakeDocument> {
     return new Promise((resolve, reject) => {
       this.pool.push({
         label: "request",
@@ -191,7 +193,7 @@ class Simulation {
               // A closed tab never hears back; its request may still have done its work.
               if (!alive()) return;
               try {
-                const document = answer();
+                const document = readAnswer(answer());
                 this.succeeded.add(key);
                 resolve(document);
               } catch (error) {
@@ -205,7 +207,7 @@ class Simulation {
     });
   }
 
-  private serveCreate(call: CreateCall): () => FakeDocument {
+  private serveCreate(call: CreateCall): FakeAnswer {
     const { bodyId } = call.body as Body;
     const reserved = this.reservedBody.get(call.key);
     if (reserved === undefined) this.violate(`key ${call.key} sent without being stored first`);
