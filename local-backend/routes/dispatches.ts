@@ -1,9 +1,5 @@
 import type { CompanyRow } from "../db";
-import { type Ctx, fail, type Router, requireCompany } from "../router";
-import { TRANSFER_REASONS } from "./catalogs";
-import { renderXml } from "./document-files";
 import {
-  cdrReply,
   companyOf,
   createOnce,
   type DocumentRow,
@@ -13,19 +9,16 @@ import {
   newDocument,
   pad8,
   partyDocumentLabel,
-  pdfReply,
   publicDocument,
   readIds,
   readStatusFilter,
   recoverByKey,
   requireBody,
-  send,
-  sunatEnvironment,
-  sunatResponse,
-  syncMany,
-  syncOne,
-  xmlReply,
-} from "./document-store";
+} from "../documents/store";
+import { cdrReply, send, sunatEnvironment, sunatResponse, syncMany, syncOne } from "../documents/sunat";
+import { pdfReply, renderXml, xmlReply } from "../files";
+import { type Ctx, fail, type Router, requireCompany } from "../router";
+import { TRANSFER_REASONS } from "./catalogs";
 import { takeNextNumber } from "./series";
 
 // Guías de remisión (remitente and transportista). Their records answer English

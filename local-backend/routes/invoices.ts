@@ -1,40 +1,35 @@
 import type { CompanyRow } from "../db";
-import { type Ctx, fail, type Router, requireCompany } from "../router";
-import { renderXml } from "./document-files";
+import { money, readSaleLines, round2, type SaleLine, saleTotals } from "../documents/sale-lines";
 import {
   API_STATUSES,
   type ApiStatus,
-  cdrReply,
   companyOf,
   createOnce,
   type DocumentRow,
   documentArea,
   findDocument,
   ISO_DATE,
-  money,
   newDocument,
   pad8,
   partyDocumentLabel,
-  pdfReply,
   publicDocument,
-  readFormat,
   readIds,
-  readSaleLines,
   readStatusFilter,
   recordHistory,
   recoverByKey,
   requireBody,
-  round2,
-  type SaleLine,
-  saleTotals,
+} from "../documents/store";
+import {
+  cdrReply,
   send,
   sunatEnvironment,
   sunatResponse,
   syncMany,
   syncOne,
   voidDocument,
-  xmlReply,
-} from "./document-store";
+} from "../documents/sunat";
+import { pdfReply, readFormat, renderXml, xmlReply } from "../files";
+import { type Ctx, fail, type Router, requireCompany } from "../router";
 import { companyProducts } from "./products";
 import { companySeries, takeNextNumber } from "./series";
 

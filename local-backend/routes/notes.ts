@@ -1,38 +1,33 @@
 import type { CompanyRow } from "../db";
-import { type Ctx, fail, type Router, requireCompany } from "../router";
-import { renderXml } from "./document-files";
+import { money, readSaleLines, round2, type SaleLine, saleTotals } from "../documents/sale-lines";
 import {
   type ApiStatus,
-  cdrReply,
   companyOf,
   createOnce,
   type DocumentRow,
   documentArea,
   findDocument,
   ISO_DATE,
-  money,
   newDocument,
   pad8,
   partyDocumentLabel,
-  pdfReply,
   publicDocument,
-  readFormat,
   readIds,
-  readSaleLines,
   recordHistory,
   recoverByKey,
   requireBody,
-  round2,
-  type SaleLine,
-  saleTotals,
+} from "../documents/store";
+import {
+  cdrReply,
   send,
   sunatEnvironment,
   sunatResponse,
   syncMany,
   syncOne,
   voidDocument,
-  xmlReply,
-} from "./document-store";
+} from "../documents/sunat";
+import { pdfReply, readFormat, renderXml, xmlReply } from "../files";
+import { type Ctx, fail, type Router, requireCompany } from "../router";
 import { companySeries, takeNextNumber } from "./series";
 
 // Notas de crédito and notas de débito. Their records answer Spanish status

@@ -1,5 +1,4 @@
 import { CircleAlert } from "lucide-react";
-import type { ErrorDialogProps } from "./error-dialog";
 import { Button } from "./ui/button";
 import {
   Dialog,
@@ -9,6 +8,14 @@ import {
   DialogHeader,
   DialogTitle,
 } from "./ui/dialog";
+
+export interface ErrorDialogProps {
+  open: boolean;
+  /** Called however the dialog is dismissed: the button, Escape or a press outside. */
+  onClose: () => void;
+  title?: string;
+  message: string;
+}
 
 /** What `ErrorDialog` draws once its code has arrived. */
 export function ErrorDialogContent({ open, onClose, title = "Error", message }: ErrorDialogProps) {

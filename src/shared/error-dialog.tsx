@@ -1,12 +1,5 @@
+import type { ErrorDialogProps } from "./error-dialog-content";
 import { lazyModule, useLazyModule } from "./ui/lazy-module";
-
-export interface ErrorDialogProps {
-  open: boolean;
-  /** Called however the dialog is dismissed: the button, Escape or a press outside. */
-  onClose: () => void;
-  title?: string;
-  message: string;
-}
 
 // Closed on every first paint, so its modal machinery is fetched right after the page starts; a
 // fetch that failed then (the network is often why there is an error to tell) is tried again when

@@ -31,7 +31,7 @@ import {
   type TestTenant,
   testQueryClient,
   wrapperFor,
-} from "./test-backend";
+} from "./test-backend.test-support";
 
 let local: LocalBackend;
 let tenant: TestTenant;

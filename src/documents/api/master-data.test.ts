@@ -19,7 +19,13 @@ import {
   useProducts,
 } from "./products";
 import { createSeries, listSeries, updateSeries, useSeries } from "./series";
-import { blobText, type LocalBackend, startLocalBackend, testQueryClient, wrapperFor } from "./test-backend";
+import {
+  blobText,
+  type LocalBackend,
+  startLocalBackend,
+  testQueryClient,
+  wrapperFor,
+} from "./test-backend.test-support";
 
 let local: LocalBackend;
 

@@ -3,13 +3,13 @@
 
 import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
 import { apiClient, pathSegment } from "~/frame/api-client";
-import type { ItemType } from "../model/arithmetic";
 import type {
   ProductImportResult,
   ProductPayload,
   ProductRecord,
   ProductStockLevels,
 } from "../model/catalog";
+import type { ItemType } from "../model/vocabulary";
 import { IMPORT_TIMEOUT_MS } from "./request-options";
 
 export const productKeys = {

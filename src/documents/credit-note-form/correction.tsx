@@ -1,5 +1,6 @@
 import { Pencil } from "lucide-react";
 import { useEffect, useState } from "react";
+import { FIELD_LABEL_CLASS } from "~/shared/form/section-card";
 import { Button } from "~/shared/ui/button";
 import {
   Dialog,
@@ -15,8 +16,7 @@ import { Textarea } from "~/shared/ui/textarea";
 import { useProducts } from "../api/products";
 import type { ProductRecord } from "../model/catalog";
 import type { DocumentItem } from "../model/records";
-import { NOTE_LABEL_CLASS } from "../note-origin/note-blocks";
-import type { NoteLine } from "./model";
+import type { NoteLine } from "./note-lines";
 
 /** The code of a line: its product's code when bound, else its own, else "-". */
 export function correctionCode(item: DocumentItem, products: readonly ProductRecord[]): string {
@@ -71,13 +71,13 @@ export function DescriptionCorrectionDialog({
           <p className="text-xs font-semibold tracking-wide text-muted-foreground uppercase">Dice</p>
           <div className="grid grid-cols-[minmax(0,1fr)_minmax(0,0.7fr)] gap-3">
             <div className="flex flex-col gap-1.5">
-              <Label htmlFor="correction-old-code" className={NOTE_LABEL_CLASS}>
+              <Label htmlFor="correction-old-code" className={FIELD_LABEL_CLASS}>
                 Código
               </Label>
               <Input id="correction-old-code" disabled value={code} showLeadingIcon={false} />
             </div>
             <div className="flex flex-col gap-1.5">
-              <Label htmlFor="correction-old-quantity" className={NOTE_LABEL_CLASS}>
+              <Label htmlFor="correction-old-quantity" className={FIELD_LABEL_CLASS}>
                 Cantidad
               </Label>
               <Input
@@ -89,7 +89,7 @@ export function DescriptionCorrectionDialog({
             </div>
           </div>
           <div className="flex flex-col gap-1.5">
-            <Label htmlFor="correction-old-description" className={NOTE_LABEL_CLASS}>
+            <Label htmlFor="correction-old-description" className={FIELD_LABEL_CLASS}>
               Descripción
             </Label>
             <Input
@@ -106,13 +106,13 @@ export function DescriptionCorrectionDialog({
         <div className="flex flex-col gap-3">
           <p className="text-xs font-semibold tracking-wide text-brand-ink uppercase">Debe decir</p>
           <div className="flex flex-col gap-1.5">
-            <Label htmlFor="correction-new-code" className={NOTE_LABEL_CLASS}>
+            <Label htmlFor="correction-new-code" className={FIELD_LABEL_CLASS}>
               Código
             </Label>
             <Input id="correction-new-code" disabled value={code} showLeadingIcon={false} />
           </div>
           <div className="flex flex-col gap-1.5">
-            <Label htmlFor="newDescription" className={NOTE_LABEL_CLASS}>
+            <Label htmlFor="newDescription" className={FIELD_LABEL_CLASS}>
               Descripción <span className="text-destructive">*</span>
             </Label>
             <Textarea
@@ -158,7 +158,7 @@ export function CorrectionList({ originItems, lines, onCorrect }: CorrectionList
 
   return (
     <div className="flex flex-col gap-2">
-      <span className={NOTE_LABEL_CLASS}>Productos del comprobante</span>
+      <span className={FIELD_LABEL_CLASS}>Productos del comprobante</span>
       <ul className="flex flex-col gap-2">
         {lines.map((line, index) => (
           // Lines are fixed by the origin: their position is their identity.

@@ -2,10 +2,16 @@ import { act, fireEvent, screen, waitFor, within } from "@testing-library/react"
 import userEvent from "@testing-library/user-event";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { useEmissionStore } from "~/frame/emission-store";
-import { type LocalBackend, startLocalBackend, type TestTenant } from "../api/test-backend";
+import { type LocalBackend, startLocalBackend, type TestTenant } from "../api/test-backend.test-support";
 import type { InvoiceRecord } from "../model/records";
 import { INVALID_ORIGIN_ID_MESSAGE } from "../note-origin/note-common";
-import { boletaBody, facturaBody, renderNoteForm, seedInvoice, stubObjectUrls } from "../note-origin/testing";
+import {
+  boletaBody,
+  facturaBody,
+  renderNoteForm,
+  seedInvoice,
+  stubObjectUrls,
+} from "../note-origin/note-origin.test-support";
 import { CreditNoteForm, ORIGIN_WITHOUT_ITEMS_MESSAGE } from "./credit-note-form";
 
 // The viewer has tests of its own; here only what the form hands it matters.

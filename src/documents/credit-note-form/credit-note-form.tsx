@@ -9,8 +9,10 @@ import { FormAlert } from "~/shared/form/form-alert";
 import { FormLayout } from "~/shared/form/form-layout";
 import { FormSection } from "~/shared/form/form-section";
 import { FormFooterSummary, FormSummaryCard, FormSummaryRow } from "~/shared/form/form-summary";
+import { FIELD_LABEL_CLASS, SectionCard } from "~/shared/form/section-card";
 import { formatCurrency } from "~/shared/format";
 import { Label } from "~/shared/ui/label";
+import { NativeSelect } from "~/shared/ui/native-select";
 import { useHydrated } from "~/shared/use-hydrated";
 import { previewCreditNote } from "../api/credit-notes";
 import { getInvoice, useInvoices } from "../api/invoices";
@@ -20,7 +22,7 @@ import { PendingDocumentEmission } from "../emission/pending-document-emission";
 import { readNumber } from "../model/arithmetic";
 import type { CreditNoteDto, InvoiceRecord } from "../model/records";
 import { NOTE_TYPE_LABELS } from "../model/vocabulary";
-import { NOTE_LABEL_CLASS, NotePanel, NoteSeriesFields, OriginPanel } from "../note-origin/note-blocks";
+import { NoteSeriesFields, OriginPanel } from "../note-origin/note-blocks";
 import {
   INVALID_ORIGIN_ID_MESSAGE,
   noteConfirmRows,
@@ -59,9 +61,6 @@ export const ORIGIN_WITHOUT_ITEMS_MESSAGE =
 
 const INITIAL_STATE: CreditNoteState = { origin: null, values: INITIAL_CREDIT_NOTE_VALUES, corrections: {} };
 const NO_INVOICES: InvoiceRecord[] = [];
-
-const SELECT_CLASS =
-  "h-10 w-full rounded-xl border border-input bg-field px-3 text-base text-foreground shadow-xs outline-none transition-[color,box-shadow,border-color] focus-visible:border-ring focus-visible:ring-[3px] focus-visible:ring-ring/30 sm:h-9 sm:text-sm";
 
 /** The screen that issues a nota de crédito against an accepted factura or boleta. */
 export function CreditNoteForm() {
@@ -283,7 +282,7 @@ export function CreditNoteForm() {
               description="Serie, número y tipo"
               anchor="nota-credito-datos"
             />
-            <NotePanel className="flex flex-col gap-4">
+            <SectionCard className="flex flex-col gap-4">
               <NoteSeriesFields
                 idPrefix="credit-note"
                 label="Serie y número de la nota de crédito"
@@ -292,24 +291,23 @@ export function CreditNoteForm() {
                 missingText="No hay series activas para notas de crédito. Creá una desde el menú."
               />
               <div data-tour="nota-credito-tipo" className="flex flex-col gap-1.5">
-                <Label htmlFor="noteType" className={NOTE_LABEL_CLASS}>
+                <Label htmlFor="noteType" className={FIELD_LABEL_CLASS}>
                   Tipo de nota de crédito
                 </Label>
-                <select
+                <NativeSelect
                   id="noteType"
                   name="noteType"
                   value={values.noteType}
                   onChange={(event) => changeType(event.target.value)}
-                  className={SELECT_CLASS}
                 >
                   {creditNoteTypesFor(origin).map((option) => (
                     <option key={option.value} value={option.value}>
                       {option.label}
                     </option>
                   ))}
-                </select>
+                </NativeSelect>
               </div>
-            </NotePanel>
+            </SectionCard>
 
             <FormSection
               step={3}
@@ -317,7 +315,7 @@ export function CreditNoteForm() {
               description="Motivo, descuentos e ítems"
               anchor="nota-credito-detalle"
             />
-            <NotePanel className="flex flex-col gap-5">
+            <SectionCard className="flex flex-col gap-5">
               <h3 className="text-sm font-semibold tracking-tight">Detalle de la nota</h3>
               {values.noteType !== "03" ? (
                 <NoteReasonField
@@ -356,7 +354,7 @@ export function CreditNoteForm() {
                   }
                 />
               ) : null}
-            </NotePanel>
+            </SectionCard>
           </>
         ) : null}
       </FormLayout>

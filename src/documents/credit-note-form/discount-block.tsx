@@ -1,9 +1,9 @@
+import { FIELD_LABEL_CLASS } from "~/shared/form/section-card";
 import { formatCurrency } from "~/shared/format";
 import { cn } from "~/shared/ui/cn";
 import { Input } from "~/shared/ui/input";
 import { Label } from "~/shared/ui/label";
 import { readNumber } from "../model/arithmetic";
-import { NOTE_LABEL_CLASS } from "../note-origin/note-blocks";
 import type { DiscountFigures, DiscountMode, GlobalDiscountBasis } from "./discount";
 
 export interface DiscountBlockProps {
@@ -57,7 +57,7 @@ export function DiscountBlock({
   return (
     <div data-tour="nota-credito-descuento" className="flex flex-col gap-3">
       <div className="flex flex-wrap items-center justify-between gap-2">
-        <span className={NOTE_LABEL_CLASS}>Descuento global</span>
+        <span className={FIELD_LABEL_CLASS}>Descuento global</span>
         <fieldset
           aria-label="Forma de ingresar el descuento"
           className="m-0 inline-flex min-w-0 rounded-lg border bg-muted/50 p-0.5"
@@ -88,7 +88,7 @@ export function DiscountBlock({
 
       {mode === "amount" ? (
         <div className="flex flex-col gap-1.5">
-          <Label htmlFor="discountAmount" className={NOTE_LABEL_CLASS}>
+          <Label htmlFor="discountAmount" className={FIELD_LABEL_CLASS}>
             Importe sin IGV
           </Label>
           <div className="relative">
@@ -115,7 +115,7 @@ export function DiscountBlock({
         </div>
       ) : (
         <div className="flex flex-col gap-1.5">
-          <Label htmlFor="discountPercent" className={NOTE_LABEL_CLASS}>
+          <Label htmlFor="discountPercent" className={FIELD_LABEL_CLASS}>
             Porcentaje de la venta
           </Label>
           <div className="relative">

@@ -1,8 +1,8 @@
 // The global discount of a credit note (type "04"): its basis in the origin and its figures.
 
-import { readNumber, round2 } from "../model/arithmetic";
+import { type DocumentTotals, readNumber, round2 } from "../model/arithmetic";
 import type { InvoiceRecord } from "../model/records";
-import type { NoteLine, NoteTotals } from "./model";
+import type { NoteLine } from "./note-lines";
 
 export type DiscountMode = "amount" | "percent";
 
@@ -76,7 +76,7 @@ export function discountLine(reason: string, basis: GlobalDiscountBasis, figures
 }
 
 /** The discount base goes under the total of its afectación. */
-export function discountTotals(basis: GlobalDiscountBasis, figures: DiscountFigures): NoteTotals {
+export function discountTotals(basis: GlobalDiscountBasis, figures: DiscountFigures): DocumentTotals {
   return {
     gravada: basis.afectacionIgv === "10" ? figures.base : 0,
     exonerada: basis.afectacionIgv === "20" ? figures.base : 0,

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { documentTotals } from "../model/arithmetic";
 import type { SeriesRecord } from "../model/catalog";
 import type { InvoiceRecord } from "../model/records";
 import {
@@ -8,13 +9,10 @@ import {
   creditNoteView,
   INITIAL_CREDIT_NOTE_VALUES,
   isCreditNoteBlocked,
-  linesAreValid,
-  noteTotalsFromLines,
-  originNoteLines,
-  originTotals,
   valuesForOrigin,
   withNoteType,
 } from "./model";
+import { linesAreValid, originNoteLines, originTotals } from "./note-lines";
 
 const factura = (overrides: Partial<InvoiceRecord> = {}): InvoiceRecord => ({
   id: "inv-27",
@@ -210,7 +208,7 @@ describe("origin lines and totals", () => {
 
   it("sums lines of every afectación with the IGV as what remains", () => {
     expect(
-      noteTotalsFromLines([
+      documentTotals([
         { description: "a", unit: "NIU", quantity: 3, unitPrice: 10.17 },
         { description: "b", unit: "NIU", quantity: 1, unitPrice: 20, afectacionIgv: "30", igvPercentage: 18 },
       ]),

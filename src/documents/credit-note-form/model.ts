@@ -1,8 +1,8 @@
 // The credit note's field set, the lines and totals each note type gives, and its request body.
 
-import { itemLineBase, itemLineTotal, readNumber, round2 } from "../model/arithmetic";
+import { afectacionOf, type DocumentTotals, documentTotals, readNumber } from "../model/arithmetic";
 import type { SeriesRecord } from "../model/catalog";
-import type { CreditNoteDto, DocumentItem, InvoiceRecord, NoteItemDto } from "../model/records";
+import type { CreditNoteDto, InvoiceRecord, NoteItemDto } from "../model/records";
 import { NOTE_TYPE_LABELS } from "../model/vocabulary";
 import { relatedDocumentTypeOf } from "../note-origin/note-common";
 import {
@@ -15,25 +15,7 @@ import {
   globalDiscountBasis,
   NO_DISCOUNT,
 } from "./discount";
-
-/** A line of the note; rate and afectación absent count as 18 and "10". */
-export interface NoteLine {
-  description: string;
-  unit: string;
-  quantity: number;
-  unitPrice: number;
-  igvPercentage?: number;
-  afectacionIgv?: string;
-  productId?: string;
-}
-
-export interface NoteTotals {
-  gravada: number;
-  igv: number;
-  exonerada: number;
-  inafecta: number;
-  total: number;
-}
+import { BLANK_NOTE_LINE, linesAreValid, type NoteLine, originNoteLines, originTotals } from "./note-lines";
 
 export interface CreditNoteFormValues {
   customerDocumentType: string;
@@ -66,8 +48,6 @@ export const INITIAL_CREDIT_NOTE_VALUES: CreditNoteFormValues = {
   discountPercent: "",
 };
 
-export const BLANK_NOTE_LINE: NoteLine = { description: "", unit: "NIU", quantity: 1, unitPrice: 0 };
-
 export interface NoteTypeOption {
   value: string;
   label: string;
@@ -94,101 +74,6 @@ export function creditNoteTypesFor(
 
 function isAbsent(value: unknown): boolean {
   return value === undefined || value === null || value === "";
-}
-
-function afectacionOf(value: unknown): string {
-  return isAbsent(value) ? "10" : String(value);
-}
-
-function rateOf(value: unknown): number {
-  return isAbsent(value) ? 18 : readNumber(value);
-}
-
-function originItems(origin: InvoiceRecord): DocumentItem[] {
-  return Array.isArray(origin.items) ? origin.items : [];
-}
-
-/** The origin's lines as note lines: a quantity of 0 (or none) becomes 1. */
-export function originNoteLines(origin: InvoiceRecord): NoteLine[] {
-  return originItems(origin).map((item) => {
-    const line: NoteLine = {
-      description: item.description,
-      unit: item.unit,
-      quantity: readNumber(item.quantity) || 1,
-      unitPrice: readNumber(item.unitPrice),
-      igvPercentage: rateOf(item.igvPercentage),
-      afectacionIgv: afectacionOf(item.afectacionIgv),
-    };
-    if (!isAbsent(item.productId)) line.productId = String(item.productId);
-    return line;
-  });
-}
-
-/** Bases by afectación and the total with IGV; the IGV is what remains. */
-export function noteTotalsFromLines(lines: readonly NoteLine[]): NoteTotals {
-  let gravada = 0;
-  let exonerada = 0;
-  let inafecta = 0;
-  let total = 0;
-  for (const line of lines) {
-    const plain = {
-      quantity: line.quantity,
-      unitPrice: line.unitPrice,
-      igvPercentage: line.igvPercentage,
-      afectacionIgv: line.afectacionIgv,
-    };
-    const base = itemLineBase(plain);
-    const afectacion = afectacionOf(line.afectacionIgv);
-    if (afectacion === "10") gravada += base;
-    else if (afectacion === "20") exonerada += base;
-    else if (afectacion === "30") inafecta += base;
-    total += itemLineTotal(plain);
-  }
-  const totals = {
-    gravada: round2(gravada),
-    exonerada: round2(exonerada),
-    inafecta: round2(inafecta),
-    total: round2(total),
-  };
-  return { ...totals, igv: round2(totals.total - totals.gravada - totals.exonerada - totals.inafecta) };
-}
-
-/** The origin's own breakdown when it has one, else the sums of its lines. */
-export function originTotals(origin: InvoiceRecord): NoteTotals {
-  const total = round2(readNumber(origin.total));
-  const gravada = round2(readNumber(origin.totalGravada));
-  const igv = round2(readNumber(origin.totalIgv));
-  const exonerada = round2(readNumber(origin.totalExonerada));
-  const inafecta = round2(readNumber(origin.totalInafecta));
-  if (total > 0 && (gravada > 0 || igv > 0 || exonerada > 0 || inafecta > 0)) {
-    return { gravada, igv, exonerada, inafecta, total };
-  }
-  return noteTotalsFromLines(
-    originItems(origin).map((item) => ({
-      description: item.description,
-      quantity: readNumber(item.quantity),
-      unitPrice: readNumber(item.unitPrice),
-      unit: item.unit,
-      igvPercentage: rateOf(item.igvPercentage),
-      afectacionIgv: afectacionOf(item.afectacionIgv),
-    })),
-  );
-}
-
-export function linesAreValid(lines: readonly NoteLine[]): boolean {
-  return (
-    lines.length > 0 &&
-    lines.every(
-      (line) =>
-        String(line.description ?? "").trim() !== "" &&
-        typeof line.quantity === "number" &&
-        Number.isFinite(line.quantity) &&
-        line.quantity > 0 &&
-        typeof line.unitPrice === "number" &&
-        Number.isFinite(line.unitPrice) &&
-        line.unitPrice >= 0,
-    )
-  );
 }
 
 export function creditNoteCurrency(origin: Pick<InvoiceRecord, "currency"> | null): string {
@@ -228,7 +113,7 @@ export interface CreditNoteState {
 
 export interface CreditNoteView {
   lines: NoteLine[];
-  totals: NoteTotals;
+  totals: DocumentTotals;
   linesValid: boolean;
   basis: GlobalDiscountBasis | null;
   discount: DiscountFigures;
@@ -242,7 +127,7 @@ export function creditNoteView(state: CreditNoteState): CreditNoteView {
     const lines = [BLANK_NOTE_LINE];
     return {
       lines,
-      totals: noteTotalsFromLines(lines),
+      totals: documentTotals(lines),
       linesValid: linesAreValid(lines),
       basis: null,
       discount: NO_DISCOUNT,
@@ -313,7 +198,7 @@ function itemDto(line: NoteLine): NoteItemDto {
     unitPrice: line.unitPrice,
     unit: line.unit || "NIU",
     igvPercentage: line.igvPercentage ?? 18,
-    afectacionIgv: afectacionOf(line.afectacionIgv),
+    afectacionIgv: afectacionOf(line),
   };
   if (line.productId) item.productId = line.productId;
   return item;

@@ -1,9 +1,9 @@
+import { FIELD_LABEL_CLASS } from "~/shared/form/section-card";
 import { formatCurrency } from "~/shared/format";
 import { itemLineTotal } from "../model/arithmetic";
 import type { InvoiceRecord } from "../model/records";
-import { NOTE_LABEL_CLASS } from "../note-origin/note-blocks";
 import { originKindLabel } from "../note-origin/note-common";
-import type { NoteLine } from "./model";
+import type { NoteLine } from "./note-lines";
 
 export interface OriginLinesBlockProps {
   origin: InvoiceRecord;
@@ -17,7 +17,7 @@ export function OriginLinesBlock({ origin, lines, currency }: OriginLinesBlockPr
   return (
     <div data-tour="nota-credito-items" className="flex flex-col gap-2">
       <div className="flex items-baseline justify-between gap-3">
-        <span className={NOTE_LABEL_CLASS}>Ítems del comprobante original</span>
+        <span className={FIELD_LABEL_CLASS}>Ítems del comprobante original</span>
         <span className="text-xs text-muted-foreground tabular-nums">
           {`${lines.length} ${lines.length === 1 ? "ítem" : "ítems"}`}
         </span>

@@ -2,9 +2,14 @@ import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { useEmissionStore } from "~/frame/emission-store";
-import { type LocalBackend, startLocalBackend, type TestTenant } from "../api/test-backend";
+import { type LocalBackend, startLocalBackend, type TestTenant } from "../api/test-backend.test-support";
 import type { InvoiceRecord } from "../model/records";
-import { facturaBody, renderNoteForm, seedInvoice, stubObjectUrls } from "../note-origin/testing";
+import {
+  facturaBody,
+  renderNoteForm,
+  seedInvoice,
+  stubObjectUrls,
+} from "../note-origin/note-origin.test-support";
 import { DebitNoteForm } from "./debit-note-form";
 
 vi.mock("../pdf/document-preview-modal", () => ({

@@ -8,9 +8,11 @@ import { FormAlert } from "~/shared/form/form-alert";
 import { FormLayout } from "~/shared/form/form-layout";
 import { FormSection } from "~/shared/form/form-section";
 import { FormSummaryCard, FormSummaryRow } from "~/shared/form/form-summary";
+import { FIELD_LABEL_CLASS, SectionCard } from "~/shared/form/section-card";
 import { formatCurrency } from "~/shared/format";
 import { Input } from "~/shared/ui/input";
 import { Label } from "~/shared/ui/label";
+import { NativeSelect } from "~/shared/ui/native-select";
 import { useHydrated } from "~/shared/use-hydrated";
 import { previewDebitNote } from "../api/debit-notes";
 import { useInvoices } from "../api/invoices";
@@ -18,7 +20,7 @@ import { useSeries } from "../api/series";
 import { useCreateDebitNote } from "../emission/operations";
 import { PendingDocumentEmission } from "../emission/pending-document-emission";
 import type { DebitNoteDto, InvoiceRecord } from "../model/records";
-import { NOTE_LABEL_CLASS, NotePanel, NoteSeriesFields, OriginPanel } from "../note-origin/note-blocks";
+import { NoteSeriesFields, OriginPanel } from "../note-origin/note-blocks";
 import { noteConfirmRows, originKindLabel, pickNoteSeries } from "../note-origin/note-common";
 import {
   NoteDialogs,
@@ -41,9 +43,6 @@ import {
 export const DEBIT_NOTE_REGISTER = "/comprobantes/notas-debito";
 
 const NO_INVOICES: InvoiceRecord[] = [];
-
-const SELECT_CLASS =
-  "h-10 w-full rounded-xl border border-input bg-field px-3 text-base text-foreground shadow-xs outline-none disabled:cursor-not-allowed disabled:opacity-60 sm:h-9 sm:text-sm";
 
 /** The screen that issues a nota de débito for late-payment interest. */
 export function DebitNoteForm() {
@@ -188,7 +187,7 @@ export function DebitNoteForm() {
               description="Serie, número y fecha"
               anchor="nota-debito-datos"
             />
-            <NotePanel>
+            <SectionCard>
               <NoteSeriesFields
                 idPrefix="debit-note"
                 label="Serie y número de la nota de débito"
@@ -196,7 +195,7 @@ export function DebitNoteForm() {
                 loading={seriesLoading}
                 missingText="No hay series activas para notas de débito. Creá una desde el menú."
               />
-            </NotePanel>
+            </SectionCard>
 
             <FormSection
               step={3}
@@ -204,15 +203,15 @@ export function DebitNoteForm() {
               description="Intereses que sumás al comprobante"
               anchor="nota-debito-detalle"
             />
-            <NotePanel tour="nota-debito-detalle-campos" className="flex flex-col gap-5">
+            <SectionCard tour="nota-debito-detalle-campos" className="flex flex-col gap-5">
               <h3 className="text-sm font-semibold tracking-tight">Detalle de la nota</h3>
               <div data-tour="nota-debito-tipo" className="flex flex-col gap-1.5">
-                <Label htmlFor="noteType" className={NOTE_LABEL_CLASS}>
+                <Label htmlFor="noteType" className={FIELD_LABEL_CLASS}>
                   Tipo de nota de débito
                 </Label>
-                <select id="noteType" name="noteType" value="01" disabled className={SELECT_CLASS}>
+                <NativeSelect id="noteType" name="noteType" value="01" disabled>
                   <option value="01">01 — Intereses por mora</option>
-                </select>
+                </NativeSelect>
               </div>
               <NoteReasonField
                 tour="nota-debito-motivo"
@@ -223,7 +222,7 @@ export function DebitNoteForm() {
                 onChange={(noteReason) => change({ noteReason })}
               />
               <div data-tour="nota-debito-interes" className="flex flex-col gap-1.5">
-                <Label htmlFor="interestAmount" className={NOTE_LABEL_CLASS}>
+                <Label htmlFor="interestAmount" className={FIELD_LABEL_CLASS}>
                   Intereses por mora
                 </Label>
                 <div className="relative sm:max-w-xs">
@@ -254,7 +253,7 @@ export function DebitNoteForm() {
                   </p>
                 ) : null}
               </div>
-            </NotePanel>
+            </SectionCard>
           </>
         ) : null}
       </FormLayout>

@@ -2,6 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { readPendingEmission, UNREADABLE_PENDING_MESSAGE } from "~/frame/pending-emission";
 import { EmissionController, type EmissionIdentity } from "./controller";
 import {
+  type CreateFault,
+  FakeBackend,
+  type FakeDocument,
+  FakeLockManager,
+  type ReadFault,
+  SharedStorage,
+} from "./emission-fakes.test-support";
+import {
   EarlierEmissionCompletedError,
   EmissionUnconfirmedError,
   NO_COMPANY_MESSAGE,
@@ -9,14 +17,6 @@ import {
   STORAGE_WRITE_MESSAGE,
 } from "./errors";
 import { runWithRecovery } from "./recovery";
-import {
-  type CreateFault,
-  FakeBackend,
-  type FakeDocument,
-  FakeLockManager,
-  type ReadFault,
-  SharedStorage,
-} from "./testing";
 
 const MISS = "No pudimos confirmar la emisión.";
 const SCOPE = "document-emission:u1:c1:dispatches";

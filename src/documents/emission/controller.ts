@@ -325,9 +325,14 @@ export class EmissionController<Dto, Rec> {
 
     let document: Rec;
     try {
-      document = await this.config.submit(record, identity.companyId, () => this.config.onConnectionLost?.(), {
-        sentBefore,
-      });
+      document = await this.config.submit(
+        record,
+        identity.companyId,
+        () => this.config.onConnectionLost?.(),
+        {
+          sentBefore,
+        },
+      );
     } catch (error) {
       if (isDefinitiveBadRequest(error)) {
         // Nothing was created: the corrected form must get a new key.

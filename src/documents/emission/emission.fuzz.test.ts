@@ -5,8 +5,6 @@ import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import type { PendingEmission } from "~/frame/pending-emission";
 import { bodyFingerprint, EmissionController } from "./controller";
-import { EarlierEmissionCompletedError, isDefinitiveBadRequest } from "./errors";
-import { runWithRecovery } from "./recovery";
 import {
   type CreateCall,
   type CreateFault,
@@ -17,7 +15,9 @@ import {
   type ReadFault,
   readAnswer,
   SharedStorage,
-} from "./testing";
+} from "./emission-fakes.test-support";
+import { EarlierEmissionCompletedError, isDefinitiveBadRequest } from "./errors";
+import { runWithRecovery } from "./recovery";
 
 type Step = { type: "run"; pick: number } | { type: "submit" | "replay" | "ack" | "reload"; tab: number };
 

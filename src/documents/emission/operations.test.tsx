@@ -6,6 +6,7 @@ import { useAuthStore } from "~/frame/auth-store";
 import { useCompanyStore } from "~/frame/company-store";
 import { useEmissionStore } from "~/frame/emission-store";
 import { type PendingEmission, readPendingEmission } from "~/frame/pending-emission";
+import { FakeBackend, fakeEmissionFetch } from "./emission-fakes.test-support";
 import { SESSION_CHANGED_MESSAGE } from "./errors";
 import {
   DOCUMENT_UNCONFIRMED_MESSAGE,
@@ -16,7 +17,6 @@ import {
   useCreateDispatch,
   useCreateInvoice,
 } from "./operations";
-import { FakeBackend, fakeEmissionFetch } from "./testing";
 import type { EmissionOperation } from "./use-emission-operation";
 
 /** What the table needs of any kind's routine. */

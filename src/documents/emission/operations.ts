@@ -26,6 +26,7 @@ import type {
   InvoiceRecord,
   NoteRecord,
 } from "~/documents/model/records";
+import type { InvoiceDocumentType } from "~/documents/model/vocabulary";
 import { documentEmissionKey, emissionStorageKey, type PendingEmission } from "~/frame/pending-emission";
 import type { SubmitContext } from "./controller";
 import { runWithRecovery, type Sleep } from "./recovery";
@@ -38,7 +39,6 @@ export const DOCUMENT_RECOVERY_LABEL = "Verificando la emisión…";
 export const DOCUMENT_UNCONFIRMED_MESSAGE =
   "No pudimos confirmar la emisión. Conservamos la operación: pulsa «Verificar emisión» para recuperar el mismo comprobante.";
 
-export type InvoiceDocumentType = "01" | "03";
 export type DocumentEmissionKind = "credit-notes" | "debit-notes" | "dispatches";
 
 /** Create and recover for facturas and boletas: the stored body under the stored key, company pinned. */

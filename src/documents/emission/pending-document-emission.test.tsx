@@ -10,9 +10,9 @@ import { UNREADABLE_PENDING_MESSAGE } from "~/frame/pending-emission";
 import { resetToastsForTests, useToastStore } from "~/frame/toasts/toast-store";
 import { getErrorMessage } from "~/shared/errors";
 import { preloadDialog } from "~/shared/ui/dialog-lazy";
+import { FakeBackend, fakeEmissionFetch } from "./emission-fakes.test-support";
 import { useCreateDispatch } from "./operations";
 import { PENDING_TITLE, PendingDocumentEmission } from "./pending-document-emission";
-import { FakeBackend, fakeEmissionFetch } from "./testing";
 
 const SCOPE = "document-emission:u1:c1:dispatches";
 const REGISTER = "/comprobantes/guias";

@@ -6,7 +6,7 @@ import type { PickerChange } from "./customer-lookup";
 import { LOOKUP_DELAY_MS } from "./customer-lookup";
 import { CustomerPicker } from "./customer-picker";
 import type { CustomerMode, CustomerPickerValue } from "./customer-rules";
-import { TEST_CUSTOMERS } from "./testing";
+import { TEST_CUSTOMERS } from "./invoice-form.test-support";
 
 function Picker({
   mode = "factura",

@@ -3,6 +3,7 @@ import { type ReactNode, useEffect, useMemo, useRef } from "react";
 import { cn } from "~/shared/ui/cn";
 import { Input } from "~/shared/ui/input";
 import { Label } from "~/shared/ui/label";
+import { NativeSelect } from "~/shared/ui/native-select";
 import { Spinner } from "~/shared/ui/spinner";
 import type { CustomerLookupResult, CustomerRecord } from "../model/catalog";
 import { AutocompleteInput, type AutocompleteOption } from "./autocomplete-input";
@@ -129,19 +130,19 @@ export function CustomerPicker({ mode, customers, loading, value, onChange, look
         <Label htmlFor="customerDocumentType" className={FIELD_LABEL}>
           Tipo documento
         </Label>
-        <select
+        <NativeSelect
           id="customerDocumentType"
           value={value.documentType}
           disabled={mode === "factura" || disabled}
           onChange={(event) => chooseType(event.currentTarget.value)}
-          className="h-10 w-full rounded-xl border border-input bg-field px-3 text-base text-foreground shadow-xs outline-none transition-[color,box-shadow,border-color] focus-visible:border-ring focus-visible:ring-[3px] focus-visible:ring-ring/30 disabled:cursor-not-allowed disabled:opacity-60 sm:h-9 sm:text-sm md:h-8"
+          className="md:h-8"
         >
           {TYPE_OPTIONS.filter((option) => mode === "boleta" || !option.boleta).map((option) => (
             <option key={option.value} value={option.value}>
               {option.label}
             </option>
           ))}
-        </select>
+        </NativeSelect>
       </div>
 
       <div data-tour="cliente-numero-documento" className="flex flex-col gap-1.5">

@@ -1,11 +1,11 @@
 import { useCallback } from "react";
 import { FormSection } from "~/shared/form/form-section";
+import { SectionCard } from "~/shared/form/section-card";
 import { useCustomers, useLookupCustomer } from "../api/customers";
 import type { CustomerRecord } from "../model/catalog";
 import type { PickerChange } from "./customer-lookup";
 import { CustomerPicker } from "./customer-picker";
 import { useInvoiceForm, useInvoiceFormActions } from "./form-state";
-import { SectionCard } from "./section-card";
 
 const NO_CUSTOMERS: CustomerRecord[] = [];
 

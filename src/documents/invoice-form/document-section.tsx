@@ -1,11 +1,11 @@
 import { Info } from "lucide-react";
 import { getLocalToday } from "~/shared/dates";
 import { FormSection } from "~/shared/form/form-section";
+import { FIELD_LABEL_CLASS, SectionCard } from "~/shared/form/section-card";
 import { Input } from "~/shared/ui/input";
 import { Label } from "~/shared/ui/label";
 import { useHydrated } from "~/shared/use-hydrated";
 import { useInvoiceForm, useInvoiceFormActions } from "./form-state";
-import { FIELD_LABEL_CLASS, SectionCard } from "./section-card";
 import { issueDateWindow, type SeriesView } from "./series-dates";
 
 export interface DocumentSectionProps {

@@ -6,7 +6,7 @@ import { getErrorMessage } from "~/shared/errors";
 import { Button } from "~/shared/ui/button";
 import { useHydrated } from "~/shared/use-hydrated";
 import { useInvoice } from "../api/invoices";
-import type { InvoiceDocumentType } from "./form-state";
+import type { InvoiceDocumentType } from "../model/vocabulary";
 import { InvoiceForm } from "./invoice-form";
 
 export const INVALID_DRAFT_LINK_MESSAGE = "El enlace del borrador no es válido.";

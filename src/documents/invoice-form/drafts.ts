@@ -1,6 +1,6 @@
 // Reopening a stored borrador: its record becomes the form's values and state again.
 
-import { type ItemLine, readNumber, round2 } from "../model/arithmetic";
+import { afectacionOf, type ItemLine, readNumber, round2 } from "../model/arithmetic";
 import type { ProductRecord } from "../model/catalog";
 import type { DocumentItem, Installment, InvoiceRecord } from "../model/records";
 import type { DetraccionState, InvoiceFormValues, PaymentState } from "./form-state";
@@ -27,7 +27,7 @@ function draftLine(item: DocumentItem, products: readonly ProductRecord[]): Item
   const productId = item.productId ? String(item.productId) : undefined;
   const product = productId ? products.find((entry) => entry.id === productId) : undefined;
   const sellByAmount = !!product?.sellByAmount;
-  const afectacionIgv = item.afectacionIgv ? String(item.afectacionIgv) : "10";
+  const afectacionIgv = afectacionOf(item);
   const storedRate =
     item.igvPercentage === undefined || item.igvPercentage === null ? 18 : readNumber(item.igvPercentage);
   const line: ItemLine = {

@@ -4,7 +4,7 @@ import { useAuthStore } from "~/frame/auth-store";
 import { useCompanyStore } from "~/frame/company-store";
 import { FacturaAccessGuard } from "./factura-access-guard";
 import { FacturaCreateButton } from "./factura-create-button";
-import { activateCompany, renderAt, seededClient, TEST_COMPANY_ID } from "./testing";
+import { activateCompany, renderAt, seededClient, TEST_COMPANY_ID } from "./invoice-form.test-support";
 
 afterEach(() => {
   useCompanyStore.setState({ companies: [], activeCompanyId: null });

@@ -1,17 +1,12 @@
 // The notices of the form, read from its state: the summary lists them and any of
 // them disables the actions.
 
+import { documentTotals } from "../model/arithmetic";
 import type { DetractionType } from "../model/catalog";
 import { isCustomerMissing } from "./customer-rules";
 import type { InvoiceFormState } from "./form-state";
 import { summarizePayment } from "./payment-terms";
-import {
-  computeInvoiceTotals,
-  type FormAlertItem,
-  hasDescription,
-  invoiceAlerts,
-  linesSupported,
-} from "./totals";
+import { type FormAlertItem, hasDescription, invoiceAlerts, linesSupported } from "./totals";
 
 export interface AlertContext {
   /** A series of the kind is in use. */
@@ -25,7 +20,7 @@ export function invoiceFormAlerts(
   { hasSeries, detractionTypes }: AlertContext,
 ): FormAlertItem[] {
   const { values, documentType } = state;
-  const { total } = computeInvoiceTotals(values.items);
+  const { total } = documentTotals(values.items);
   return invoiceAlerts({
     documentType,
     hasSeries,

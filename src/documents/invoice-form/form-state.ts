@@ -6,14 +6,12 @@
 import { createContext, useContext } from "react";
 import { useStore } from "zustand";
 import { createStore, type StoreApi } from "zustand/vanilla";
-import type { ItemLine } from "../model/arithmetic";
+import { documentTotals, type ItemLine } from "../model/arithmetic";
 import type { Installment } from "../model/records";
+import type { InvoiceDocumentType } from "../model/vocabulary";
 import { type CustomerRuleInput, customerNameError, documentNumberError } from "./customer-rules";
 import { LINE_FIELDS, type LineField, type LineRuleContext, lineFieldErrors } from "./line-rules";
 import { issueDateError, issueDateWindow } from "./series-dates";
-import { computeInvoiceTotals } from "./totals";
-
-export type InvoiceDocumentType = "01" | "03";
 
 export interface InvoiceFormValues {
   /** YYYY-MM-DD */
@@ -189,7 +187,7 @@ export function createInvoiceFormStore(
 
   const customerInput = (state: InvoiceFormState): CustomerRuleInput => ({
     mode,
-    total: computeInvoiceTotals(state.values.items).total,
+    total: documentTotals(state.values.items).total,
     documentType: state.values.customerDocumentType,
     documentNumber: state.values.customerDocumentNumber,
     name: state.values.customerName,

@@ -1,5 +1,6 @@
 import { WandSparkles } from "lucide-react";
 import { useState } from "react";
+import { FIELD_LABEL_CLASS } from "~/shared/form/section-card";
 import { Button } from "~/shared/ui/button";
 import { cn } from "~/shared/ui/cn";
 import {
@@ -23,7 +24,6 @@ import {
   MIN_INSTALLMENTS,
   roundCents,
 } from "./payment-terms";
-import { FIELD_LABEL_CLASS } from "./section-card";
 
 export interface InstallmentGeneratorDialogProps {
   open: boolean;

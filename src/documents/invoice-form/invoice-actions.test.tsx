@@ -6,8 +6,17 @@ import { createMemoryRouter, RouterProvider } from "react-router";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { useCompanyStore } from "~/frame/company-store";
 import { useEmissionStore } from "~/frame/emission-store";
-import { type LocalBackend, startLocalBackend, type TestTenant, testQueryClient } from "../api/test-backend";
-import { createFakePdfRenderer, installCanvasContext, installResizeObserver } from "../pdf/fake-pdf-renderer";
+import {
+  type LocalBackend,
+  startLocalBackend,
+  type TestTenant,
+  testQueryClient,
+} from "../api/test-backend.test-support";
+import {
+  createFakePdfRenderer,
+  installCanvasContext,
+  installResizeObserver,
+} from "../pdf/fake-pdf-renderer.test-support";
 import { InvoiceDraftEntry } from "./draft-entry";
 import { DRAFT_CONFIRM_TEXT, NEW_CONFIRM_TEXT } from "./invoice-actions";
 import { InvoiceForm } from "./invoice-form";

@@ -2,15 +2,11 @@ import { describe, expect, it } from "vitest";
 import type { ItemLine } from "../model/arithmetic";
 import type { DetractionType } from "../model/catalog";
 import type { InvoiceRecord } from "../model/records";
+import type { InvoiceDocumentType } from "../model/vocabulary";
 import { fillFormFromDraft } from "./drafts";
-import {
-  type InvoiceDocumentType,
-  type InvoiceFormValues,
-  newItemLine,
-  type PaymentState,
-} from "./form-state";
+import { type InvoiceFormValues, newItemLine, type PaymentState } from "./form-state";
 import { buildInvoiceDto, type InvoiceDtoInput } from "./invoice-dto";
-import { TEST_PRODUCTS } from "./testing";
+import { TEST_PRODUCTS } from "./invoice-form.test-support";
 
 const TYPES: DetractionType[] = [
   { code: "022", description: "Otros servicios empresariales", percentage: 12 },

@@ -1,14 +1,21 @@
 // The request body of a factura or boleta, built from the form's state. The same
 // body serves the creation, the borrador update and the preview.
 
-import { DEFAULT_IGV_RATE, type ItemLine, isAmountSale, itemQuantity } from "../model/arithmetic";
+import {
+  afectacionOf,
+  DEFAULT_IGV_RATE,
+  documentTotals,
+  type ItemLine,
+  isAmountSale,
+  itemQuantity,
+} from "../model/arithmetic";
 import type { DetractionType } from "../model/catalog";
 import type { DetraccionDto, InvoiceDto, InvoiceItemDto } from "../model/records";
-import { toApiDocType } from "../model/vocabulary";
+import { type InvoiceDocumentType, toApiDocType } from "../model/vocabulary";
 import { isCustomerMissing, NO_DOCUMENT_TYPE } from "./customer-rules";
-import type { DetraccionState, InvoiceDocumentType, InvoiceFormValues, PaymentState } from "./form-state";
+import type { DetraccionState, InvoiceFormValues, PaymentState } from "./form-state";
 import { detractionPercentage, summarizePayment } from "./payment-terms";
-import { computeInvoiceTotals, hasDescription, linesSupported } from "./totals";
+import { hasDescription, linesSupported } from "./totals";
 
 /** The name a boleta without an identified customer travels with. */
 export const CLIENTE_VARIOS_NAME = "CLIENTE VARIOS";
@@ -26,11 +33,6 @@ export interface InvoiceDtoInput {
   detractionTypes: readonly DetractionType[] | undefined;
   /** Only when saving a borrador. */
   draft?: boolean;
-}
-
-function afectacionOf(line: ItemLine): string {
-  const value = line.afectacionIgv;
-  return value === undefined || value === null || value === "" ? "10" : String(value);
 }
 
 export function buildInvoiceItem(line: ItemLine, nrusBoleta: boolean): InvoiceItemDto {
@@ -70,7 +72,7 @@ export function buildInvoiceDto(input: InvoiceDtoInput): InvoiceDto | null {
   const { documentType, values, payment, detraccion, nrusBoleta } = input;
   const factura = documentType === "01";
   if (!input.series) return null;
-  const { total } = computeInvoiceTotals(values.items);
+  const { total } = documentTotals(values.items);
   if (
     isCustomerMissing({
       mode: factura ? "factura" : "boleta",

@@ -4,7 +4,13 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vite
 import { useCompanyStore } from "~/frame/company-store";
 import type { InvoiceRecord } from "../model/records";
 import { InvoiceForm } from "./invoice-form";
-import { activateCompany, type FormFixture, renderAt, seededClient, TEST_SERIES } from "./testing";
+import {
+  activateCompany,
+  type FormFixture,
+  renderAt,
+  seededClient,
+  TEST_SERIES,
+} from "./invoice-form.test-support";
 import { requestVehiclePlateColumn } from "./vehicle-plate";
 
 beforeAll(() => {

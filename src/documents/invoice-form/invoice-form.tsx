@@ -8,15 +8,12 @@ import { FormLayout } from "~/shared/form/form-layout";
 import { useHydrated } from "~/shared/use-hydrated";
 import { useDetractionTypes } from "../api/catalogs";
 import { useInvoice } from "../api/invoices";
+import { documentTotals } from "../model/arithmetic";
+import type { InvoiceDocumentType } from "../model/vocabulary";
 import { CustomerSection } from "./customer-section";
 import { DocumentSection } from "./document-section";
 import { invoiceFormAlerts } from "./form-alerts";
-import {
-  createInvoiceFormStore,
-  type InvoiceDocumentType,
-  InvoiceFormContext,
-  useInvoiceForm,
-} from "./form-state";
+import { createInvoiceFormStore, InvoiceFormContext, useInvoiceForm } from "./form-state";
 import { InvoiceFooterSummary, InvoiceSummaryAside } from "./invoice-summary";
 import { nrusLine } from "./line-events";
 import { LineItemsSection } from "./line-items";
@@ -25,7 +22,6 @@ import { ObservationSection } from "./observation-section";
 import { PaymentSection } from "./payment-section";
 import { useSeriesView } from "./series-dates";
 import { useInvoiceSubmission } from "./submission";
-import { computeInvoiceTotals } from "./totals";
 import { usePaymentSummary } from "./use-payment-summary";
 
 export const INVOICE_FORM_ID = "invoice-form";
@@ -158,7 +154,7 @@ function InvoiceFormScreen({ documentType, draftId, nrus }: InvoiceFormProps & {
 
 function useTotals() {
   const items = useInvoiceForm((state) => state.values.items);
-  return useMemo(() => computeInvoiceTotals(items), [items]);
+  return useMemo(() => documentTotals(items), [items]);
 }
 
 function FooterTotal({ nrusBoleta }: { nrusBoleta: boolean }) {

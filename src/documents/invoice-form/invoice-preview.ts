@@ -5,8 +5,8 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import { getBlobErrorMessage } from "~/shared/errors";
 import { previewInvoice } from "../api/invoices";
 import type { InvoiceDto } from "../model/records";
+import type { InvoiceDocumentType } from "../model/vocabulary";
 import type { PreviewFormat } from "../pdf/formats";
-import type { InvoiceDocumentType } from "./form-state";
 
 export interface InvoicePreviewState {
   open: boolean;

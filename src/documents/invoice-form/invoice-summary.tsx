@@ -2,7 +2,8 @@ import { Calculator, FileText } from "lucide-react";
 import { FormAlert } from "~/shared/form/form-alert";
 import { FormFooterSummary, FormSummaryCard, FormSummaryRow } from "~/shared/form/form-summary";
 import { formatCurrency } from "~/shared/format";
-import type { FormAlertItem, InvoiceTotals } from "./totals";
+import type { DocumentTotals } from "../model/arithmetic";
+import type { FormAlertItem } from "./totals";
 
 /** The detracción of a factura, when it applies. */
 export interface SummaryDetraccion {
@@ -13,7 +14,7 @@ export interface SummaryDetraccion {
 export interface InvoiceSummaryAsideProps {
   factura: boolean;
   nrusBoleta: boolean;
-  totals: InvoiceTotals;
+  totals: DocumentTotals;
   alerts: readonly FormAlertItem[];
   issueDate: string;
   detraccion?: SummaryDetraccion | null;

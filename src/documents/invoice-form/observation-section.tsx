@@ -1,8 +1,8 @@
 import { FormSection } from "~/shared/form/form-section";
+import { FIELD_LABEL_CLASS, SectionCard } from "~/shared/form/section-card";
 import { Label } from "~/shared/ui/label";
 import { Textarea } from "~/shared/ui/textarea";
 import { useInvoiceForm, useInvoiceFormActions } from "./form-state";
-import { FIELD_LABEL_CLASS, SectionCard } from "./section-card";
 
 export const OBSERVATION_MAX_LENGTH = 500;
 

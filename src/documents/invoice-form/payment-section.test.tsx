@@ -5,8 +5,9 @@ import { useCompanyStore } from "~/frame/company-store";
 import { catalogKey } from "../api/catalogs";
 import type { DetractionType } from "../model/catalog";
 import { InvoiceForm } from "./invoice-form";
-import { BLOCK_CLOSE_MS, PAYMENT_REGION_ID } from "./payment-section";
-import { activateCompany, renderAt, seededClient, TEST_COMPANY_ID } from "./testing";
+import { activateCompany, renderAt, seededClient, TEST_COMPANY_ID } from "./invoice-form.test-support";
+import { BLOCK_CLOSE_MS } from "./payment-choice";
+import { PAYMENT_REGION_ID } from "./payment-section";
 
 const TYPES: DetractionType[] = [
   { code: "004", description: "Recursos hidrobiológicos", percentage: 4 },

@@ -5,7 +5,7 @@ import { addDaysToISODate } from "~/shared/dates";
 import { useSeries } from "../api/series";
 import type { SeriesRecord } from "../model/catalog";
 import type { InvoiceRecord } from "../model/records";
-import type { InvoiceDocumentType } from "./form-state";
+import type { InvoiceDocumentType } from "../model/vocabulary";
 
 /** How many days back SUNAT accepts each kind. */
 export const ISSUE_DATE_DAYS_BACK: Readonly<Record<InvoiceDocumentType, number>> = { "01": 3, "03": 5 };

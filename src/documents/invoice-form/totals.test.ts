@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import type { ItemLine } from "../model/arithmetic";
-import { computeInvoiceTotals, hasDescription, invoiceAlerts, linesSupported } from "./totals";
+import { documentTotals, type ItemLine } from "../model/arithmetic";
+import { hasDescription, invoiceAlerts, linesSupported } from "./totals";
 
 const line = (fields: Partial<ItemLine>): ItemLine => ({
   description: "Producto",
@@ -14,7 +14,7 @@ const line = (fields: Partial<ItemLine>): ItemLine => ({
   ...fields,
 });
 
-describe("computeInvoiceTotals", () => {
+describe("documentTotals", () => {
   it.each([
     {
       name: "one taxed line of 100.00",
@@ -64,7 +64,7 @@ describe("computeInvoiceTotals", () => {
     },
     { name: "no lines", items: [], totals: { gravada: 0, exonerada: 0, inafecta: 0, igv: 0, total: 0 } },
   ])("$name", ({ items, totals }) => {
-    expect(computeInvoiceTotals(items)).toEqual(totals);
+    expect(documentTotals(items)).toEqual(totals);
   });
 
   it("'Exonerada' on two lines at 18 % leaves an IGV of 0", () => {
@@ -73,7 +73,7 @@ describe("computeInvoiceTotals", () => {
       afectacionIgv: "20",
       igvPercentage: 0,
     }));
-    expect(computeInvoiceTotals(items)).toMatchObject({ gravada: 0, exonerada: 20, igv: 0, total: 20 });
+    expect(documentTotals(items)).toMatchObject({ gravada: 0, exonerada: 20, igv: 0, total: 20 });
   });
 });
 

@@ -1,46 +1,9 @@
-// The summary of a factura or boleta, derived from its lines on every change,
-// and the notices that keep its actions disabled.
+// What a factura or boleta form checks of its lines, and the notices that keep
+// its actions disabled. Its totals are `documentTotals` of the lines.
 
-import { type ItemLine, itemLineBase, itemLineTotal, round2 } from "../model/arithmetic";
-
-export interface InvoiceTotals {
-  gravada: number;
-  exonerada: number;
-  inafecta: number;
-  /** What is left of the total once the bases are taken: not a sum of per-line IGV. */
-  igv: number;
-  total: number;
-}
+import { afectacionOf, type ItemLine } from "../model/arithmetic";
 
 export const SUPPORTED_AFECTACIONES: readonly string[] = ["10", "20", "30"];
-
-function afectacionOf(line: ItemLine): string {
-  const value = line.afectacionIgv;
-  return value === undefined || value === null || value === "" ? "10" : String(value);
-}
-
-/** The line totals are the truth; the document's IGV is what remains of them. */
-export function computeInvoiceTotals(items: readonly ItemLine[]): InvoiceTotals {
-  let gravada = 0;
-  let exonerada = 0;
-  let inafecta = 0;
-  let total = 0;
-  for (const line of items) {
-    const afectacion = afectacionOf(line);
-    const base = itemLineBase(line);
-    if (afectacion === "10") gravada += base;
-    else if (afectacion === "20") exonerada += base;
-    else if (afectacion === "30") inafecta += base;
-    total += itemLineTotal(line);
-  }
-  const rounded = {
-    gravada: round2(gravada),
-    exonerada: round2(exonerada),
-    inafecta: round2(inafecta),
-    total: round2(total),
-  };
-  return { ...rounded, igv: round2(rounded.total - rounded.gravada - rounded.exonerada - rounded.inafecta) };
-}
 
 /** Export and other treatments are not issued from this form. */
 export function linesSupported(items: readonly ItemLine[]): boolean {

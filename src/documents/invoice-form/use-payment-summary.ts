@@ -5,11 +5,11 @@
 import { useMemo } from "react";
 import { useStore } from "zustand";
 import { useDetractionTypes } from "../api/catalogs";
+import { documentTotals } from "../model/arithmetic";
 import { type InvoiceFormState, type InvoiceFormStore, useInvoiceFormStore } from "./form-state";
 import { type PaymentSummary, summarizePayment } from "./payment-terms";
-import { computeInvoiceTotals } from "./totals";
 
-const totalOf = (state: InvoiceFormState) => computeInvoiceTotals(state.values.items).total;
+const totalOf = (state: InvoiceFormState) => documentTotals(state.values.items).total;
 
 export function usePaymentSummaryOf(store: InvoiceFormStore): PaymentSummary {
   const types = useDetractionTypes().data;

@@ -1,12 +1,11 @@
-// The one arithmetic of a sales line. Forms add the line results up themselves;
-// rounding happens only where each function says so.
+// The one arithmetic of a sales line and of a document's totals; rounding happens
+// only where each function says so.
 
 import type { IgvType } from "./catalog";
+import type { ItemType } from "./vocabulary";
 
 /** SUNAT IGV treatment: taxed, exempt, unaffected (other codes exist but are not supported by the forms). */
 export type AfectacionIgv = "10" | "20" | "30" | (string & {});
-
-export type ItemType = "bien" | "servicio";
 
 /** A sales line as the issuing forms hold it. */
 export interface ItemLine {
@@ -95,7 +94,8 @@ function isAbsent(value: unknown): boolean {
   return value === undefined || value === null || value === "";
 }
 
-function afectacionOf(line: LineInput): AfectacionIgv {
+/** The line's IGV treatment; absent counts as "10". */
+export function afectacionOf(line: { afectacionIgv?: unknown } | null | undefined): AfectacionIgv {
   const value = line?.afectacionIgv;
   return isAbsent(value) ? "10" : String(value);
 }
@@ -238,4 +238,36 @@ export function productPriceWithIgv(
   const igvType = isAbsent(product?.igvType) ? "10" : String(product?.igvType);
   const percentage = percentageOf(findEntry(catalog, igvType)) ?? 0;
   return finite(readNumber(product?.price) * (1 + percentage / 100));
+}
+
+export interface DocumentTotals {
+  gravada: number;
+  exonerada: number;
+  inafecta: number;
+  /** What is left of the total once the bases are taken: not a sum of per-line IGV. */
+  igv: number;
+  total: number;
+}
+
+/** Bases by afectación and the total with IGV; the line totals are the truth and the IGV is what remains. */
+export function documentTotals(lines: readonly LineInput[]): DocumentTotals {
+  let gravada = 0;
+  let exonerada = 0;
+  let inafecta = 0;
+  let total = 0;
+  for (const line of lines) {
+    const afectacion = afectacionOf(line);
+    const base = itemLineBase(line);
+    if (afectacion === "10") gravada += base;
+    else if (afectacion === "20") exonerada += base;
+    else if (afectacion === "30") inafecta += base;
+    total += itemLineTotal(line);
+  }
+  const rounded = {
+    gravada: round2(gravada),
+    exonerada: round2(exonerada),
+    inafecta: round2(inafecta),
+    total: round2(total),
+  };
+  return { ...rounded, igv: round2(rounded.total - rounded.gravada - rounded.exonerada - rounded.inafecta) };
 }

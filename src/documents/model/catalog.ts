@@ -1,6 +1,6 @@
 // Master data as the back end sends it: series, SUNAT catalogues, customers, products.
 
-import type { ItemType } from "./arithmetic";
+import type { ItemType } from "./vocabulary";
 
 export interface SeriesRecord {
   id: string;

@@ -1,8 +1,6 @@
 // The choice of a note's origin document and what both note forms share around it.
 export { eligibleOrigins, isEligibleOrigin, matchesOriginSearch } from "./eligibility";
 export {
-  NOTE_LABEL_CLASS,
-  NotePanel,
   NoteSeriesFields,
   type NoteSeriesFieldsProps,
   OriginPanel,

@@ -2,6 +2,7 @@
 
 import { ArrowLeftRight } from "lucide-react";
 import type { ReactNode } from "react";
+import { FIELD_LABEL_CLASS, SectionCard } from "~/shared/form/section-card";
 import { formatCurrency } from "~/shared/format";
 import { Button } from "~/shared/ui/button";
 import { cn } from "~/shared/ui/cn";
@@ -10,25 +11,6 @@ import { Label } from "~/shared/ui/label";
 import type { SeriesRecord } from "../model/catalog";
 import type { InvoiceRecord } from "../model/records";
 import { nextNoteNumber, originKindLabel, padNumber } from "./note-common";
-
-export const NOTE_LABEL_CLASS = "text-[0.8125rem] font-medium text-muted-foreground";
-
-/** The bordered block that holds a section's content. */
-export function NotePanel({
-  tour,
-  className,
-  children,
-}: {
-  tour?: string;
-  className?: string;
-  children: ReactNode;
-}) {
-  return (
-    <div data-tour={tour} className={cn("rounded-2xl border bg-card p-4 shadow-xs sm:p-5", className)}>
-      {children}
-    </div>
-  );
-}
 
 function ReadField({ label, children, wide }: { label: string; children: ReactNode; wide?: boolean }) {
   return (
@@ -50,7 +32,7 @@ export interface OriginPanelProps {
 /** The chosen origin with its "Cambiar" button. */
 export function OriginPanel({ tour, origin, currency, onChange }: OriginPanelProps) {
   return (
-    <NotePanel tour={tour} className="flex flex-col gap-4">
+    <SectionCard tour={tour} className="flex flex-col gap-4">
       <div className="flex items-center justify-between gap-3">
         <h3 className="text-sm font-semibold tracking-tight">Comprobante origen</h3>
         <Button variant="outline" size="sm" onClick={onChange}>
@@ -68,7 +50,7 @@ export function OriginPanel({ tour, origin, currency, onChange }: OriginPanelPro
           <span className="tabular-nums">{formatCurrency(origin.total, currency)}</span>
         </ReadField>
       </dl>
-    </NotePanel>
+    </SectionCard>
   );
 }
 
@@ -85,7 +67,7 @@ export interface NoteSeriesFieldsProps {
 export function NoteSeriesFields({ idPrefix, label, series, loading, missingText }: NoteSeriesFieldsProps) {
   return (
     <div className="flex flex-col gap-2">
-      <Label htmlFor={`${idPrefix}-series`} className={NOTE_LABEL_CLASS}>
+      <Label htmlFor={`${idPrefix}-series`} className={FIELD_LABEL_CLASS}>
         {label}
       </Label>
       <div className="grid grid-cols-[minmax(0,0.7fr)_minmax(0,1fr)] gap-3 sm:max-w-md">

@@ -3,10 +3,10 @@
 
 import { EmitConfirmDialog } from "~/shared/form/emit-confirm-dialog";
 import { FormSummaryCard, FormSummaryRow } from "~/shared/form/form-summary";
+import { FIELD_LABEL_CLASS, SectionCard } from "~/shared/form/section-card";
 import { Label } from "~/shared/ui/label";
 import { Textarea } from "~/shared/ui/textarea";
 import { DocumentPreviewModal } from "../pdf/document-preview-modal";
-import { NOTE_LABEL_CLASS, NotePanel } from "./note-blocks";
 import { NoteOriginPicker, type NoteOriginPickerProps } from "./note-origin-picker";
 import type { NotePreview } from "./use-note-preview";
 
@@ -17,7 +17,7 @@ export function OriginSelectorPanel({
   ...picker
 }: NoteOriginPickerProps & { tour: string; missingSeries: boolean }) {
   return (
-    <NotePanel tour={tour} className="flex flex-col gap-3">
+    <SectionCard tour={tour} className="flex flex-col gap-3">
       <div className="flex items-center justify-between gap-3">
         <span className="text-sm font-medium">Seleccioná factura o boleta</span>
         {missingSeries ? (
@@ -25,7 +25,7 @@ export function OriginSelectorPanel({
         ) : null}
       </div>
       <NoteOriginPicker {...picker} />
-    </NotePanel>
+    </SectionCard>
   );
 }
 
@@ -47,7 +47,7 @@ export function NoteReasonField({
 }) {
   return (
     <div data-tour={tour} className="flex flex-col gap-1.5">
-      <Label htmlFor="noteReason" className={NOTE_LABEL_CLASS}>
+      <Label htmlFor="noteReason" className={FIELD_LABEL_CLASS}>
         {label}
       </Label>
       <Textarea

@@ -7,7 +7,11 @@ import {
   zoomIn,
   zoomOut,
 } from "./document-preview-modal";
-import { createFakePdfRenderer, installCanvasContext, installResizeObserver } from "./fake-pdf-renderer";
+import {
+  createFakePdfRenderer,
+  installCanvasContext,
+  installResizeObserver,
+} from "./fake-pdf-renderer.test-support";
 
 let fake: ReturnType<typeof createFakePdfRenderer>;
 vi.mock("./pdf-renderer", () => ({ loadPdfRenderer: async () => fake.module }));

@@ -1,6 +1,10 @@
 import { act, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { createFakePdfRenderer, installCanvasContext, installResizeObserver } from "./fake-pdf-renderer";
+import {
+  createFakePdfRenderer,
+  installCanvasContext,
+  installResizeObserver,
+} from "./fake-pdf-renderer.test-support";
 import { PdfPageCanvas, type PdfPageCanvasProps } from "./pdf-page-canvas";
 
 let fake: ReturnType<typeof createFakePdfRenderer>;

@@ -9,7 +9,11 @@ import * as creditNotes from "../api/credit-notes";
 import * as dispatches from "../api/dispatches";
 import * as invoices from "../api/invoices";
 import type { DispatchRecord, InvoiceRecord, NoteRecord } from "../model/records";
-import { createFakePdfRenderer, installCanvasContext, installResizeObserver } from "../pdf/fake-pdf-renderer";
+import {
+  createFakePdfRenderer,
+  installCanvasContext,
+  installResizeObserver,
+} from "../pdf/fake-pdf-renderer.test-support";
 import { CreditNoteResultCard, DispatchResultCard, InvoiceResultCard } from "./result-cards";
 
 vi.mock("../api/invoices", () => ({

@@ -7,7 +7,7 @@ import { restoreAuthFromStorage, useAuthStore } from "../auth-store";
 import { useCompanyStore } from "../company-store";
 import { DemoEntry } from "./demo-entry";
 import { forgetDemoStart } from "./demo-session";
-import { renderScreen } from "./test-harness";
+import { renderScreen } from "./test-harness.test-support";
 
 const demoAnswer = {
   user: { id: "u-visita-1", email: "u-visita-1@demo.zelvora.pe" },

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { apiClient } from "../api-client";
 import { restoreAuthFromStorage } from "../auth-store";
 import type { GoogleIdentityClient, SocialSignInPlugin } from "./google-sign-in";
-import { renderScreen } from "./test-harness";
+import { renderScreen } from "./test-harness.test-support";
 
 const config = vi.hoisted(() => ({ clientId: "" }));
 const platform = vi.hoisted(() => ({ value: { isNative: false, platform: "web", isResolved: true } }));

@@ -6,7 +6,7 @@ import { apiClient } from "../api-client";
 import { restoreAuthFromStorage } from "../auth-store";
 import { LoginForm } from "./login-screen";
 import { PasswordInput } from "./password-input";
-import { renderScreen } from "./test-harness";
+import { renderScreen } from "./test-harness.test-support";
 
 const signedIn = {
   data: { user: { id: "u1", firstName: "Ana", lastName: "", email: "ana@x.pe" }, accessToken: "tk" },

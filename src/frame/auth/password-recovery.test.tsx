@@ -11,7 +11,7 @@ import {
   ResetPasswordForm,
   ResetPasswordScreen,
 } from "./password-recovery";
-import { renderScreen } from "./test-harness";
+import { renderScreen } from "./test-harness.test-support";
 
 const done = { data: {}, status: 201, headers: {} };
 

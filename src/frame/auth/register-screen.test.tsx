@@ -5,7 +5,7 @@ import { HttpError } from "~/shared/http-error";
 import { apiClient } from "../api-client";
 import { restoreAuthFromStorage } from "../auth-store";
 import { RegisterForm } from "./register-screen";
-import { renderScreen } from "./test-harness";
+import { renderScreen } from "./test-harness.test-support";
 
 async function fill(values: Partial<Record<string, string>>) {
   const labels: Record<string, string> = {

@@ -1,5 +1,6 @@
 import { Search } from "lucide-react";
 import { useEffect, useState } from "react";
+import { WIDE_QUERY } from "~/shared/breakpoints";
 import { Button } from "~/shared/ui/button";
 import { lazyModule, useLazyModule } from "~/shared/ui/lazy-module";
 import { usePrimaryInstance } from "./primary-instance";
@@ -11,8 +12,6 @@ const searchDialog = lazyModule(() => import("./global-search-dialog").then((mod
 
 /** Fetches the search dialog's code ahead of its first opening. */
 export const preloadGlobalSearchDialog = () => searchDialog.load().catch(() => undefined);
-
-const WIDE_QUERY = "(min-width: 1024px)";
 
 function windowIsWide(): boolean {
   try {

@@ -1,5 +1,6 @@
 import { Building2 } from "lucide-react";
 import { Link, useLocation } from "react-router";
+import { WIDE_QUERY } from "~/shared/breakpoints";
 import { companyDisplayName, useCompanyStore } from "../company-store";
 import { EnvironmentPill } from "../environment-pill";
 import { isFullBleedRoute } from "../navigation/nav-model";
@@ -12,8 +13,6 @@ import { ProfileMenu } from "./profile-menu";
 import { SidebarCollapseButton } from "./sidebar-collapse-button";
 import { ThemeToggleButton } from "./theme-toggle";
 import { useMediaQuery } from "./use-media-query";
-
-export const WIDE_QUERY = "(min-width: 1024px)";
 
 /** The height the page styles keep free for the top bar. */
 export function topBarHeight(fullBleed: boolean, wide: boolean): string {

@@ -1,17 +1,18 @@
 import type { ReactNode } from "react";
-import { EnvironmentPill } from "~/frame/environment-pill";
 import { cn } from "~/shared/ui/cn";
 
 export interface PageLayoutProps {
   title: string;
   description?: string;
+  /** Drawn beside the title, e.g. the frame's environment pill (shared code cannot reach the frame). */
+  badge?: ReactNode;
   actions?: ReactNode;
   children?: ReactNode;
   className?: string;
 }
 
 /** A list screen's page: a header band over a content area that scrolls on its own. */
-export function PageLayout({ title, description, actions, children, className }: PageLayoutProps) {
+export function PageLayout({ title, description, badge, actions, children, className }: PageLayoutProps) {
   const compact = !description && !actions;
   return (
     <div data-page-layout="" className={cn("flex h-full min-h-0 flex-col", className)}>
@@ -27,7 +28,7 @@ export function PageLayout({ title, description, actions, children, className }:
             <h1 className="truncate text-lg leading-tight font-semibold tracking-tight sm:text-xl">
               {title}
             </h1>
-            <EnvironmentPill className="lg:hidden" />
+            {badge}
           </div>
           {description ? <p className="truncate text-sm text-muted-foreground">{description}</p> : null}
         </div>

@@ -50,6 +50,7 @@ export {
   m,
   useReducedMotion,
 } from "./motion";
+export { NativeSelect } from "./native-select";
 export {
   Select,
   SelectContent,

@@ -6,7 +6,7 @@ import { render } from "@testing-library/react";
 import type { ReactElement } from "react";
 import { MemoryRouter, Route, Routes, useLocation } from "react-router";
 import { createInvoice } from "../api/invoices";
-import { testQueryClient } from "../api/test-backend";
+import { testQueryClient } from "../api/test-backend.test-support";
 import type { InvoiceDto, InvoiceRecord } from "../model/records";
 
 function Register() {

@@ -1,5 +1,6 @@
 import { PDFDocument, type PDFFont, type PDFPage, rgb, StandardFonts } from "pdf-lib";
-import type { CompanyRow } from "../db";
+import type { CompanyRow } from "./db";
+import { type Ctx, fail, type Reply } from "./router";
 
 // Printed form, XML and CDR of a document: small but real files, so the viewer,
 // downloads and printing work against them.
@@ -456,4 +457,33 @@ export function renderCdr(input: {
     `</ar:ApplicationResponse>`,
     "",
   ].join("\n");
+}
+
+export function readFormat(ctx: Ctx): PrintFormat {
+  const value = ctx.query.get("format") || "a4";
+  if (value === "ticket") return "ticket80";
+  if (value === "a4" || value === "a5" || value === "ticket80" || value === "ticket58") return value;
+  fail(400, "Formato de impresión no válido");
+}
+
+export async function pdfReply(
+  printable: Printable,
+  company: CompanyRow,
+  format: PrintFormat,
+  filename: string,
+): Promise<Reply> {
+  const data = await renderPdf(printable, company, format);
+  return {
+    raw: data,
+    contentType: "application/pdf",
+    headers: { "Content-Disposition": `inline; filename="${filename}.pdf"` },
+  };
+}
+
+export function xmlReply(xml: string, filename: string): Reply {
+  return {
+    raw: xml,
+    contentType: "application/xml; charset=utf-8",
+    headers: { "Content-Disposition": `attachment; filename="${filename}.xml"` },
+  };
 }
