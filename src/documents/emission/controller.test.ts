@@ -127,6 +127,19 @@ describe("create failures", () => {
       { reads: 1, kept: true, result: "document" },
     ],
     ["a 500 after commit is recovered", "500-after-commit", { reads: 1, kept: true, result: "document" }],
+    ["a 200 with {} is no document: open", "empty-200", { reads: 4, kept: true, result: "miss" }],
+    ["a portal's HTML page is no document: open", "portal-200", { reads: 4, kept: true, result: "miss" }],
+    ["a 204 is no document: open", "no-content-204", { reads: 4, kept: true, result: "miss" }],
+    [
+      "a 200 with {} after commit is recovered",
+      "empty-200-after-commit",
+      { reads: 1, kept: true, result: "document" },
+    ],
+    [
+      "a portal page after commit is recovered",
+      "portal-200-after-commit",
+      { reads: 1, kept: true, result: "document" },
+    ],
   ])("%s", async (_name, fault, expected) => {
     const { backend, tab, stored } = world();
     const form = tab("a");
@@ -182,6 +195,16 @@ describe("create failures", () => {
     ["a read refused with 403 ends at once", ["lost", 403], { reads: 2, result: 403 }],
     ["reads that fail otherwise go on", ["lost", 500, "timeout"], { reads: 4, result: "document" }],
     ["four failed reads give the message", ["lost", 503, "timeout", 500], { reads: 4, result: "miss" }],
+    [
+      "reads answered with no document go on",
+      ["empty-200", "portal-200", "no-content-204"],
+      { reads: 4, result: "document" },
+    ],
+    [
+      "four reads answered with no document give the message",
+      ["empty-200", "portal-200", "no-content-204", "empty-200"],
+      { reads: 4, result: "miss" },
+    ],
   ])("%s", async (_name, readFaults, expected) => {
     const { backend, tab, stored } = world();
     const form = tab("a");
@@ -247,6 +270,64 @@ describe("create failures", () => {
     expect(accepted.key).not.toBe(refused.key);
     expect(accepted.body).toEqual({ customerName: "Ana" });
     expect(backend.documents).toHaveLength(1);
+  });
+});
+
+describe("a 400 without an id to a key sent before", () => {
+  // The first send's outcome stays open; the back end validates the replayed body before it
+  // looks the key up, so it may refuse although it holds the first document.
+  async function openRecord(first: CreateFault) {
+    const w = world();
+    const form = w.tab("a");
+    w.backend.createFaults = [first];
+    w.backend.readFaults = ["lost", "lost", "lost", "lost"];
+    await settle(form.controller.emit({ total: 10 }));
+    const key = w.stored()?.key ?? "";
+    expect(key).not.toBe("");
+    w.backend.readCalls.length = 0;
+    return { ...w, form, key };
+  }
+
+  it.each<[string, CreateFault, ReadFault, { result: "document" | 400 | "miss"; kept: boolean }]>([
+    [
+      "the first document found by key is the outcome",
+      "lost-after-commit",
+      "ok",
+      { result: "document", kept: true },
+    ],
+    ["a 404 makes the refusal final and drops the record", "lost", "ok", { result: 400, kept: false }],
+    ["a failed read keeps the record open", "lost-after-commit", 503, { result: "miss", kept: true }],
+    [
+      "a read that is no document keeps it open",
+      "lost-after-commit",
+      "empty-200",
+      { result: "miss", kept: true },
+    ],
+  ])("%s", async (_name, first, read, expected) => {
+    const { backend, form, key, stored } = await openRecord(first);
+    backend.createFaults = [400];
+    backend.readFaults = [read];
+    const { value, error } = await settle(form.controller.replay(key));
+    expect(backend.readCalls).toEqual([{ key, companyId: "c1" }]);
+    expect(stored() !== null).toBe(expected.kept);
+    expect(backend.documents.length).toBeLessThanOrEqual(1);
+    if (expected.result === "document") {
+      expect(value).toEqual({ status: "emitted", document: backend.documents[0] });
+    } else if (expected.result === "miss") {
+      expect(error).toBeInstanceOf(EmissionUnconfirmedError);
+    } else {
+      expect((error as { response?: { status: number } }).response?.status).toBe(400);
+    }
+  });
+
+  it("a form sent again with the stored body is checked the same way", async () => {
+    const { backend, form, stored } = await openRecord("timeout-after-commit");
+    backend.createFaults = [400];
+    const { value } = await settle(form.controller.emit({ total: 10 }));
+    expect(value?.status).toBe("emitted");
+    expect(backend.readCalls).toHaveLength(1);
+    expect(backend.documents).toHaveLength(1);
+    expect(stored()).not.toBeNull();
   });
 });
 
@@ -364,6 +445,36 @@ describe("one form", () => {
     expect(backend.createCalls).toHaveLength(1);
     expect(storage.data).toEqual(before);
   });
+
+  it.each<[string, EmissionIdentity]>([
+    ["a sign-out", { userId: null, companyId: null }],
+    ["another user", { userId: "u2", companyId: "c1" }],
+    ["a company switch", { userId: "u1", companyId: "c2" }],
+  ])(
+    "%s while the answer is on its way reports no success, and the record stays for its owner",
+    async (_n, next) => {
+      const { backend, tab, stored } = world();
+      const form = tab("a");
+      let release: () => void = () => {};
+      const create = backend.create.bind(backend);
+      backend.create = async (pending, companyId) => {
+        await new Promise<void>((resolve) => {
+          release = resolve;
+        });
+        return create(pending, companyId);
+      };
+      const resolved = vi.fn();
+      const call = form.controller.emit({ total: 10 }, { resolve: resolved, reject: vi.fn() });
+      await tick();
+      Object.assign(form.live, next);
+      release();
+      const { error } = await settle(call);
+      expect(error?.message).toBe(SESSION_CHANGED_MESSAGE);
+      expect(resolved).not.toHaveBeenCalled();
+      expect(backend.documents).toHaveLength(1);
+      expect(stored()?.key).toBe(backend.documents[0].key);
+    },
+  );
 
   it("a failed write of the record sends nothing", async () => {
     const { backend, tab, storage } = world();
