@@ -1,10 +1,11 @@
-// npm run bench: a factura of 200 lines in Chromium, against a build of the app and the
-// local back end. Prints how long the form takes to show the 200 lines and how long a
-// quantity keystroke takes to reach the summary (median of 50). A yardstick, not a test:
-// the target is to stay within one 16 ms frame.
+// npm run bench: a factura opened from a borrador in Chromium, against a build of the app and the
+// local back end. Prints how long the form takes to show 20 and 200 lines and their ratio (goal:
+// 200 lines within 1.25× of 20), and how long a quantity keystroke takes to reach the summary
+// (median of 50; goal: one 16 ms frame). A yardstick, not a test: it prints and never fails.
 //
 // Options (environment): BENCH_BACKEND_PORT (4490), BENCH_BUILD_DIR (build-bench),
-// BENCH_SKIP_BUILD=1 to reuse a build made for the same port, CHROMIUM_PATH.
+// BENCH_SKIP_BUILD=1 to reuse a build made for the same port, BENCH_CPU_SLOWDOWN (e.g. 4),
+// CHROMIUM_PATH.
 import { execSync } from "node:child_process";
 import { existsSync } from "node:fs";
 import { join } from "node:path";
@@ -13,6 +14,11 @@ import { startBackend } from "../local-backend/server";
 import { startStaticServer } from "./static-server";
 
 const LINES = 200;
+const SMALL_LINES = 20;
+/** Fresh openings per size; the median is printed. */
+const RUNS = 3;
+/** The 200-line first render may take at most this multiple of the 20-line one. */
+const LINES_RATIO_GOAL = 1.25;
 const KEYSTROKES = 50;
 const WARMUP = 5;
 const FRAME_MS = 16;
@@ -59,93 +65,131 @@ const browser = await chromium.launch({
   args: ["--disable-gpu", "--no-first-run"],
 });
 
+const cpuSlowdown = Number(process.env.BENCH_CPU_SLOWDOWN ?? 1);
+
 try {
   const tenant = (await (await fetch(`${backendUrl}/__test/tenant`, { method: "POST" })).json()) as {
     token: string;
     generalCompanyId: string;
     user: { id: string; firstName: string; lastName: string; email: string };
   };
-
-  // The 200 lines come from a stored borrador, so the form fills them in one go.
-  const today = new Date();
-  const issueDate = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, "0")}-${String(today.getDate()).padStart(2, "0")}`;
-  const items = Array.from({ length: LINES }, (_, index) => ({
-    description: `Servicio de mantenimiento ${index + 1}`,
-    quantity: 1 + (index % 5),
-    unitPrice: 10 + index,
-    unit: "NIU",
-    igvPercentage: 18,
-    afectacionIgv: "10",
-  }));
-  const total = items.reduce((sum, item) => sum + item.quantity * item.unitPrice * 1.18, 0);
-  const created = await fetch(`${backendUrl}/invoices`, {
-    method: "POST",
-    headers: {
-      Authorization: `Bearer ${tenant.token}`,
-      "x-company-id": tenant.generalCompanyId,
-      "Content-Type": "application/json",
-      "Idempotency-Key": crypto.randomUUID(),
-    },
-    body: JSON.stringify({
-      documentType: "factura",
-      series: "F001",
-      issueDate,
-      currency: "PEN",
-      operationType: "0101",
-      customerDocumentType: "6",
-      customerDocumentNumber: "20100070970",
-      customerName: "SUPERMERCADOS PERUANOS SOCIEDAD ANONIMA",
-      customerAddress: "-",
-      items,
-      total: Math.round(total * 100) / 100,
-      draft: true,
-    }),
+  const user = JSON.stringify({
+    id: tenant.user.id,
+    name: `${tenant.user.firstName} ${tenant.user.lastName}`,
+    email: tenant.user.email,
   });
-  const draft = (await created.json()) as { id: string };
 
-  const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, locale: "es-PE" });
-  await context.addInitScript(
-    ([token, user, company, lastId]) => {
-      localStorage.setItem("auth-token", token);
-      localStorage.setItem("auth-user", user);
-      localStorage.setItem("active-company-id", company);
-      // The moment the last line enters the page, seen as soon as React commits it.
-      const marks = { lastLine: 0 };
-      (window as unknown as { __bench: typeof marks }).__bench = marks;
-      new MutationObserver((_, observer) => {
-        if (document.getElementById(lastId)) {
-          marks.lastLine = performance.now();
-          observer.disconnect();
-        }
-      }).observe(document, { childList: true, subtree: true });
-    },
-    [
-      tenant.token,
-      JSON.stringify({
-        id: tenant.user.id,
-        name: `${tenant.user.firstName} ${tenant.user.lastName}`,
-        email: tenant.user.email,
+  /** Stores a borrador of `lines` lines; the form then fills them in one go. */
+  async function storeDraft(lines: number): Promise<string> {
+    const today = new Date();
+    const issueDate = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, "0")}-${String(today.getDate()).padStart(2, "0")}`;
+    const items = Array.from({ length: lines }, (_, index) => ({
+      description: `Servicio de mantenimiento ${index + 1}`,
+      quantity: 1 + (index % 5),
+      unitPrice: 10 + index,
+      unit: "NIU",
+      igvPercentage: 18,
+      afectacionIgv: "10",
+    }));
+    const total = items.reduce((sum, item) => sum + item.quantity * item.unitPrice * 1.18, 0);
+    const created = await fetch(`${backendUrl}/invoices`, {
+      method: "POST",
+      headers: {
+        Authorization: `Bearer ${tenant.token}`,
+        "x-company-id": tenant.generalCompanyId,
+        "Content-Type": "application/json",
+        "Idempotency-Key": crypto.randomUUID(),
+      },
+      body: JSON.stringify({
+        documentType: "factura",
+        series: "F001",
+        issueDate,
+        currency: "PEN",
+        operationType: "0101",
+        customerDocumentType: "6",
+        customerDocumentNumber: "20100070970",
+        customerName: "SUPERMERCADOS PERUANOS SOCIEDAD ANONIMA",
+        customerAddress: "-",
+        items,
+        total: Math.round(total * 100) / 100,
+        draft: true,
       }),
-      tenant.generalCompanyId,
-      `items.${LINES - 1}.description`,
-    ] as const,
-  );
-  const page = await context.newPage();
-  await page.goto(`${web.url}/comprobantes/facturas/nuevo/editar?draftId=${encodeURIComponent(draft.id)}`);
-  await page.waitForFunction(
-    (last) =>
-      (document.getElementById(last) as HTMLInputElement | null)?.value !== undefined &&
-      (document.getElementById(last) as HTMLInputElement | null)?.value !== "",
-    `items.${LINES - 1}.description`,
-    { timeout: 30_000 },
-  );
-  const firstRender = await page.evaluate((draftId) => {
-    const marks = (window as unknown as { __bench: { lastLine: number } }).__bench;
-    const answer = performance
-      .getEntriesByType("resource")
-      .find((entry) => entry.name.includes(`/invoices/${draftId}`)) as PerformanceResourceTiming | undefined;
-    return { lastLine: marks.lastLine, answer: answer?.responseEnd ?? Number.NaN };
-  }, encodeURIComponent(draft.id));
+    });
+    return ((await created.json()) as { id: string }).id;
+  }
+
+  /** Opens the borrador in a fresh page; returns the page and its first-render figures. */
+  async function openDraft(lines: number) {
+    const draftId = await storeDraft(lines);
+    const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, locale: "es-PE" });
+    await context.addInitScript(
+      ([token, user, company, lastId]) => {
+        localStorage.setItem("auth-token", token);
+        localStorage.setItem("auth-user", user);
+        localStorage.setItem("active-company-id", company);
+        // The moment the last line enters the page, seen as soon as React commits it, and the
+        // main thread's long tasks until then.
+        const marks = { lastLine: 0, longTasks: 0 };
+        (window as unknown as { __bench: typeof marks }).__bench = marks;
+        new PerformanceObserver((list) => {
+          if (marks.lastLine) return;
+          for (const entry of list.getEntries()) marks.longTasks += entry.duration;
+        }).observe({ type: "longtask", buffered: true });
+        new MutationObserver((_, observer) => {
+          const input = document.getElementById(lastId) as HTMLInputElement | null;
+          if (input?.value) {
+            marks.lastLine = performance.now();
+            observer.disconnect();
+          }
+        }).observe(document, { childList: true, subtree: true, attributes: true });
+      },
+      [tenant.token, user, tenant.generalCompanyId, `items.${lines - 1}.description`] as const,
+    );
+    const page = await context.newPage();
+    if (cpuSlowdown > 1) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
+    }
+    await page.goto(`${web.url}/comprobantes/facturas/nuevo/editar?draftId=${encodeURIComponent(draftId)}`);
+    await page.waitForFunction(
+      () => (window as unknown as { __bench: { lastLine: number } }).__bench.lastLine > 0,
+      undefined,
+      { timeout: 60_000 },
+    );
+    // Long tasks still running at the mark are reported once they end.
+    await page.waitForTimeout(300);
+    const figures = await page.evaluate((id) => {
+      const marks = (window as unknown as { __bench: { lastLine: number; longTasks: number } }).__bench;
+      const answer = performance
+        .getEntriesByType("resource")
+        .find((entry) => entry.name.includes(`/invoices/${id}`)) as PerformanceResourceTiming | undefined;
+      return {
+        fromAnswer: marks.lastLine - (answer?.responseEnd ?? Number.NaN),
+        fromStart: marks.lastLine,
+        longTasks: marks.longTasks,
+      };
+    }, encodeURIComponent(draftId));
+    return { context, page, figures };
+  }
+
+  /** The median of `RUNS` fresh openings of a borrador of `lines` lines. */
+  async function firstRender(lines: number) {
+    const runs = [];
+    for (let i = 0; i < RUNS; i++) {
+      const { context, figures } = await openDraft(lines);
+      runs.push(figures);
+      await context.close();
+    }
+    return {
+      fromAnswer: median(runs.map((r) => r.fromAnswer)),
+      fromStart: median(runs.map((r) => r.fromStart)),
+      longTasks: median(runs.map((r) => r.longTasks)),
+    };
+  }
+
+  const small = await firstRender(SMALL_LINES);
+  const large = await firstRender(LINES);
+  const { context, page } = await openDraft(LINES);
 
   // Keystrokes in the quantity of a line halfway down; the footer total is the summary in view.
   await page.evaluate(() => {
@@ -187,11 +231,21 @@ try {
   const updated = keys.updated.slice(WARMUP);
   const frames = keys.frames.slice(WARMUP);
 
+  const ratio = large.fromAnswer / small.fromAnswer;
   console.log("");
-  console.log(`Factura de ${LINES} líneas (Chromium, ${web.url})`);
-  console.log(`  Primer render del formulario con las ${LINES} líneas:`);
-  console.log(`    desde la respuesta del borrador   ${ms(firstRender.lastLine - firstRender.answer)}`);
-  console.log(`    desde el inicio de la navegación  ${ms(firstRender.lastLine)}`);
+  console.log(
+    `Factura desde un borrador (Chromium, ${web.url}${cpuSlowdown > 1 ? `, CPU ${cpuSlowdown}× más lenta` : ""}; mediana de ${RUNS})`,
+  );
+  console.log("  Primer render del formulario con sus líneas:");
+  console.log(`${"".padEnd(38)}${`${SMALL_LINES} líneas`.padStart(12)}${`${LINES} líneas`.padStart(12)}`);
+  const row = (label: string, key: keyof typeof small) =>
+    console.log(`    ${label.padEnd(34)}${ms(small[key]).padStart(12)}${ms(large[key]).padStart(12)}`);
+  row("desde la respuesta del borrador", "fromAnswer");
+  row("desde el inicio de la navegación", "fromStart");
+  row("tareas largas hasta entonces", "longTasks");
+  console.log(
+    `    ${LINES} / ${SMALL_LINES} líneas (desde la respuesta)   ${ratio.toFixed(2)}×   objetivo ≤ ${LINES_RATIO_GOAL}× — ${ratio <= LINES_RATIO_GOAL ? "dentro" : "fuera"} del objetivo`,
+  );
   console.log(`  Tecla en la cantidad → resumen actualizado (${KEYSTROKES} teclas):`);
   console.log(
     `    mediana hasta el DOM              ${ms(median(updated))}   (p90 ${ms(percentile(updated, 90))})`,

@@ -1,13 +1,24 @@
-// npm run size: gzipped JS and CSS that each prerendered route loads on first paint.
+// npm run size: gzipped JS and CSS that each prerendered route loads on first paint, and its JS as a
+// multiple of the floor: a hello route of the framework alone (scripts/floor-app), built in the
+// same run the same way. A yardstick, not a test: it prints and never fails.
 import { execSync } from "node:child_process";
 import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
-import { join, relative } from "node:path";
+import { join, relative, resolve } from "node:path";
 import { gzipSync } from "node:zlib";
+import { BARE_ROUTES } from "../src/route-paths";
 
-const BUDGET_KB = 180;
-const dir = join(process.env.ZELVORA_BUILD_DIR || "build", "client");
-if (!existsSync(join(dir, "index.html")) || process.argv.includes("--build")) {
-  execSync("npx react-router build", { stdio: "inherit" });
+const FLOOR_DIR = resolve("scripts/floor-app");
+
+/** The most each route may load, as a multiple of the floor. */
+const SIGN_IN_GOAL = 1.3;
+const HOME_GOAL = 1.4;
+const GOAL = 1.5;
+const signIn = new Set(BARE_ROUTES.map(([path]) => path));
+
+export function goalFor(route: string): number {
+  if (signIn.has(route)) return SIGN_IN_GOAL;
+  if (route === "/") return HOME_GOAL;
+  return GOAL;
 }
 
 function htmlFiles(root: string): string[] {
@@ -21,40 +32,67 @@ function htmlFiles(root: string): string[] {
   return out;
 }
 
-const gzCache = new Map<string, number>();
-function gz(url: string): number {
-  if (!gzCache.has(url)) {
-    const file = join(dir, url);
-    gzCache.set(url, existsSync(file) ? gzipSync(readFileSync(file)).length : 0);
+/** Gzipped JS and CSS bytes of every prerendered page under `dir`, by route. */
+export function measure(dir: string): Array<{ route: string; js: number; css: number }> {
+  const gzCache = new Map<string, number>();
+  const gz = (url: string): number => {
+    if (!gzCache.has(url)) {
+      const file = join(dir, url);
+      gzCache.set(url, existsSync(file) ? gzipSync(readFileSync(file)).length : 0);
+    }
+    return gzCache.get(url) as number;
+  };
+  const rows: Array<{ route: string; js: number; css: number }> = [];
+  for (const file of htmlFiles(dir)) {
+    const html = readFileSync(file, "utf8");
+    const js = new Set<string>();
+    const css = new Set<string>();
+    for (const m of html.matchAll(/<(?:script|link)[^>]+(?:src|href)="(\/assets\/[^"]+)"/g)) {
+      if (m[1].endsWith(".js")) js.add(m[1]);
+      if (m[1].endsWith(".css")) css.add(m[1]);
+    }
+    // Route modules imported by the inline loader script.
+    for (const m of html.matchAll(/import\s*(?:[^"']*from\s*)?["'](\/assets\/[^"']+\.js)["']/g)) js.add(m[1]);
+    rows.push({
+      route: `/${relative(dir, file).replace(/\/?index\.html$/, "")}`,
+      js: [...js].reduce((sum, url) => sum + gz(url), 0),
+      css: [...css].reduce((sum, url) => sum + gz(url), 0),
+    });
   }
-  return gzCache.get(url) as number;
+  return rows.sort((a, b) => a.route.localeCompare(b.route));
 }
 
-const rows: Array<{ route: string; js: number; css: number }> = [];
-for (const file of htmlFiles(dir)) {
-  const html = readFileSync(file, "utf8");
-  const js = new Set<string>();
-  const css = new Set<string>();
-  for (const m of html.matchAll(/<(?:script|link)[^>]+(?:src|href)="(\/assets\/[^"]+)"/g)) {
-    if (m[1].endsWith(".js")) js.add(m[1]);
-    if (m[1].endsWith(".css")) css.add(m[1]);
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const dir = join(process.env.ZELVORA_BUILD_DIR || "build", "client");
+  if (!existsSync(join(dir, "index.html")) || process.argv.includes("--build")) {
+    execSync("npx react-router build", { stdio: "inherit" });
   }
-  // Route modules imported by the inline loader script.
-  for (const m of html.matchAll(/import\s*(?:[^"']*from\s*)?["'](\/assets\/[^"']+\.js)["']/g)) js.add(m[1]);
-  const route = `/${relative(dir, file).replace(/\/?index\.html$/, "")}`;
-  rows.push({
-    route,
-    js: [...js].reduce((sum, url) => sum + gz(url), 0),
-    css: [...css].reduce((sum, url) => sum + gz(url), 0),
+  execSync("npx react-router build", {
+    cwd: FLOOR_DIR,
+    stdio: "ignore",
+    env: { ...process.env, FLOOR_BUILD_DIR: "build" },
   });
-}
+  const floor = measure(join(FLOOR_DIR, "build", "client")).find((row) => row.route === "/");
+  if (!floor?.js) throw new Error("The floor app's build has no page to measure.");
 
-rows.sort((a, b) => a.route.localeCompare(b.route));
-const kb = (n: number) => (n / 1024).toFixed(1).padStart(7);
-console.log(`${"route".padEnd(48)}${"JS KB".padStart(7)}${"CSS KB".padStart(8)}`);
-for (const row of rows)
+  const kb = (n: number) => (n / 1024).toFixed(1).padStart(7);
+  const rows = measure(dir);
   console.log(
-    `${row.route.padEnd(48)}${kb(row.js)} ${kb(row.css)}${row.js / 1024 > BUDGET_KB ? "  ⚠ over budget" : ""}`,
+    `${"route".padEnd(48)}${"JS KB".padStart(7)}${"CSS KB".padStart(8)}${"× floor".padStart(9)}  goal`,
   );
-const worst = Math.max(...rows.map((r) => r.js));
-console.log(`\nLargest first-paint JS: ${kb(worst).trim()} KB gzip (budget ${BUDGET_KB} KB)`);
+  let over = 0;
+  for (const row of rows) {
+    const ratio = row.js / floor.js;
+    const goal = goalFor(row.route);
+    if (ratio > goal) over += 1;
+    console.log(
+      `${row.route.padEnd(48)}${kb(row.js)} ${kb(row.css)}${`${ratio.toFixed(2)}×`.padStart(9)}  ≤ ${goal.toFixed(2)}×${ratio > goal ? "  ⚠ over" : ""}`,
+    );
+  }
+  const worst = rows.reduce((a, b) => (b.js > a.js ? b : a));
+  console.log(`\nFloor (framework alone): ${kb(floor.js).trim()} KB gzip`);
+  console.log(
+    `Largest first-paint JS: ${kb(worst.js).trim()} KB gzip on ${worst.route} (${(worst.js / floor.js).toFixed(2)}× floor)`,
+  );
+  console.log(over ? `${over} route(s) over their goal` : "Every route within its goal");
+}

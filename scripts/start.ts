@@ -4,6 +4,7 @@ import { existsSync, readdirSync, statSync } from "node:fs";
 import { join } from "node:path";
 import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from "../local-backend/db";
 import { startBackend } from "../local-backend/server";
+import { precompress } from "./precompress";
 import { startStaticServer } from "./static-server";
 
 const BUILD_DIR = process.env.ZELVORA_BUILD_DIR || "build";
@@ -34,6 +35,9 @@ if (stale) {
     },
   });
 }
+
+// Served compressed (brotli or gzip), as a production host would.
+precompress(join(BUILD_DIR, "client"));
 
 const backend = await startBackend({ port: backendPort });
 const web = await startStaticServer(join(BUILD_DIR, "client"), webPort);

@@ -2,7 +2,8 @@ import { createReadStream, existsSync, statSync } from "node:fs";
 import type { Server } from "node:http";
 import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";
-import { extname, join, normalize, resolve } from "node:path";
+import { extname, join, normalize, resolve, sep } from "node:path";
+import { COMPRESSIBLE } from "./precompress";
 
 const TYPES: Record<string, string> = {
   ".html": "text/html; charset=utf-8",
@@ -20,6 +21,20 @@ const TYPES: Record<string, string> = {
   ".txt": "text/plain; charset=utf-8",
 };
 
+/** The stored copy to send for an Accept-Encoding header: brotli first, then gzip, else none. */
+export function pickEncoding(acceptEncoding: string | undefined): Array<"br" | "gzip"> {
+  const accepted = new Map<string, number>();
+  for (const part of (acceptEncoding ?? "").toLowerCase().split(",")) {
+    const [name, ...params] = part.trim().split(";");
+    if (!name) continue;
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith("q="));
+    const weight = q ? Number(q.slice(2)) : 1;
+    accepted.set(name, Number.isFinite(weight) ? weight : 0);
+  }
+  const wants = (name: string) => (accepted.get(name) ?? accepted.get("*") ?? 0) > 0;
+  return (["br", "gzip"] as const).filter(wants);
+}
+
 /** Maps /x to /x/index.html when it exists, unknown paths to the SPA fallback. */
 export function resolveStaticFile(root: string, urlPath: string): string | null {
   let path: string;
@@ -29,7 +44,8 @@ export function resolveStaticFile(root: string, urlPath: string): string | null 
     return null;
   }
   const full = normalize(join(root, path));
-  if (!full.startsWith(root)) return null;
+  // A sibling folder sharing the root's name as a prefix ("client-x") is outside too.
+  if (full !== root && !full.startsWith(root.endsWith(sep) ? root : root + sep)) return null;
   if (existsSync(full) && statSync(full).isFile()) return full;
   const index = join(full, "index.html");
   if (existsSync(index)) return index;
@@ -51,12 +67,27 @@ export async function startStaticServer(
       res.end("Not found");
       return;
     }
-    const immutable = target.includes(`${join(root, "assets")}`);
-    res.writeHead(200, {
+    // Hashed assets never change under their name; pages are checked every time.
+    const immutable = target.startsWith(join(root, "assets") + sep);
+    const headers: Record<string, string> = {
       "Content-Type": TYPES[extname(target)] ?? "application/octet-stream",
       "Cache-Control": immutable ? "public, max-age=31536000, immutable" : "no-cache",
-    });
-    createReadStream(target).pipe(res);
+    };
+    let body = target;
+    if (COMPRESSIBLE.has(extname(target))) {
+      headers.Vary = "Accept-Encoding";
+      const encoding = pickEncoding(req.headers["accept-encoding"]).find((name) =>
+        existsSync(`${target}.${name === "gzip" ? "gz" : "br"}`),
+      );
+      if (encoding) {
+        body = `${target}.${encoding === "gzip" ? "gz" : "br"}`;
+        headers["Content-Encoding"] = encoding;
+      }
+    }
+    headers["Content-Length"] = String(statSync(body).size);
+    res.writeHead(200, headers);
+    if (req.method === "HEAD") res.end();
+    else createReadStream(body).pipe(res);
   });
   await new Promise<void>((ok, fail) => {
     server.once("error", fail);

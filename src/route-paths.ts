@@ -1,13 +1,18 @@
 // Every screen path and the folder under routes/ that holds its entry.
 // Shared by the route config and the prerender list so the two never drift.
-export const SCREEN_ROUTES: ReadonlyArray<readonly [path: string, folder: string]> = [
-  ["/", "home"],
+// Sign-in screens: drawn without the frame, so they load none of it.
+export const BARE_ROUTES: ReadonlyArray<readonly [path: string, folder: string]> = [
   ["/login", "login"],
   ["/register", "register"],
   ["/forgot-password", "forgot-password"],
   ["/recuperarcontrasena", "recuperarcontrasena"],
   ["/autenticacion/recuperar-contrasena-app", "autenticacion-recuperar-contrasena-app"],
   ["/demo", "demo"],
+];
+
+// Screens inside the frame.
+export const SCREEN_ROUTES: ReadonlyArray<readonly [path: string, folder: string]> = [
+  ["/", "home"],
   ["/comprobantes/facturas", "comprobantes-facturas"],
   ["/comprobantes/facturas/nuevo", "comprobantes-facturas-nuevo"],
   ["/comprobantes/facturas/nuevo/editar", "comprobantes-facturas-nuevo-editar"],
@@ -60,6 +65,7 @@ export const LEGACY_REDIRECTS: Readonly<Record<string, string>> = {
 };
 
 export const PRERENDERED_PATHS: string[] = [
+  ...BARE_ROUTES.map(([path]) => path),
   ...SCREEN_ROUTES.map(([path]) => path),
   ...Object.keys(LEGACY_REDIRECTS),
 ];

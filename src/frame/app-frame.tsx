@@ -1,6 +1,5 @@
 import type { ReactNode } from "react";
 import { useLocation } from "react-router";
-import { MotionProvider } from "~/shared/ui/motion";
 import { CompanyInit } from "./company-init/company-init";
 import "./frame.css";
 import { isFullBleedRoute } from "./navigation/nav-model";
@@ -26,7 +25,7 @@ export function AppFrame({ children, layers }: AppFrameProps) {
   const { pathname } = useLocation();
   const framed = !isFullBleedRoute(pathname);
   return (
-    <MotionProvider>
+    <>
       <SidebarState />
       <Sidebar />
       <div data-app-content="true" data-framed={framed}>
@@ -44,6 +43,6 @@ export function AppFrame({ children, layers }: AppFrameProps) {
       <Toaster />
       {layers}
       {/* Mount point: the tour runner. */}
-    </MotionProvider>
+    </>
   );
 }

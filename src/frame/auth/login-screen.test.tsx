@@ -1,10 +1,13 @@
+import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
 import { screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import { renderToString } from "react-dom/server";
+import { createStaticHandler, createStaticRouter, StaticRouterProvider } from "react-router";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { HttpError } from "~/shared/http-error";
 import { apiClient } from "../api-client";
 import { restoreAuthFromStorage } from "../auth-store";
-import { LoginForm } from "./login-screen";
+import { LoginForm, LoginScreen } from "./login-screen";
 import { PasswordInput } from "./password-input";
 import { renderScreen } from "./test-harness.test-support";
 
@@ -65,6 +68,26 @@ describe("LoginForm", () => {
     await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
     expect(screen.getByRole("button", { name: "Ingresar a Zelvora" })).toBeEnabled();
     expect(localStorage.getItem("auth-token")).toBeNull();
+  });
+});
+
+describe("LoginScreen", () => {
+  it("is in the prerendered page as it always looks, also when the address asks for a redirect", async () => {
+    const { query, dataRoutes } = createStaticHandler([{ path: "/login", element: <LoginScreen /> }]);
+    const prerender = async (url: string) => {
+      const context = await query(new Request(url));
+      if (context instanceof Response) throw new Error("unexpected redirect");
+      return renderToString(
+        <QueryClientProvider client={new QueryClient()}>
+          <StaticRouterProvider router={createStaticRouter(dataRoutes, context)} context={context} />
+        </QueryClientProvider>,
+      );
+    };
+    const html = await prerender("http://x/login");
+    expect(html).toContain("Correo electrónico");
+    expect(html).toContain("Ingresar a Zelvora");
+    // The first render never depends on the query string, so hydration cannot disagree.
+    expect(await prerender("http://x/login?redirect=%2Fclientes")).toBe(html);
   });
 });
 

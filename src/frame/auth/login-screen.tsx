@@ -32,7 +32,9 @@ function loginRules(values: LoginValues) {
 
 export function LoginForm() {
   const [params] = useSearchParams();
-  const redirect = params.get("redirect") || "/";
+  // The prerendered page has no query string: the address is read once the page has started.
+  const hydrated = useHydrated();
+  const redirect = (hydrated && params.get("redirect")) || "/";
   const login = useAuthLogin(redirect);
   const [values, setValues] = useState<LoginValues>({ email: "", password: "" });
   const [remember, setRemember] = useState(true);
@@ -115,15 +117,14 @@ export function LoginForm() {
   );
 }
 
-/** "/login". The form reads the address's query, so it is drawn only on the device. */
+/** "/login". */
 export function LoginScreen() {
-  const hydrated = useHydrated();
   return (
     <AuthLayout
       panelHeading="¡Bienvenido de nuevo!"
       panelText="Emití comprobantes, seguí tus envíos a SUNAT y consultá tus reportes desde un solo lugar."
     >
-      {hydrated ? <LoginForm /> : null}
+      <LoginForm />
     </AuthLayout>
   );
 }

@@ -3,7 +3,6 @@ import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { createMemoryRouter, RouterProvider, useLocation } from "react-router";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { MotionProvider } from "~/shared/ui/motion";
 import { apiClient } from "../api-client";
 import { useAuthStore } from "../auth-store";
 import { createAppQueryClient } from "../providers";
@@ -17,11 +16,7 @@ function renderAt(path: string, element: React.ReactNode) {
     [
       {
         path: "*",
-        element: (
-          <QueryClientProvider client={client}>
-            <MotionProvider>{element}</MotionProvider>
-          </QueryClientProvider>
-        ),
+        element: <QueryClientProvider client={client}>{element}</QueryClientProvider>,
       },
     ],
     { initialEntries: [path] },
@@ -42,12 +37,19 @@ describe("PageTransition", () => {
     );
     const first = container();
     expect(first).toHaveAttribute("data-slot", "page-transition");
+    // The landing page shows at once; only a move to another path plays the entrance.
+    expect(first).not.toHaveClass("animate-page-in");
 
     await act(() => router.navigate("/clientes?tab=2"));
     expect(container()).toBe(first);
+    expect(first).not.toHaveClass("animate-page-in");
 
     await act(() => router.navigate("/reportes"));
     expect(container()).not.toBe(first);
+    expect(container()).toHaveClass("animate-page-in");
+
+    await act(() => router.navigate("/clientes"));
+    expect(container()).toHaveClass("animate-page-in");
   });
 
   it("is a plain container on full-bleed routes", () => {

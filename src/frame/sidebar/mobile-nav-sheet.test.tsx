@@ -2,7 +2,6 @@ import { render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { createMemoryRouter, RouterProvider, useLocation } from "react-router";
 import { describe, expect, it } from "vitest";
-import { MotionProvider } from "~/shared/ui/motion";
 import { MobileNavSheet } from "./mobile-nav-sheet";
 
 function Where() {
@@ -15,10 +14,10 @@ function renderMenu() {
       {
         path: "*",
         element: (
-          <MotionProvider>
+          <>
             <MobileNavSheet />
             <Where />
-          </MotionProvider>
+          </>
         ),
       },
     ],

@@ -3,7 +3,6 @@ import userEvent from "@testing-library/user-event";
 import type { ReactNode } from "react";
 import { createMemoryRouter, RouterProvider, useLocation } from "react-router";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { MotionProvider } from "~/shared/ui/motion";
 import { useAuthStore } from "../auth-store";
 import { useCompanyStore } from "../company-store";
 import { Sidebar, SidebarNav, SidebarUserCard } from "./sidebar";
@@ -21,10 +20,10 @@ function renderAt(path: string, ui: ReactNode) {
       {
         path: "*",
         element: (
-          <MotionProvider>
+          <>
             {ui}
             <Where />
-          </MotionProvider>
+          </>
         ),
       },
     ],

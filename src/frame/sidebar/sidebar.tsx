@@ -2,7 +2,7 @@ import { ArrowRight, ChevronDown, LogIn } from "lucide-react";
 import { type MouseEvent, useState } from "react";
 import { Link, useLocation } from "react-router";
 import { cn } from "~/shared/ui/cn";
-import { AnimatePresence, m, useReducedMotion } from "~/shared/ui/motion";
+import { Expand, preloadExpandMotion } from "~/shared/ui/expand";
 import { useHydrated } from "~/shared/use-hydrated";
 import { useAuthStore } from "../auth-store";
 import { activeGroupHref, isFullBleedRoute, isNavItemActive, useNavItems } from "../navigation/nav-model";
@@ -49,10 +49,8 @@ const ENTRY_IN_RAIL_GROUP =
 export function SidebarNav({ className, onNavigate, showTooltips = true }: SidebarNavProps) {
   const items = useNavItems();
   const { pathname } = useLocation();
-  const reducedMotion = useReducedMotion();
   const [closedGroups, setClosedGroups] = useState<readonly string[]>([]);
   const groupHref = activeGroupHref(pathname, items);
-  const duration = reducedMotion ? 0 : 0.18;
 
   const toggleGroup = (href: string) =>
     setClosedGroups((closed) =>
@@ -60,7 +58,12 @@ export function SidebarNav({ className, onNavigate, showTooltips = true }: Sideb
     );
 
   const list = (
-    <nav aria-label="Navegación" className={cn("flex flex-col px-2", className)}>
+    <nav
+      aria-label="Navegación"
+      className={cn("flex flex-col px-2", className)}
+      onPointerEnter={preloadExpandMotion}
+      onFocus={preloadExpandMotion}
+    >
       <p
         className={cn(
           "px-2.5 pt-1 pb-2 text-[0.6875rem] font-semibold tracking-[0.08em] text-muted-foreground uppercase",
@@ -125,41 +128,30 @@ export function SidebarNav({ className, onNavigate, showTooltips = true }: Sideb
                 ) : null}
               </div>
               {hasChildren ? (
-                <AnimatePresence initial={false}>
-                  {open ? (
-                    <m.div
-                      key="children"
-                      initial={{ height: 0, opacity: 0 }}
-                      animate={{ height: "auto", opacity: 1 }}
-                      exit={{ height: 0, opacity: 0 }}
-                      transition={{ duration, ease: "easeOut" }}
-                      className={cn("overflow-hidden", HIDE_IN_RAIL)}
-                    >
-                      <ul className="mt-0.5 mb-1 ml-[1.3125rem] flex flex-col gap-0.5 border-l border-border pl-2.5">
-                        {item.children?.map((child) => {
-                          const childActive = isNavItemActive(pathname, child.href);
-                          return (
-                            <li key={child.href}>
-                              <Link
-                                to={child.href}
-                                aria-current={childActive ? "page" : undefined}
-                                data-highlighted={childActive || undefined}
-                                onClick={() => onNavigate?.()}
-                                className={cn(
-                                  "flex h-9 items-center rounded-lg px-2.5 text-[0.8125rem] lg:h-8 text-muted-foreground outline-none transition-colors hover:bg-accent hover:text-foreground focus-visible:ring-[3px] focus-visible:ring-ring/40",
-                                  childActive &&
-                                    "bg-brand-soft font-medium text-brand-ink hover:bg-brand-soft hover:text-brand-ink",
-                                )}
-                              >
-                                {child.label}
-                              </Link>
-                            </li>
-                          );
-                        })}
-                      </ul>
-                    </m.div>
-                  ) : null}
-                </AnimatePresence>
+                <Expand open={open} duration={0.18} className={HIDE_IN_RAIL}>
+                  <ul className="mt-0.5 mb-1 ml-[1.3125rem] flex flex-col gap-0.5 border-l border-border pl-2.5">
+                    {item.children?.map((child) => {
+                      const childActive = isNavItemActive(pathname, child.href);
+                      return (
+                        <li key={child.href}>
+                          <Link
+                            to={child.href}
+                            aria-current={childActive ? "page" : undefined}
+                            data-highlighted={childActive || undefined}
+                            onClick={() => onNavigate?.()}
+                            className={cn(
+                              "flex h-9 items-center rounded-lg px-2.5 text-[0.8125rem] lg:h-8 text-muted-foreground outline-none transition-colors hover:bg-accent hover:text-foreground focus-visible:ring-[3px] focus-visible:ring-ring/40",
+                              childActive &&
+                                "bg-brand-soft font-medium text-brand-ink hover:bg-brand-soft hover:text-brand-ink",
+                            )}
+                          >
+                            {child.label}
+                          </Link>
+                        </li>
+                      );
+                    })}
+                  </ul>
+                </Expand>
               ) : null}
             </li>
           );

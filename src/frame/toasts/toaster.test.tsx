@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { resetToastsForTests, toast, useToastStore } from "./toast-store";
-import { Toaster } from "./toaster";
+import { resetToastsForTests, type ToastItem, toast, useToastStore } from "./toast-store";
+import { ToastCard, Toaster } from "./toaster";
 
 beforeEach(() => {
   resetToastsForTests();
@@ -89,6 +89,19 @@ describe("Toaster", () => {
     expect(useToastStore.getState().toasts).toHaveLength(1);
     act(() => vi.advanceTimersByTime(1));
     expect(useToastStore.getState().toasts).toHaveLength(0);
+  });
+
+  it("keeps a toast's five seconds when it is drawn anew (the animated stack taking over)", () => {
+    const id = toast({ title: "Redibujado", tone: "info" });
+    const item = () => useToastStore.getState().toasts.find((t) => t.id === id) as ToastItem;
+    const first = render(<ToastCard item={item()} />);
+    act(() => vi.advanceTimersByTime(3_000));
+    first.unmount();
+    render(<ToastCard item={item()} />);
+    act(() => vi.advanceTimersByTime(1_999));
+    expect(item()).toBeDefined();
+    act(() => vi.advanceTimersByTime(1));
+    expect(item()).toBeUndefined();
   });
 
   it("shows the title alone without a description, and server text as plain text", () => {

@@ -2,8 +2,8 @@ import { ChevronDown, Search, SlidersHorizontal, X } from "lucide-react";
 import { type ReactNode, useEffect, useId, useRef, useState } from "react";
 import { Button } from "~/shared/ui/button";
 import { cn } from "~/shared/ui/cn";
+import { Expand, preloadExpandMotion } from "~/shared/ui/expand";
 import { Input } from "~/shared/ui/input";
-import { AnimatePresence, MotionProvider, m, useReducedMotion } from "~/shared/ui/motion";
 import { listFieldClass } from "./list-field";
 
 export { listFieldClass } from "./list-field";
@@ -82,7 +82,6 @@ export function ListFilters({
   const [open, setOpen] = useState(false);
   const blockRef = useRef<HTMLDivElement>(null);
   const panelId = useId();
-  const reduceMotion = useReducedMotion();
   const hasPanel = filters !== undefined && filters !== null && filters !== false;
   const panelOpen = open && hasPanel;
 
@@ -165,6 +164,8 @@ export function ListFilters({
                 aria-expanded={panelOpen}
                 aria-controls={panelOpen ? panelId : undefined}
                 onClick={toggle}
+                onPointerEnter={preloadExpandMotion}
+                onFocus={preloadExpandMotion}
                 className={cn(
                   "h-9 sm:h-9",
                   panelOpen && "border-brand/50 bg-brand-soft/60 dark:bg-brand-soft/40",
@@ -197,28 +198,11 @@ export function ListFilters({
         ) : null}
       </div>
 
-      <MotionProvider>
-        <AnimatePresence initial={false}>
-          {panelOpen ? (
-            <m.div
-              key="panel"
-              id={panelId}
-              initial={{ height: 0, opacity: 0 }}
-              animate={{ height: "auto", opacity: 1 }}
-              exit={{ height: 0, opacity: 0 }}
-              transition={{ duration: reduceMotion ? 0 : 0.2, ease: "easeOut" }}
-              className="overflow-hidden"
-            >
-              <div
-                data-slot="filter-panel"
-                className="mt-2 rounded-xl border bg-muted/40 p-3 dark:bg-muted/30"
-              >
-                {filters}
-              </div>
-            </m.div>
-          ) : null}
-        </AnimatePresence>
-      </MotionProvider>
+      <Expand open={panelOpen} id={panelId}>
+        <div data-slot="filter-panel" className="mt-2 rounded-xl border bg-muted/40 p-3 dark:bg-muted/30">
+          {filters}
+        </div>
+      </Expand>
     </div>
   );
 }

@@ -27,4 +27,12 @@ describe("cn", () => {
   ])("%s", (_case, input, expected) => {
     expect(cn(...(input as string[]))).toBe(expected);
   });
+
+  it("gives the same merge when asked again, also after many other class strings", () => {
+    const first = cn("h-10 px-3", "h-8 text-sm");
+    for (let i = 0; i < 2_500; i += 1) cn(`w-${i}`, "w-4");
+    expect(cn("h-10 px-3", "h-8 text-sm")).toBe(first);
+    expect(cn("h-10 px-3 h-8", "text-sm")).toBe("px-3 h-8 text-sm");
+    expect(cn(`w-7`, "w-4")).toBe("w-4");
+  });
 });

@@ -148,13 +148,25 @@ export function splitVariants(token: string): [string, string] {
   return [token.slice(0, cut), utility];
 }
 
+// Results by the joined input: the same few hundred class strings come back on every render.
+const MERGED_LIMIT = 1_000;
+const merged = new Map<string, string>();
+
 /** Joins class names; a later class replaces an earlier one of the same kind and variants. */
 export function cn(...values: ClassValue[]): string {
-  const tokens = values
-    .filter((v): v is string => typeof v === "string" && v.length > 0)
-    .join(" ")
-    .split(/\s+/)
-    .filter(Boolean);
+  let joined = "";
+  for (const v of values) if (typeof v === "string" && v.length > 0) joined = joined ? `${joined} ${v}` : v;
+  const known = merged.get(joined);
+  if (known !== undefined) return known;
+  const result = merge(joined);
+  // The oldest entry leaves first, so a page that builds class strings from data stays bounded.
+  if (merged.size >= MERGED_LIMIT) merged.delete(merged.keys().next().value as string);
+  merged.set(joined, result);
+  return result;
+}
+
+function merge(joined: string): string {
+  const tokens = joined.split(/\s+/).filter(Boolean);
   const kept: { token: string; key: string | null }[] = [];
   for (const token of tokens) {
     const [variants, utility] = splitVariants(token);
