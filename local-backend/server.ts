@@ -2,6 +2,7 @@ import type { IncomingMessage, ServerResponse } from "node:http";
 import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";
 import { createDb, type Db, isMember, issueToken, seedTenant } from "./db";
+import { isSeedError, seedDocuments } from "./documents/seed";
 import { type Fault, FaultTable } from "./faults";
 import { parseMultipart } from "./multipart";
 import { type Ctx, HttpFailure, type Reply, Router } from "./router";
@@ -143,6 +144,14 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
       const user = db.users.find((u) => u.id === userId);
       if (!user) return send(res, { status: 404, body: { message: "Unknown user" } });
       return send(res, { body: { token: issueToken(db, user.id), user } });
+    }
+    if (path === "/__test/documents" && req.method === "POST") {
+      try {
+        return send(res, { status: 201, body: { ids: seedDocuments(db, body) } });
+      } catch (error) {
+        if (isSeedError(error)) return send(res, { status: 400, body: { message: error.message } });
+        throw error;
+      }
     }
     if (path === "/__test/db" && req.method === "GET") {
       // Read-only view for assertions: areas as plain objects.

@@ -55,7 +55,18 @@ export interface DocumentRow {
   hash: string | null;
   idempotencyKey: string | null;
   history: HistoryEntry[];
+  /** Test seeding: how SUNAT answers the next queries of this document. */
+  syncOutcome?: SyncOutcome;
+  /** The inventory movement of the document is still to be recorded. */
+  stockPending?: boolean;
+  /** Test seeding: the SUNAT environment the document was sent to, instead of the company's. */
+  environment?: string;
+  /** Test seeding: stored file addresses that replace (or, as null, remove) the computed ones. */
+  payload?: Record<string, unknown> | null;
 }
+
+/** What a later SUNAT query finds: settled, still open, or no answer at all. */
+export type SyncOutcome = "accepted" | "rejected" | "pending" | "unreachable";
 
 export interface DocumentArea {
   documents: DocumentRow[];

@@ -24,7 +24,7 @@ export function syncOne(
 ): DocumentRow {
   const doc = findDocument(ctx, store, notFound);
   if (doc.status === "draft") fail(409, "Los borradores no se envían a SUNAT");
-  syncWithSunat(ctx, doc, labelOf(doc));
+  if (!syncWithSunat(ctx, doc, labelOf(doc))) fail(502, "SUNAT no respondió la consulta de estado");
   return doc;
 }
 
@@ -80,19 +80,38 @@ export function send(
   recordHistory(ctx, doc, "sunat_accepted", `SUNAT aceptó ${label}`);
 }
 
-/** A later query to SUNAT: pending documents and pending voids get their answer. */
-export function syncWithSunat(ctx: Ctx, doc: DocumentRow, label: string): void {
-  if (doc.status === "pending") {
-    doc.status = "accepted";
-    doc.sunatMessage = `${label} ha sido aceptada`;
-    recordHistory(ctx, doc, "sunat_accepted", `SUNAT aceptó ${label}`);
-  } else if (doc.status === "pending_void") {
-    doc.status = "voided";
-    doc.sunatMessage = `La comunicación de baja de ${label} ha sido aceptada`;
-    recordHistory(ctx, doc, "voided", `SUNAT aceptó la baja de ${label}`);
+/**
+ * A later query to SUNAT: pending documents and pending voids get their answer,
+ * the one a test configured or else acceptance. False when SUNAT gave none.
+ */
+export function syncWithSunat(ctx: Ctx, doc: DocumentRow, label: string): boolean {
+  const outcome = doc.syncOutcome ?? "accepted";
+  if (outcome === "unreachable") return false;
+  doc.stockPending = false;
+  if (doc.status === "pending" && outcome !== "pending") {
+    if (outcome === "rejected") {
+      doc.status = "rejected";
+      doc.sunatMessage = `2800 - SUNAT rechazó ${label}`;
+      recordHistory(ctx, doc, "sunat_rejected", `SUNAT rechazó ${label}`);
+    } else {
+      doc.status = "accepted";
+      doc.sunatMessage = `${label} ha sido aceptada`;
+      recordHistory(ctx, doc, "sunat_accepted", `SUNAT aceptó ${label}`);
+    }
+  } else if (doc.status === "pending_void" && outcome !== "pending") {
+    if (outcome === "rejected") {
+      doc.status = "accepted";
+      doc.sunatMessage = `SUNAT rechazó la comunicación de baja de ${label}`;
+      recordHistory(ctx, doc, "void_rejected", `SUNAT rechazó la baja de ${label}`);
+    } else {
+      doc.status = "voided";
+      doc.sunatMessage = `La comunicación de baja de ${label} ha sido aceptada`;
+      recordHistory(ctx, doc, "voided", `SUNAT aceptó la baja de ${label}`);
+    }
   } else {
     recordHistory(ctx, doc, "sync", "Se consultó el estado en SUNAT");
   }
+  return true;
 }
 
 /** The batch answer; `failed` counts documents whose SUNAT state was not obtained. */
@@ -110,30 +129,46 @@ export function syncMany(
       results.push({ id, error: "No encontrado" });
       continue;
     }
-    syncWithSunat(ctx, doc, labelOf(doc));
+    if (!syncWithSunat(ctx, doc, labelOf(doc))) {
+      results.push({ id, error: "SUNAT no respondió" });
+      continue;
+    }
     results.push({ id, status: doc.status });
   }
   const failed = results.filter((r) => r.error).length;
   return { requested: ids.length, synced: ids.length - failed, failed, results };
 }
 
+/**
+ * A void request. A document never accepted by SUNAT is voided at once; an
+ * accepted or pending one waits in "pending_void" for SUNAT's answer to the baja.
+ */
 export function voidDocument(ctx: Ctx, doc: DocumentRow): void {
   const reason = String(((ctx.body ?? {}) as Record<string, unknown>).reason ?? "").trim();
   if (!reason) fail(400, ["El motivo de la anulación es obligatorio"]);
   if (reason.length > 250) fail(400, ["El motivo de la anulación admite hasta 250 caracteres"]);
-  if (doc.status !== "accepted") fail(409, "Solo se pueden anular comprobantes aceptados por SUNAT");
-  const issueDate = String(doc.fields.issueDate ?? "");
-  const limaToday = new Date(Date.now() - 5 * 3600_000).toISOString().slice(0, 10);
-  const days = (Date.parse(limaToday) - Date.parse(issueDate)) / 86_400_000;
-  if (Number.isFinite(days) && days > 7) {
-    fail(400, "El plazo para comunicar la baja venció: son 7 días calendario desde la emisión");
+  if (doc.status === "voided") fail(409, "El comprobante ya está anulado");
+  if (doc.status === "pending_void") fail(409, "El comprobante ya tiene una anulación en curso");
+  if (doc.documentType === "factura" || doc.documentType === "boleta") {
+    const issueDate = String(doc.fields.issueDate ?? "");
+    const limaToday = new Date(Date.now() - 5 * 3600_000).toISOString().slice(0, 10);
+    const days = (Date.parse(limaToday) - Date.parse(issueDate.slice(0, 10))) / 86_400_000;
+    if (doc.status !== "draft" && doc.status !== "rejected" && Number.isFinite(days) && days > 7) {
+      fail(400, "El plazo para comunicar la baja venció: son 7 días calendario desde la emisión");
+    }
+  }
+  doc.voidedReason = reason;
+  if (doc.status === "draft" || doc.status === "rejected") {
+    doc.status = "voided";
+    recordHistory(ctx, doc, "voided", `Se anuló en el sistema: ${reason}`);
+    return;
   }
   doc.status = "pending_void";
-  doc.voidedReason = reason;
   recordHistory(ctx, doc, "void_requested", `Se solicitó la baja: ${reason}`);
 }
 
-export function sunatEnvironment(company: CompanyRow): string {
+export function sunatEnvironment(company: CompanyRow, doc?: DocumentRow): string {
+  if (doc?.environment !== undefined) return doc.environment;
   return company.isDemo ? "sandbox" : "production";
 }
 
@@ -154,14 +189,15 @@ export function sunatResponse(ctx: Ctx, resource: Resource, doc: DocumentRow, wi
   const origin = `http://${ctx.headers.host ?? "127.0.0.1"}`;
   const base = `${origin}/cpe/${resource}/${encodeURIComponent(doc.id)}`;
   const hasCdr = doc.status !== "pending";
-  return {
-    message: doc.sunatMessage,
-    stockPending: false,
-    payload: {
-      estado: ESTADO[doc.status],
-      xml: `${base}/xml`,
-      cdr: hasCdr ? `${base}/cdr` : null,
-      pdf: { a4: `${base}/pdf`, ticket: withTicket ? `${base}/ticket` : null },
-    },
-  };
+  const payload =
+    doc.payload === null
+      ? null
+      : {
+          estado: ESTADO[doc.status],
+          xml: `${base}/xml`,
+          cdr: hasCdr ? `${base}/cdr` : null,
+          pdf: { a4: `${base}/pdf`, ticket: withTicket ? `${base}/ticket` : null },
+          ...doc.payload,
+        };
+  return { message: doc.sunatMessage, stockPending: doc.stockPending === true, payload };
 }

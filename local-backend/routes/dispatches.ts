@@ -133,7 +133,7 @@ function view(ctx: Ctx, doc: DocumentRow) {
     sentAt: doc.sentAt,
     errorMessage: doc.status === "rejected" ? doc.sunatMessage : null,
     variant: variantOf(doc.fields),
-    sunatEnvironment: sunatEnvironment(companyOf(ctx, doc.companyId)),
+    sunatEnvironment: sunatEnvironment(companyOf(ctx, doc.companyId), doc),
     sunatResponse: sunatResponse(ctx, "dispatches", doc, false),
   };
 }

@@ -161,7 +161,7 @@ function view(ctx: Ctx, doc: DocumentRow) {
     relatedDocumentsCount: related.length,
     voidedReason: doc.voidedReason,
     hash: doc.hash,
-    sunatEnvironment: sunatEnvironment(company),
+    sunatEnvironment: sunatEnvironment(company, doc),
     sunatResponse: sunatResponse(ctx, "invoices", doc, true),
   };
 }

@@ -190,7 +190,7 @@ function view(ctx: Ctx, kind: NoteKind, doc: DocumentRow) {
     sentAt: doc.sentAt,
     voidedReason: doc.voidedReason,
     hash: doc.hash,
-    sunatEnvironment: sunatEnvironment(companyOf(ctx, doc.companyId)),
+    sunatEnvironment: sunatEnvironment(companyOf(ctx, doc.companyId), doc),
     sunatResponse: sunatResponse(ctx, kind.resource, doc, true),
   };
 }

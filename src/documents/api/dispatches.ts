@@ -3,7 +3,7 @@
 
 import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
 import { apiClient, pathSegment } from "~/frame/api-client";
-import { asList, normalizeDispatch } from "../model/normalize";
+import { asList, normalizeDispatch, normalizeSyncPendingResult } from "../model/normalize";
 import type { DispatchDto, DispatchFilters, DispatchRecord, SyncPendingResult } from "../model/records";
 import { documentAnswer } from "./document-answer";
 import {
@@ -70,12 +70,12 @@ export async function syncDispatch(id: string): Promise<DispatchRecord> {
 }
 
 export async function syncPendingDispatches(ids: string[]): Promise<SyncPendingResult> {
-  const { data } = await apiClient.post<SyncPendingResult>(
+  const { data } = await apiClient.post(
     "/dispatches/sync-pending",
     { ids },
     { timeout: SYNC_PENDING_TIMEOUT_MS },
   );
-  return data;
+  return normalizeSyncPendingResult(data);
 }
 
 export function useDispatches(filters?: DispatchFilters) {

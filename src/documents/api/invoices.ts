@@ -4,9 +4,10 @@
 import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
 import { apiClient, pathSegment } from "~/frame/api-client";
 import { useCompanyStore } from "~/frame/company-store";
+import type { PreviewFormat } from "~/shared/document-formats";
 import { isHttpError } from "~/shared/http-error";
 import { readNumber } from "../model/arithmetic";
-import { asList, normalizeInvoice } from "../model/normalize";
+import { asList, normalizeInvoice, normalizeSyncPendingResult } from "../model/normalize";
 import type {
   InvoiceDto,
   InvoiceHistoryEntry,
@@ -16,7 +17,6 @@ import type {
   SyncPendingResult,
   VoidRequest,
 } from "../model/records";
-import type { PreviewFormat } from "../pdf/formats";
 import { documentAnswer, isDocumentAnswer, NotADocumentAnswerError } from "./document-answer";
 import {
   companyHeader,
@@ -169,12 +169,12 @@ export async function syncInvoice(id: string): Promise<void> {
 }
 
 export async function syncPendingInvoices(ids: string[]): Promise<SyncPendingResult> {
-  const { data } = await apiClient.post<SyncPendingResult>(
+  const { data } = await apiClient.post(
     "/invoices/sync-pending",
     { ids },
     { timeout: SYNC_PENDING_TIMEOUT_MS },
   );
-  return data;
+  return normalizeSyncPendingResult(data);
 }
 
 export async function voidInvoice(id: string, body: VoidRequest): Promise<void> {

@@ -3,9 +3,9 @@
 
 import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
 import { apiClient, pathSegment } from "~/frame/api-client";
-import { asList, normalizeNote } from "../model/normalize";
+import type { PreviewFormat } from "~/shared/document-formats";
+import { asList, normalizeNote, normalizeSyncPendingResult } from "../model/normalize";
 import type { NoteRecord, SyncPendingResult } from "../model/records";
-import type { PreviewFormat } from "../pdf/formats";
 import { documentAnswer } from "./document-answer";
 import {
   companyHeader,
@@ -55,15 +55,9 @@ export function noteResource<Dto extends object>(resource: NoteResource) {
       await apiClient.post(path(id, "sync"));
     },
     syncPending: async (ids: string[]): Promise<SyncPendingResult> =>
-      (
-        await apiClient.post<SyncPendingResult>(
-          `${base}/sync-pending`,
-          { ids },
-          {
-            timeout: SYNC_PENDING_TIMEOUT_MS,
-          },
-        )
-      ).data,
+      normalizeSyncPendingResult(
+        (await apiClient.post(`${base}/sync-pending`, { ids }, { timeout: SYNC_PENDING_TIMEOUT_MS })).data,
+      ),
     void: async (id: string, reason: string): Promise<void> => {
       await apiClient.post(path(id, "void"), { reason });
     },

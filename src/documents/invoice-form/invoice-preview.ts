@@ -2,11 +2,11 @@
 // anything. Requests may overlap when the format changes; only the newest is shown.
 
 import { useCallback, useEffect, useRef, useState } from "react";
+import type { PreviewFormat } from "~/shared/document-formats";
 import { getBlobErrorMessage } from "~/shared/errors";
 import { previewInvoice } from "../api/invoices";
 import type { InvoiceDto } from "../model/records";
 import type { InvoiceDocumentType } from "../model/vocabulary";
-import type { PreviewFormat } from "../pdf/formats";
 
 export interface InvoicePreviewState {
   open: boolean;

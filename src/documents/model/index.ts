@@ -1,6 +1,6 @@
 // The document model in one import: vocabulary, line arithmetic, records and normalisers.
 
-export type { DocumentFormat, PreviewFormat } from "../pdf/formats";
+export type { DocumentFormat, PreviewFormat } from "~/shared/document-formats";
 export * from "./arithmetic";
 export * from "./catalog";
 export * from "./normalize";

@@ -3,7 +3,14 @@
 
 import { readNumber, roundHalfUp } from "./arithmetic";
 import type { SeriesRecord } from "./catalog";
-import type { DispatchRecord, InvoiceRecord, NoteRecord, RelatedNoteRecord, SunatResponse } from "./records";
+import type {
+  DispatchRecord,
+  InvoiceRecord,
+  NoteRecord,
+  RelatedNoteRecord,
+  SunatResponse,
+  SyncPendingResult,
+} from "./records";
 import { normalizeDispatchStatus, normalizeDocumentStatus, textOf, toInternalDocType } from "./vocabulary";
 
 type Raw = Record<string, unknown>;
@@ -80,6 +87,16 @@ export function normalizeDispatch(value: unknown): DispatchRecord {
 export function normalizeSeries(value: unknown): SeriesRecord {
   const raw = asRecord(value);
   return { ...raw, documentType: toInternalDocType(textOf(raw.documentType)) } as SeriesRecord;
+}
+
+/** A batch sync answer: `failed` is a whole count, 0 when missing or not a positive number. */
+export function normalizeSyncPendingResult(value: unknown): SyncPendingResult {
+  const raw = asRecord(value);
+  const failed = raw.failed;
+  return {
+    ...raw,
+    failed: typeof failed === "number" && Number.isFinite(failed) && failed > 0 ? Math.floor(failed) : 0,
+  };
 }
 
 /** A list answer: anything that is not a list (an empty body included) reads as none. */

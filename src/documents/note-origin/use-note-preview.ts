@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from "react";
+import type { PreviewFormat } from "~/shared/document-formats";
 import { getBlobErrorMessage } from "~/shared/errors";
-import type { PreviewFormat } from "../pdf/formats";
 
 export interface NotePreview<Body> {
   open: boolean;

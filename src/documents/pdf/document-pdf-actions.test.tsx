@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { renderToString } from "react-dom/server";
 import { describe, expect, it, vi } from "vitest";
+import type { DocumentFormat } from "~/shared/document-formats";
 import { DocumentPdfActions, type DocumentPdfActionsProps } from "./document-pdf-actions";
-import type { DocumentFormat } from "./formats";
 import { PDF_FORMAT_CHANGE_EVENT, readPdfFormat } from "./pdf-format-preference";
 
 const KEY = "20123456789:RUC: 20999888777";

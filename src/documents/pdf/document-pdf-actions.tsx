@@ -1,23 +1,12 @@
 import { ChevronDown, Download, Eye, Printer } from "lucide-react";
+import type { DocumentPdfActionsProps } from "~/frame/document-views";
+import { DOCUMENT_FORMAT_LABELS, type DocumentFormat, isDocumentFormat } from "~/shared/document-formats";
 import { Button } from "~/shared/ui/button";
 import { cn } from "~/shared/ui/cn";
 import { Spinner } from "~/shared/ui/spinner";
-import { DOCUMENT_FORMAT_LABELS, type DocumentFormat, isDocumentFormat } from "./formats";
 import { DEFAULT_PDF_FORMATS, usePdfFormatPreference } from "./pdf-format-preference";
 
-export type PdfActionBusy = "print" | "download" | null;
-
-export interface DocumentPdfActionsProps {
-  onPrint: (format: DocumentFormat) => void;
-  onView: (format: DocumentFormat) => void;
-  onDownload: (format: DocumentFormat) => void;
-  /** Which action of the caller is running. */
-  busy?: PdfActionBusy;
-  formats?: readonly DocumentFormat[];
-  /** Where the choice is kept; built from the company's RUC and the customer's document. */
-  preferenceKey?: string;
-  className?: string;
-}
+export type { DocumentPdfActionsProps, PdfActionBusy } from "~/frame/document-views";
 
 /** Option text of a format in this control: the 58 mm roll is sold as 55 mm paper. */
 function optionLabel(format: DocumentFormat): string {

@@ -1,10 +1,11 @@
 import { ChevronLeft, ChevronRight, FileText, RotateCcw, ZoomIn, ZoomOut } from "lucide-react";
 import { type ReactNode, useCallback, useState } from "react";
+import type { DocumentPreviewModalProps } from "~/frame/document-views";
+import { type PreviewFormat, previewFormatLabel, ticketWidthOf } from "~/shared/document-formats";
 import { Button } from "~/shared/ui/button";
 import { cn } from "~/shared/ui/cn";
 import { Dialog, DialogContent, DialogDescription, DialogTitle } from "~/shared/ui/dialog-lazy";
 import { Spinner } from "~/shared/ui/spinner";
-import { type PreviewFormat, previewFormatLabel, ticketWidthOf } from "./formats";
 import { PdfPageCanvas } from "./pdf-page-canvas";
 
 export const MIN_ZOOM = 0.6;
@@ -18,22 +19,7 @@ const roundTenth = (value: number) => Math.round(value * 10) / 10;
 export const zoomOut = (zoom: number) => Math.max(MIN_ZOOM, roundTenth(zoom - ZOOM_STEP));
 export const zoomIn = (zoom: number) => Math.min(MAX_ZOOM, roundTenth(zoom + ZOOM_STEP));
 
-export interface DocumentPreviewModalProps<F extends PreviewFormat = PreviewFormat> {
-  open: boolean;
-  onOpenChange: (open: boolean) => void;
-  title: string;
-  /** Object address (or web address) of the PDF; none while nothing is loaded. */
-  pdfUrl: string | null | undefined;
-  /** Page count known in advance; the opened document's own count replaces it. */
-  pageCount?: number | null;
-  loading: boolean;
-  error: string | null | undefined;
-  format: F;
-  onFormatChange: (format: F) => void;
-  onRetry?: () => void;
-  formats?: readonly F[];
-  description?: string;
-}
+export type { DocumentPreviewModalProps } from "~/frame/document-views";
 
 /** The one PDF viewer: format buttons, page count, paging, zoom and the page itself. */
 export function DocumentPreviewModal<F extends PreviewFormat = PreviewFormat>({

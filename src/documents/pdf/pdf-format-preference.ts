@@ -1,7 +1,7 @@
 // The print format chosen per company and customer, kept on the device.
 import { useCallback, useState, useSyncExternalStore } from "react";
+import type { DocumentFormat } from "~/shared/document-formats";
 import { storageGet, storageSet } from "~/shared/storage";
-import type { DocumentFormat } from "./formats";
 
 export const PDF_FORMAT_KEY_PREFIX = "document-pdf-format:";
 /** Raised on the window after this tab writes any preference. */

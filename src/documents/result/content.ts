@@ -1,7 +1,8 @@
 // What the result card shows, and the helpers every document kind fills it with.
+
+import type { DocumentFormat } from "~/shared/document-formats";
+import type { FileBytes } from "~/shared/files";
 import { formatCurrency, formatDate } from "~/shared/format";
-import type { FileBytes } from "../pdf/file-actions";
-import type { DocumentFormat } from "../pdf/formats";
 import type { EmissionBadge } from "./status";
 
 export interface ResultRow {

@@ -1,4 +1,6 @@
 // How each kind of emitted document fills the result card.
+
+import type { PreviewFormat } from "~/shared/document-formats";
 import { formatCurrency, formatDate } from "~/shared/format";
 import { getCreditNoteCdr, getCreditNotePdf, getCreditNoteXml } from "../api/credit-notes";
 import { getDebitNoteCdr, getDebitNotePdf, getDebitNoteXml } from "../api/debit-notes";
@@ -12,7 +14,6 @@ import {
   NOTE_TYPE_LABELS,
 } from "../model/vocabulary";
 import { documentKindLabel } from "../pdf/document-labels";
-import type { PreviewFormat } from "../pdf/formats";
 import {
   currencyLabel,
   documentCurrency,

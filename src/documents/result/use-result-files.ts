@@ -2,10 +2,16 @@
 // download, and the preview. At most one XML/CDR download and one PDF action
 // run at a time; later presses are ignored, not queued.
 import { useCallback, useEffect, useRef, useState } from "react";
+import type { DocumentFormat } from "~/shared/document-formats";
 import { getBlobErrorMessage } from "~/shared/errors";
-import { documentPdfFilename } from "../pdf/document-labels";
-import { httpUrl, openExternalUrl, printPdfBlob, saveFile, typedBlob } from "../pdf/file-actions";
-import type { DocumentFormat } from "../pdf/formats";
+import {
+  documentPdfFilename,
+  httpUrl,
+  openExternalUrl,
+  printPdfBlob,
+  saveFile,
+  typedBlob,
+} from "~/shared/files";
 import { downloadPdfFormat, type EmissionResultContent, type ResultDownload } from "./content";
 
 export type PdfAction = "print" | "download";

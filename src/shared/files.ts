@@ -1,11 +1,44 @@
-// Saving, printing and opening document files without leaving the page.
-import { safeFilename } from "./document-labels";
+// Saving, printing and opening files without leaving the page, and the names
+// they are saved under. Every screen that hands out a file goes through here.
+import { getLocalISODate } from "./dates";
+import type { DocumentFormat } from "./document-formats";
 
 /** Some web views abort a save or a print whose address is already released. */
 export const FILE_URL_RELEASE_MS = 60_000;
 const PRINT_DELAY_MS = 250;
 
 export type FileBytes = Blob | ArrayBuffer | Uint8Array<ArrayBuffer>;
+
+// biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are what is removed
+const UNSAFE_FILENAME_CHARS = /[/\\\u0000-\u001f\u007f]/g;
+
+/** A download name without path separators or control characters. */
+export function safeFilename(name: string): string {
+  return name.replace(UNSAFE_FILENAME_CHARS, "");
+}
+
+function datePart(issueDate: string | null | undefined): string {
+  const text = issueDate ?? "";
+  if (/^\d{4}-\d{2}-\d{2}/.test(text)) return text.slice(0, 10);
+  const date = text ? new Date(text) : null;
+  return date && !Number.isNaN(date.getTime()) ? getLocalISODate(date) : "sin-fecha";
+}
+
+function formatPart(format: DocumentFormat): string {
+  if (format === "ticket80") return "ticket-80mm";
+  if (format === "ticket58") return "ticket-58mm";
+  return format.toUpperCase();
+}
+
+/** Name of a downloaded PDF: series-number_RUC_date_format.pdf. */
+export function documentPdfFilename(
+  seriesNumber: string,
+  ruc: string | null | undefined,
+  issueDate: string | null | undefined,
+  format: DocumentFormat,
+): string {
+  return safeFilename(`${seriesNumber}_${ruc || "sin-ruc"}_${datePart(issueDate)}_${formatPart(format)}.pdf`);
+}
 
 /**
  * The bytes under the type the app expects, whatever the response claimed, so

@@ -1,4 +1,5 @@
-// Print layouts of a document and the sample data the designer can preview.
+// Print layouts of a document and the sample data the designer can preview: the
+// issuing forms, the registers and the designer all speak them.
 
 export type DocumentFormat = "a4" | "a5" | "ticket80" | "ticket58";
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { httpUrl, openExternalUrl, printPdfBlob, saveFile } from "./file-actions";
+import { documentPdfFilename, httpUrl, openExternalUrl, printPdfBlob, safeFilename, saveFile } from "./files";
 
 let created: Blob[];
 const createObjectURL = vi.fn((blob: Blob) => {
@@ -118,5 +118,33 @@ describe("openExternalUrl", () => {
     expect(opened.opener).toBeNull();
     expect(clicks[0].href).toBe("https://files.example.pe/a.xml");
     expect(clicks[0].rel).toBe("noopener noreferrer");
+  });
+});
+
+describe("documentPdfFilename", () => {
+  it.each([
+    ["F001-25", "20123456789", "2025-03-04", "a4", "F001-25_20123456789_2025-03-04_A4.pdf"],
+    ["F001-25", "", "2025-03-04", "ticket80", "F001-25_sin-ruc_2025-03-04_ticket-80mm.pdf"],
+    ["B001-7", "", "2024-12-31T23:30:00-05:00", "a5", "B001-7_sin-ruc_2024-12-31_A5.pdf"],
+    ["B001-7", null, "2025-01-02T10:00:00Z", "ticket58", "B001-7_sin-ruc_2025-01-02_ticket-58mm.pdf"],
+    ["B001-7", "10456", "no es fecha", "a4", "B001-7_10456_sin-fecha_A4.pdf"],
+    ["B001-7", "10456", "", "a4", "B001-7_10456_sin-fecha_A4.pdf"],
+    ["B001-7", "10456", undefined, "a4", "B001-7_10456_sin-fecha_A4.pdf"],
+  ] as const)("%s, RUC %j, date %j, %s → %s", (seriesNumber, ruc, issueDate, format, expected) => {
+    expect(documentPdfFilename(seriesNumber, ruc, issueDate, format)).toBe(expected);
+  });
+
+  it("reads a date-time that does not start with a date as its local calendar day", () => {
+    // 03:30 UTC on 1 January is still 31 December in Lima.
+    expect(documentPdfFilename("F001-1", "1", "Wed, 01 Jan 2025 03:30:00 GMT", "a4")).toBe(
+      "F001-1_1_2024-12-31_A4.pdf",
+    );
+  });
+
+  it("keeps path separators and control characters out of the name", () => {
+    expect(documentPdfFilename("../F001/1", "20\u0000123", "2025-01-01", "a4")).toBe(
+      "..F0011_20123_2025-01-01_A4.pdf",
+    );
+    expect(safeFilename("a\\b/c\nd\u007f.xml")).toBe("abcd.xml");
   });
 });
