@@ -1,12 +1,10 @@
 import { Calculator, FileMinus } from "lucide-react";
-import { type FormEvent, useCallback, useEffect, useRef, useState } from "react";
-import { useNavigate, useSearchParams } from "react-router";
+import { useCallback, useEffect, useRef, useState } from "react";
+import { useSearchParams } from "react-router";
 import { isSafePathId } from "~/frame/api-client";
 import { getLocalToday } from "~/shared/dates";
-import { ErrorDialog } from "~/shared/error-dialog";
 import { getErrorMessage } from "~/shared/errors";
 import { FormAlert } from "~/shared/form/form-alert";
-import { FormLayout } from "~/shared/form/form-layout";
 import { FormSection } from "~/shared/form/form-section";
 import { FormFooterSummary, FormSummaryCard, FormSummaryRow } from "~/shared/form/form-summary";
 import { FIELD_LABEL_CLASS, SectionCard } from "~/shared/form/section-card";
@@ -17,8 +15,9 @@ import { useHydrated } from "~/shared/use-hydrated";
 import { previewCreditNote } from "../api/credit-notes";
 import { getInvoice, useInvoices } from "../api/invoices";
 import { useSeries } from "../api/series";
+import { DocumentFormShell } from "../emission/document-form-shell";
 import { useCreateCreditNote } from "../emission/operations";
-import { PendingDocumentEmission } from "../emission/pending-document-emission";
+import { useDocumentSubmission } from "../emission/use-document-submission";
 import { readNumber } from "../model/arithmetic";
 import type { CreditNoteDto, InvoiceRecord } from "../model/records";
 import { NOTE_TYPE_LABELS } from "../model/vocabulary";
@@ -30,13 +29,7 @@ import {
   originKindLabel,
   pickNoteSeries,
 } from "../note-origin/note-common";
-import {
-  NoteDialogs,
-  NoteInfoCard,
-  NoteReasonField,
-  OriginSelectorPanel,
-} from "../note-origin/note-form-parts";
-import { useNoteEmission } from "../note-origin/use-note-emission";
+import { NoteInfoCard, NoteReasonField, OriginSelectorPanel } from "../note-origin/note-form-parts";
 import { useNotePreview } from "../note-origin/use-note-preview";
 import { CorrectionList } from "./correction";
 import { DiscountBlock } from "./discount-block";
@@ -64,17 +57,11 @@ const NO_INVOICES: InvoiceRecord[] = [];
 
 /** The screen that issues a nota de crédito against an accepted factura or boleta. */
 export function CreditNoteForm() {
-  const navigate = useNavigate();
   const hydrated = useHydrated();
   const [params] = useSearchParams();
   const invoicesQuery = useInvoices();
   const seriesQuery = useSeries();
   const emission = useCreateCreditNote();
-  const submission = useNoteEmission(emission, {
-    kind: "credit-note",
-    label: "Emitiendo nota de crédito…",
-    target: CREDIT_NOTE_REGISTER,
-  });
   const preview = useNotePreview<CreditNoteDto>(previewCreditNote);
 
   const [state, setState] = useState<CreditNoteState>(INITIAL_STATE);
@@ -147,33 +134,27 @@ export function CreditNoteForm() {
     return buildCreditNoteDto(state, series, getLocalToday());
   };
 
-  const onSubmit = (event: FormEvent<HTMLFormElement>) => {
-    event.preventDefault();
-    const body = checkedBody();
-    if (body) submission.stage(body);
-  };
-
-  const onSaveDraft = () => {
-    const body = checkedBody();
-    if (body) submission.saveDraft(body);
-  };
-
-  const onPreview = () => {
-    const body = checkedBody();
-    if (body) preview.show(body);
-  };
+  const submission = useDocumentSubmission({
+    operation: emission,
+    prepare: checkedBody,
+    publish: (document) => ({ kind: "credit-note", document }),
+    emittingLabel: "Emitiendo nota de crédito…",
+    listRoute: CREDIT_NOTE_REGISTER,
+    preview,
+  });
 
   const typeName = values.noteType
     ? Object.hasOwn(NOTE_TYPE_LABELS, values.noteType)
       ? NOTE_TYPE_LABELS[values.noteType]
       : values.noteType
     : "";
-  const confirmRows = noteConfirmRows(
-    typeName ? `Nota de crédito · ${typeName}` : "Nota de crédito",
-    submission.staged,
-    series,
-    money(view.totals.total),
-  );
+  const confirmRows = (body: CreditNoteDto | null) =>
+    noteConfirmRows(
+      typeName ? `Nota de crédito · ${typeName}` : "Nota de crédito",
+      body,
+      series,
+      money(view.totals.total),
+    );
 
   const missingSeries = !seriesLoading && !series;
   const aside = (
@@ -219,170 +200,142 @@ export function CreditNoteForm() {
   );
 
   return (
-    <>
-      <FormLayout
-        icon={FileMinus}
-        title="Nueva Nota de Crédito"
-        subtitle={
-          origin
-            ? `Nota de crédito para ${originKindLabel(origin.documentType)} ${origin.series}-${origin.number}`
-            : "Buscá la factura o boleta origen"
-        }
-        mode="crear"
-        formId="credit-note-form"
-        saveLabel="Emitir nota de crédito"
-        onSubmit={onSubmit}
-        onCancel={() => navigate(CREDIT_NOTE_REGISTER)}
-        backHref={CREDIT_NOTE_REGISTER}
-        disableSave={blocked}
-        loading={emission.isPending}
-        draftLoading={emission.isPending}
-        onPreview={onPreview}
-        onSaveDraft={onSaveDraft}
-        summary={
-          <FormFooterSummary
-            icon={Calculator}
-            label={discountType ? "Total del descuento (con IGV)" : "Total de la nota"}
-            value={money(view.totals.total)}
-          />
-        }
-        aside={aside}
-      >
-        <FormSection
-          step={1}
-          title="Comprobante origen"
-          description="Elegí la factura o boleta que vas a acreditar"
-          anchor="nota-credito-origen"
+    <DocumentFormShell
+      submission={submission}
+      icon={FileMinus}
+      title="Nueva Nota de Crédito"
+      subtitle={
+        origin
+          ? `Nota de crédito para ${originKindLabel(origin.documentType)} ${origin.series}-${origin.number}`
+          : "Buscá la factura o boleta origen"
+      }
+      mode="crear"
+      formId="credit-note-form"
+      saveLabel="Emitir nota de crédito"
+      disableSave={blocked}
+      summary={
+        <FormFooterSummary
+          icon={Calculator}
+          label={discountType ? "Total del descuento (con IGV)" : "Total de la nota"}
+          value={money(view.totals.total)}
         />
-        {origin ? (
-          <OriginPanel
-            tour="nota-credito-comprobante"
-            origin={origin}
-            currency={view.currency}
-            onChange={resetForm}
-          />
-        ) : (
-          <OriginSelectorPanel
-            tour="nota-credito-selector"
-            missingSeries={missingSeries}
-            variant="credit"
-            invoices={invoicesQuery.data ?? NO_INVOICES}
-            loading={!hydrated || invoicesQuery.isLoading || originLoading}
-            error={invoicesQuery.isError ? getErrorMessage(invoicesQuery.error) : null}
-            onRetry={() => void invoicesQuery.refetch()}
-            onSelect={(invoice) => void loadOrigin(invoice.id)}
-          />
-        )}
+      }
+      aside={aside}
+      confirmTitle="Emitir nota de crédito"
+      confirmRows={confirmRows}
+      formError={loadError === null ? null : { message: loadError, dismiss: () => setLoadError(null) }}
+      previewTitle="Vista previa — Nota de crédito"
+    >
+      <FormSection
+        step={1}
+        title="Comprobante origen"
+        description="Elegí la factura o boleta que vas a acreditar"
+        anchor="nota-credito-origen"
+      />
+      {origin ? (
+        <OriginPanel
+          tour="nota-credito-comprobante"
+          origin={origin}
+          currency={view.currency}
+          onChange={resetForm}
+        />
+      ) : (
+        <OriginSelectorPanel
+          tour="nota-credito-selector"
+          missingSeries={missingSeries}
+          variant="credit"
+          invoices={invoicesQuery.data ?? NO_INVOICES}
+          loading={!hydrated || invoicesQuery.isLoading || originLoading}
+          error={invoicesQuery.isError ? getErrorMessage(invoicesQuery.error) : null}
+          onRetry={() => void invoicesQuery.refetch()}
+          onSelect={(invoice) => void loadOrigin(invoice.id)}
+        />
+      )}
 
-        {origin ? (
-          <>
-            <FormSection
-              step={2}
-              title="Datos de la nota"
-              description="Serie, número y tipo"
-              anchor="nota-credito-datos"
+      {origin ? (
+        <>
+          <FormSection
+            step={2}
+            title="Datos de la nota"
+            description="Serie, número y tipo"
+            anchor="nota-credito-datos"
+          />
+          <SectionCard className="flex flex-col gap-4">
+            <NoteSeriesFields
+              idPrefix="credit-note"
+              label="Serie y número de la nota de crédito"
+              series={series}
+              loading={seriesLoading}
+              missingText="No hay series activas para notas de crédito. Creá una desde el menú."
             />
-            <SectionCard className="flex flex-col gap-4">
-              <NoteSeriesFields
-                idPrefix="credit-note"
-                label="Serie y número de la nota de crédito"
-                series={series}
-                loading={seriesLoading}
-                missingText="No hay series activas para notas de crédito. Creá una desde el menú."
+            <div data-tour="nota-credito-tipo" className="flex flex-col gap-1.5">
+              <Label htmlFor="noteType" className={FIELD_LABEL_CLASS}>
+                Tipo de nota de crédito
+              </Label>
+              <NativeSelect
+                id="noteType"
+                name="noteType"
+                value={values.noteType}
+                onChange={(event) => changeType(event.target.value)}
+              >
+                {creditNoteTypesFor(origin).map((option) => (
+                  <option key={option.value} value={option.value}>
+                    {option.label}
+                  </option>
+                ))}
+              </NativeSelect>
+            </div>
+          </SectionCard>
+
+          <FormSection
+            step={3}
+            title="Detalle del ajuste"
+            description="Motivo, descuentos e ítems"
+            anchor="nota-credito-detalle"
+          />
+          <SectionCard className="flex flex-col gap-5">
+            <h3 className="text-sm font-semibold tracking-tight">Detalle de la nota</h3>
+            {values.noteType !== "03" ? (
+              <NoteReasonField
+                label={discountType ? "Motivo de descuento" : "Motivo"}
+                placeholder={discountType ? "Motivo del descuento global" : "Motivo de la nota de crédito"}
+                value={values.noteReason}
+                error={errors.noteReason}
+                onChange={(noteReason) => setValues({ noteReason })}
               />
-              <div data-tour="nota-credito-tipo" className="flex flex-col gap-1.5">
-                <Label htmlFor="noteType" className={FIELD_LABEL_CLASS}>
-                  Tipo de nota de crédito
-                </Label>
-                <NativeSelect
-                  id="noteType"
-                  name="noteType"
-                  value={values.noteType}
-                  onChange={(event) => changeType(event.target.value)}
-                >
-                  {creditNoteTypesFor(origin).map((option) => (
-                    <option key={option.value} value={option.value}>
-                      {option.label}
-                    </option>
-                  ))}
-                </NativeSelect>
-              </div>
-            </SectionCard>
-
-            <FormSection
-              step={3}
-              title="Detalle del ajuste"
-              description="Motivo, descuentos e ítems"
-              anchor="nota-credito-detalle"
-            />
-            <SectionCard className="flex flex-col gap-5">
-              <h3 className="text-sm font-semibold tracking-tight">Detalle de la nota</h3>
-              {values.noteType !== "03" ? (
-                <NoteReasonField
-                  label={discountType ? "Motivo de descuento" : "Motivo"}
-                  placeholder={discountType ? "Motivo del descuento global" : "Motivo de la nota de crédito"}
-                  value={values.noteReason}
-                  error={errors.noteReason}
-                  onChange={(noteReason) => setValues({ noteReason })}
-                />
-              ) : null}
-              {discountType && view.basis ? (
-                <DiscountBlock
-                  basis={view.basis}
-                  figures={view.discount}
-                  currency={view.currency}
-                  mode={values.discountMode}
-                  amount={values.discountAmount}
-                  percent={values.discountPercent}
-                  onModeChange={(discountMode) => setValues({ discountMode })}
-                  onAmountChange={(discountAmount) => setValues({ discountAmount })}
-                  onPercentChange={(discountPercent) => setValues({ discountPercent })}
-                />
-              ) : null}
-              {values.noteType === "01" || values.noteType === "06" ? (
-                <OriginLinesBlock origin={origin} lines={view.lines} currency={view.currency} />
-              ) : null}
-              {values.noteType === "03" ? (
-                <CorrectionList
-                  originItems={origin.items ?? []}
-                  lines={view.lines}
-                  onCorrect={(index, description) =>
-                    setState((current) => ({
-                      ...current,
-                      corrections: { ...current.corrections, [index]: description },
-                    }))
-                  }
-                />
-              ) : null}
-            </SectionCard>
-          </>
-        ) : null}
-      </FormLayout>
-
-      <PendingDocumentEmission
-        operation={emission}
-        targetPath={CREDIT_NOTE_REGISTER}
-        onRecovered={submission.recovered}
-      />
-      <ErrorDialog
-        open={loadError !== null || emission.error !== null}
-        message={loadError ?? getErrorMessage(emission.error)}
-        onClose={() => {
-          emission.reset();
-          setLoadError(null);
-        }}
-      />
-      <NoteDialogs
-        confirmTitle="Emitir nota de crédito"
-        confirmRows={confirmRows}
-        confirmOpen={submission.confirmOpen}
-        onConfirmOpenChange={submission.onConfirmOpenChange}
-        onConfirm={submission.confirm}
-        loading={emission.isPending}
-        previewTitle="Vista previa — Nota de crédito"
-        preview={preview}
-      />
-    </>
+            ) : null}
+            {discountType && view.basis ? (
+              <DiscountBlock
+                basis={view.basis}
+                figures={view.discount}
+                currency={view.currency}
+                mode={values.discountMode}
+                amount={values.discountAmount}
+                percent={values.discountPercent}
+                onModeChange={(discountMode) => setValues({ discountMode })}
+                onAmountChange={(discountAmount) => setValues({ discountAmount })}
+                onPercentChange={(discountPercent) => setValues({ discountPercent })}
+              />
+            ) : null}
+            {values.noteType === "01" || values.noteType === "06" ? (
+              <OriginLinesBlock origin={origin} lines={view.lines} currency={view.currency} />
+            ) : null}
+            {values.noteType === "03" ? (
+              <CorrectionList
+                originItems={origin.items ?? []}
+                lines={view.lines}
+                onCorrect={(index, description) =>
+                  setState((current) => ({
+                    ...current,
+                    corrections: { ...current.corrections, [index]: description },
+                  }))
+                }
+              />
+            ) : null}
+          </SectionCard>
+        </>
+      ) : null}
+    </DocumentFormShell>
   );
 }
 

@@ -1,17 +1,15 @@
 import { CircleAlert, Truck } from "lucide-react";
-import { type FormEvent, useCallback, useEffect, useMemo, useReducer, useRef, useState } from "react";
-import { useNavigate, useSearchParams } from "react-router";
-import { useEmissionStore } from "~/frame/emission-store";
+import { useEffect, useMemo, useReducer } from "react";
+import { useSearchParams } from "react-router";
 import { getLocalToday } from "~/shared/dates";
-import { ErrorDialog } from "~/shared/error-dialog";
 import { getErrorMessage } from "~/shared/errors";
-import { EmitConfirmDialog } from "~/shared/form/emit-confirm-dialog";
 import { FormAlert } from "~/shared/form/form-alert";
-import { FormLayout } from "~/shared/form/form-layout";
 import { FormSummaryCard, FormSummaryRow } from "~/shared/form/form-summary";
 import { useHydrated } from "~/shared/use-hydrated";
 import { useSeries } from "../api/series";
-import { PendingDocumentEmission, useCreateDispatch } from "../emission";
+import { DocumentFormShell } from "../emission/document-form-shell";
+import { useCreateDispatch } from "../emission/operations";
+import { useDocumentSubmission } from "../emission/use-document-submission";
 import type { SeriesRecord } from "../model/catalog";
 import type { DispatchDto, DispatchRecord } from "../model/records";
 import { GUIDE_DOC_TYPE_MAP, GUIDE_TYPE_LABELS, type GuideType } from "../model/vocabulary";
@@ -33,7 +31,6 @@ import {
   buildDispatchDto,
   confirmationRows,
   routeLabel,
-  type SummaryRow,
   seriesInUse,
   seriesNextLabel,
   weightLabel,
@@ -63,14 +60,8 @@ export function DispatchFormPage() {
   return <DispatchForm key={guideType} guideType={guideType} />;
 }
 
-interface Confirmation {
-  open: boolean;
-  rows: SummaryRow[];
-}
-
 /** Issues a guía de remisión of one variant. */
 export function DispatchForm({ guideType }: { guideType: GuideType }) {
-  const navigate = useNavigate();
   const [state, dispatch] = useReducer(dispatchFormReducer, guideType, (type) =>
     initialFormState(defaultDispatchValues(type, getLocalToday())),
   );
@@ -98,63 +89,22 @@ export function DispatchForm({ guideType }: { guideType: GuideType }) {
   }, [firstCode]);
 
   const operation = useCreateDispatch();
-  const { start, stop, publish } = useEmissionStore.getState();
-  const staged = useRef<DispatchDto | null>(null);
-  const [confirmation, setConfirmation] = useState<Confirmation>({ open: false, rows: [] });
-
-  const blocked = operation.pendingEmission !== null || activeSeries.length === 0;
-
-  const onSubmit = (event: FormEvent<HTMLFormElement>) => {
-    event.preventDefault();
-    if (blocked || operation.isPending) return;
-    const body = buildDispatchDto(values, firstActive);
-    staged.current = body;
-    setConfirmation({ open: true, rows: confirmationRows(values, body, activeSeries) });
-  };
-
-  const onConfirm = () => {
-    const body = staged.current;
-    if (!body) return;
-    start(EMITTING_LABEL, DISPATCH_LIST_ROUTE);
-    operation.mutate(body, {
-      onSuccess: (document) => {
-        staged.current = null;
-        publish({ kind: "dispatch", document });
-        operation.acknowledge();
-        navigate(DISPATCH_LIST_ROUTE);
-      },
-      onError: () => stop(),
-    });
-  };
-
   // Drafts skip the web view's input checks: the back end keeps whatever has been typed.
-  const onSaveDraft = () => {
-    if (blocked || operation.isPending) return;
-    operation.mutate(
-      { ...buildDispatchDto(values, firstActive), draft: true },
-      {
-        onSuccess: () => {
-          operation.acknowledge();
-          navigate(DISPATCH_LIST_ROUTE);
-        },
-      },
-    );
-  };
+  const submission = useDocumentSubmission<DispatchDto, DispatchRecord>({
+    operation,
+    prepare: () => (activeSeries.length === 0 ? null : buildDispatchDto(values, firstActive)),
+    publish: (document) => ({ kind: "dispatch", document }),
+    emittingLabel: EMITTING_LABEL,
+    listRoute: DISPATCH_LIST_ROUTE,
+  });
 
-  const onRecovered = useCallback(
-    (document: DispatchRecord) => {
-      publish({ kind: "dispatch", document });
-      navigate(DISPATCH_LIST_ROUTE);
-    },
-    [navigate, publish],
-  );
-
-  const errorMessage = operation.error ? getErrorMessage(operation.error) : "";
+  const errorMessage = submission.error ? getErrorMessage(submission.error) : "";
 
   return (
     <DispatchEditorContext.Provider value={editor}>
       <DispatchCatalogsContext.Provider value={catalogs}>
-        <FormLayout
+        <DocumentFormShell
+          submission={submission}
           icon={Truck}
           title={`Nueva ${label}`}
           subtitle={
@@ -162,14 +112,9 @@ export function DispatchForm({ guideType }: { guideType: GuideType }) {
           }
           mode="crear"
           formId={DISPATCH_FORM_ID}
-          onSubmit={onSubmit}
-          onCancel={() => navigate(DISPATCH_LIST_ROUTE)}
-          backHref={DISPATCH_LIST_ROUTE}
           saveLabel="Emitir guía"
-          onSaveDraft={onSaveDraft}
-          loading={seriesLoading || operation.isPending}
-          draftLoading={operation.isPending}
-          disableSave={blocked}
+          waiting={seriesLoading}
+          disableSave={activeSeries.length === 0}
           aside={
             <DispatchAside
               values={values}
@@ -178,6 +123,10 @@ export function DispatchForm({ guideType }: { guideType: GuideType }) {
               label={label}
             />
           }
+          confirmTitle={`Emitir ${label}`}
+          confirmDescription="Se enviará la guía a SUNAT. Esta acción no se puede deshacer."
+          confirmRows={(body) => (body ? confirmationRows(values, body, activeSeries) : [])}
+          errorTitle="No se pudo emitir la guía"
         >
           {noActiveSeries ? (
             <FormAlert tone="danger">
@@ -211,28 +160,8 @@ export function DispatchForm({ guideType }: { guideType: GuideType }) {
               <span className="min-w-0 break-words">{errorMessage}</span>
             </p>
           ) : null}
-        </FormLayout>
+        </DocumentFormShell>
       </DispatchCatalogsContext.Provider>
-      <EmitConfirmDialog
-        title={`Emitir ${label}`}
-        description="Se enviará la guía a SUNAT. Esta acción no se puede deshacer."
-        summary={confirmation.rows}
-        open={confirmation.open}
-        onOpenChange={(open) => setConfirmation((current) => ({ ...current, open }))}
-        onConfirm={onConfirm}
-        loading={operation.isPending}
-      />
-      <ErrorDialog
-        open={operation.error !== null}
-        onClose={operation.reset}
-        title="No se pudo emitir la guía"
-        message={errorMessage}
-      />
-      <PendingDocumentEmission
-        operation={operation}
-        targetPath={DISPATCH_LIST_ROUTE}
-        onRecovered={onRecovered}
-      />
     </DispatchEditorContext.Provider>
   );
 }

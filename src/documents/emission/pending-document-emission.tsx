@@ -4,7 +4,7 @@ import { AlertTriangle, RefreshCw } from "lucide-react";
 import { type ReactNode, type RefObject, useRef, useState } from "react";
 import { useNavigate } from "react-router";
 import { useEmissionStore } from "~/frame/emission-store";
-import { UNREADABLE_PENDING_MESSAGE } from "~/frame/pending-emission";
+import { type PendingEmission, UNREADABLE_PENDING_MESSAGE } from "~/frame/pending-emission";
 import { toast } from "~/frame/toasts";
 import { Button } from "~/shared/ui/button";
 import {
@@ -65,17 +65,20 @@ const blockDismiss = (event: Event) => event.preventDefault();
 function BlockingDialog({
   open,
   initialFocus,
+  className,
   children,
 }: {
   open: boolean;
   /** The action that takes the focus when the dialog opens. */
   initialFocus: RefObject<HTMLButtonElement | null>;
+  className?: string;
   children: ReactNode;
 }) {
   return (
     <Dialog open={open}>
       <DialogContent
         showCloseButton={false}
+        className={className}
         onOpenAutoFocus={(event) => {
           if (!initialFocus.current) return;
           event.preventDefault();
@@ -190,6 +193,11 @@ export interface PendingDocumentEmissionProps<Dto, Rec> {
   targetPath: string;
   /** Publishes the replayed document and goes to the register. */
   onRecovered: (document: Rec) => void;
+  /** What the dialog says of the kept operation; a general text without it. */
+  description?: (pending: PendingEmission<Dto>) => string;
+  /** Another call of the form is running or has failed: its own state comes first. */
+  held?: boolean;
+  className?: string;
 }
 
 /** Open exactly while a record is pending and no run or error holds the form. */
@@ -197,22 +205,29 @@ export function PendingDocumentEmission<Dto, Rec>({
   operation,
   targetPath,
   onRecovered,
+  description,
+  held = false,
+  className,
 }: PendingDocumentEmissionProps<Dto, Rec>) {
   const navigate = useNavigate();
   const verify = useVerifyPendingEmission(operation, targetPath, onRecovered);
   const verifyButton = useRef<HTMLButtonElement>(null);
-  const idle = !operation.isPending && !operation.error;
+  const idle = !held && !operation.isPending && !operation.error;
+  const pending = operation.pendingEmission;
 
   return (
     <>
       <BlockingDialog
-        open={idle && !operation.unreadable && operation.pendingEmission !== null}
+        open={idle && !operation.unreadable && pending !== null}
         initialFocus={verifyButton}
+        className={className}
       >
         <DialogHeader className="pr-0">
           <DialogIcon tone="brand" />
           <DialogTitle>{PENDING_TITLE}</DialogTitle>
-          <DialogDescription>{PENDING_TEXT}</DialogDescription>
+          <DialogDescription>
+            {pending && description ? description(pending) : PENDING_TEXT}
+          </DialogDescription>
         </DialogHeader>
         <DialogFooter>
           <Button variant="secondary" onClick={() => navigate(targetPath)}>

@@ -12,13 +12,14 @@ import {
   type TestTenant,
   testQueryClient,
 } from "../api/test-backend.test-support";
+import { EMIT_CONFIRM_TEXT } from "../emission/document-form-shell";
 import {
   createFakePdfRenderer,
   installCanvasContext,
   installResizeObserver,
 } from "../pdf/fake-pdf-renderer.test-support";
 import { InvoiceDraftEntry } from "./draft-entry";
-import { DRAFT_CONFIRM_TEXT, NEW_CONFIRM_TEXT } from "./invoice-actions";
+import { DRAFT_CONFIRM_TEXT } from "./invoice-actions";
 import { InvoiceForm } from "./invoice-form";
 
 let fake: ReturnType<typeof createFakePdfRenderer>;
@@ -121,7 +122,7 @@ describe("emitting", () => {
     fireEvent.click(screen.getByRole("button", { name: "Emitir factura" }));
 
     const confirm = screen.getByRole("dialog", { name: "Emitir nueva factura" });
-    expect(confirm).toHaveTextContent(NEW_CONFIRM_TEXT);
+    expect(confirm).toHaveTextContent(EMIT_CONFIRM_TEXT);
     const row = (label: string) => within(confirm).getByText(label).nextSibling;
     expect(row("Tipo")).toHaveTextContent("Nueva Factura");
     expect(row("Serie y número")).toHaveTextContent("F001-00000001");

@@ -1,19 +1,25 @@
 import { FileText } from "lucide-react";
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
-import { useNavigate } from "react-router";
 import { useStore } from "zustand";
 import { useCompanyNrus } from "~/frame/navigation/nav-model";
 import { getLocalToday } from "~/shared/dates";
-import { FormLayout } from "~/shared/form/form-layout";
 import { useHydrated } from "~/shared/use-hydrated";
 import { useDetractionTypes } from "../api/catalogs";
 import { useInvoice } from "../api/invoices";
+import { DocumentFormShell } from "../emission/document-form-shell";
 import { documentTotals } from "../model/arithmetic";
 import type { InvoiceDocumentType } from "../model/vocabulary";
 import { CustomerSection } from "./customer-section";
 import { DocumentSection } from "./document-section";
 import { invoiceFormAlerts } from "./form-alerts";
 import { createInvoiceFormStore, InvoiceFormContext, useInvoiceForm } from "./form-state";
+import {
+  confirmTitle,
+  DRAFT_CONFIRM_TEXT,
+  pendingInvoiceText,
+  previewTitle,
+  useInvoiceActions,
+} from "./invoice-actions";
 import { InvoiceFooterSummary, InvoiceSummaryAside } from "./invoice-summary";
 import { nrusLine } from "./line-events";
 import { LineItemsSection } from "./line-items";
@@ -21,7 +27,6 @@ import { NrusFacturaNotice } from "./nrus-factura-notice";
 import { ObservationSection } from "./observation-section";
 import { PaymentSection } from "./payment-section";
 import { useSeriesView } from "./series-dates";
-import { useInvoiceSubmission } from "./submission";
 import { usePaymentSummary } from "./use-payment-summary";
 
 export const INVOICE_FORM_ID = "invoice-form";
@@ -46,7 +51,6 @@ export function InvoiceForm({ documentType, draftId }: InvoiceFormProps) {
 }
 
 function InvoiceFormScreen({ documentType, draftId, nrus }: InvoiceFormProps & { nrus: boolean }) {
-  const navigate = useNavigate();
   const hydrated = useHydrated();
   const factura = documentType === "01";
   const kind = factura ? "factura" : "boleta";
@@ -96,7 +100,7 @@ function InvoiceFormScreen({ documentType, draftId, nrus }: InvoiceFormProps & {
     subtitle = "Boleta del Nuevo RUS: sin IGV (operación 0113).";
   }
 
-  const submission = useInvoiceSubmission({
+  const { submission, confirmRows } = useInvoiceActions({
     store,
     documentType,
     draftId,
@@ -113,7 +117,7 @@ function InvoiceFormScreen({ documentType, draftId, nrus }: InvoiceFormProps & {
     store,
     (state) => invoiceFormAlerts(state, { hasSeries, detractionTypes }).length > 0,
   );
-  const disableSave = alerted || draftLoading || submission.blocked;
+  const disableSave = alerted || draftLoading;
 
   // The form's own rules decide; the browser's checks of number steps must not refuse its values.
   useEffect(() => {
@@ -122,32 +126,31 @@ function InvoiceFormScreen({ documentType, draftId, nrus }: InvoiceFormProps & {
 
   return (
     <InvoiceFormContext.Provider value={store}>
-      <FormLayout
+      <DocumentFormShell
+        submission={submission}
         icon={FileText}
         title={title}
         subtitle={subtitle}
         mode="crear"
         formId={INVOICE_FORM_ID}
-        onSubmit={submission.onSubmit}
-        onCancel={() => navigate(listRoute)}
-        backHref={listRoute}
         disableSave={disableSave}
-        loading={submission.loading}
         saveLabel={`Emitir ${kind}`}
-        onPreview={submission.onPreview}
         previewPlacement="header"
-        onSaveDraft={submission.onSaveDraft}
-        draftLoading={submission.draftLoading}
         summary={<FooterTotal nrusBoleta={nrusBoleta} />}
         aside={<SummaryAside factura={factura} nrusBoleta={nrusBoleta} hasSeries={hasSeries} />}
+        confirmTitle={confirmTitle(title)}
+        confirmDescription={draftId ? DRAFT_CONFIRM_TEXT : undefined}
+        confirmRows={confirmRows}
+        pendingDescription={pendingInvoiceText}
+        pendingClassName="max-w-md"
+        previewTitle={previewTitle(title)}
       >
         <DocumentSection nrusBoleta={nrusBoleta} series={series} />
         <CustomerSection factura={factura} />
         {factura ? <PaymentSection /> : null}
         <LineItemsSection step={factura ? 4 : 3} factura={factura} nrusBoleta={nrusBoleta} />
         <ObservationSection step={factura ? 5 : 4} />
-      </FormLayout>
-      {submission.dialogs}
+      </DocumentFormShell>
     </InvoiceFormContext.Provider>
   );
 }

@@ -7,6 +7,7 @@ import { getBlobErrorMessage } from "~/shared/errors";
 import { previewInvoice } from "../api/invoices";
 import type { InvoiceDto } from "../model/records";
 import type { InvoiceDocumentType } from "../model/vocabulary";
+import type { DocumentPreview } from "../pdf/document-preview-modal";
 
 export interface InvoicePreviewState {
   open: boolean;
@@ -16,21 +17,12 @@ export interface InvoicePreviewState {
   format: PreviewFormat;
 }
 
-export interface InvoicePreview extends InvoicePreviewState {
-  /** Opens the dialog on this body with the current format. */
-  show: (body: InvoiceDto) => void;
-  setOpen: (open: boolean) => void;
-  /** Requests the last previewed body again in another format. */
-  changeFormat: (format: PreviewFormat) => void;
-  retry: () => void;
-}
-
 /** Boletas open on the 80 mm ticket, facturas on A4. */
 export function initialPreviewFormat(documentType: InvoiceDocumentType): PreviewFormat {
   return documentType === "03" ? "ticket" : "a4";
 }
 
-export function useInvoicePreview(documentType: InvoiceDocumentType): InvoicePreview {
+export function useInvoicePreview(documentType: InvoiceDocumentType): DocumentPreview<InvoiceDto> {
   const [state, setState] = useState<InvoicePreviewState>(() => ({
     open: false,
     url: null,

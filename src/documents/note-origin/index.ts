@@ -17,17 +17,11 @@ export {
   relatedDocumentTypeOf,
   type StagedNote,
 } from "./note-common";
-export {
-  NoteDialogs,
-  type NoteDialogsProps,
-  NoteInfoCard,
-  NoteReasonField,
-  OriginSelectorPanel,
-} from "./note-form-parts";
+export { NoteInfoCard, NoteReasonField, OriginSelectorPanel } from "./note-form-parts";
 export {
   NoteOriginPicker,
   type NoteOriginPickerProps,
   type NoteOriginVariant,
   OriginKindBadge,
 } from "./note-origin-picker";
-export { type NotePreview, useNotePreview } from "./use-note-preview";
+export { useNotePreview } from "./use-note-preview";

@@ -1,14 +1,11 @@
 // Pieces both note forms draw alike around their own fields: the origin search, the reason,
-// the information card, and the confirmation and preview dialogs.
+// and the information card.
 
-import { EmitConfirmDialog } from "~/shared/form/emit-confirm-dialog";
 import { FormSummaryCard, FormSummaryRow } from "~/shared/form/form-summary";
 import { FIELD_LABEL_CLASS, SectionCard } from "~/shared/form/section-card";
 import { Label } from "~/shared/ui/label";
 import { Textarea } from "~/shared/ui/textarea";
-import { DocumentPreviewModal } from "../pdf/document-preview-modal";
 import { NoteOriginPicker, type NoteOriginPickerProps } from "./note-origin-picker";
-import type { NotePreview } from "./use-note-preview";
 
 /** The search for the origin while none is chosen; its header tells when the note has no series. */
 export function OriginSelectorPanel({
@@ -77,53 +74,5 @@ export function NoteInfoCard({ kind, currency }: { kind: string; currency: strin
       <FormSummaryRow label="Moneda" value={currency} />
       <FormSummaryRow label="Tipo de operación" value="0101 - Venta interna" />
     </FormSummaryCard>
-  );
-}
-
-export interface NoteDialogsProps<Body> {
-  confirmTitle: string;
-  confirmRows: ReadonlyArray<{ label: string; value: string }>;
-  confirmOpen: boolean;
-  onConfirmOpenChange: (open: boolean) => void;
-  onConfirm: () => void;
-  loading: boolean;
-  previewTitle: string;
-  preview: NotePreview<Body>;
-}
-
-/** The confirmation before emitting and the preview of the note's PDF. */
-export function NoteDialogs<Body>({
-  confirmTitle,
-  confirmRows,
-  confirmOpen,
-  onConfirmOpenChange,
-  onConfirm,
-  loading,
-  previewTitle,
-  preview,
-}: NoteDialogsProps<Body>) {
-  return (
-    <>
-      <EmitConfirmDialog
-        title={confirmTitle}
-        description="¿Estás seguro de que querés emitir este comprobante? No podrás modificarlo después."
-        summary={confirmRows}
-        open={confirmOpen}
-        onOpenChange={onConfirmOpenChange}
-        onConfirm={onConfirm}
-        loading={loading}
-      />
-      <DocumentPreviewModal
-        open={preview.open}
-        onOpenChange={preview.setOpen}
-        title={previewTitle}
-        pdfUrl={preview.url}
-        loading={preview.loading}
-        error={preview.error}
-        format={preview.format}
-        onFormatChange={preview.changeFormat}
-        onRetry={preview.retry}
-      />
-    </>
   );
 }

@@ -1,25 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import type { PreviewFormat } from "~/shared/document-formats";
 import { getBlobErrorMessage } from "~/shared/errors";
-
-export interface NotePreview<Body> {
-  open: boolean;
-  setOpen: (open: boolean) => void;
-  url: string | null;
-  format: PreviewFormat;
-  loading: boolean;
-  error: string | null;
-  /** Opens the dialog and draws the body with the current format. */
-  show: (body: Body) => void;
-  /** Another format redraws the last previewed body; the current one does nothing. */
-  changeFormat: (format: PreviewFormat) => void;
-  retry: () => void;
-}
+import type { DocumentPreview } from "../pdf/document-preview-modal";
 
 /** The preview dialog's state of a note form: one local PDF address at a time, released on leave. */
 export function useNotePreview<Body>(
   render: (body: Body, format: PreviewFormat) => Promise<Blob>,
-): NotePreview<Body> {
+): DocumentPreview<Body> {
   const [open, setOpen] = useState(false);
   const [url, setUrl] = useState<string | null>(null);
   const [format, setFormat] = useState<PreviewFormat>("a4");

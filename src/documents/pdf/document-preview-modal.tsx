@@ -19,6 +19,21 @@ const roundTenth = (value: number) => Math.round(value * 10) / 10;
 export const zoomOut = (zoom: number) => Math.max(MIN_ZOOM, roundTenth(zoom - ZOOM_STEP));
 export const zoomIn = (zoom: number) => Math.min(MAX_ZOOM, roundTenth(zoom + ZOOM_STEP));
 
+/** The state of a form's "Vista previa": one body drawn at a time in the chosen format. */
+export interface DocumentPreview<Body> {
+  open: boolean;
+  setOpen: (open: boolean) => void;
+  url: string | null;
+  format: PreviewFormat;
+  loading: boolean;
+  error: string | null;
+  /** Opens the dialog and draws the body with the current format. */
+  show: (body: Body) => void;
+  /** Draws the last previewed body again in another format. */
+  changeFormat: (format: PreviewFormat) => void;
+  retry: () => void;
+}
+
 export type { DocumentPreviewModalProps } from "~/frame/document-views";
 
 /** The one PDF viewer: format buttons, page count, paging, zoom and the page itself. */
