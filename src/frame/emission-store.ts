@@ -22,8 +22,11 @@ export interface EmissionOverlayState {
 
 interface EmissionStore extends EmissionOverlayState {
   start: (label: string, targetPath?: string | null) => void;
-  /** Shows the document of the running emission; dropped when the session or company is no longer its. */
-  publish: (emitted: EmittedDocument) => void;
+  /**
+   * Shows the document of the running emission; dropped (false) when the session or company is
+   * no longer the one that started it.
+   */
+  publish: (emitted: EmittedDocument) => boolean;
   setLabel: (label: string) => void;
   stop: () => void;
   clear: () => void;
@@ -52,9 +55,10 @@ export const useEmissionStore = create<EmissionStore>()((set, get) => ({
     const { status, owner } = get();
     if (status !== "emitting" || owner !== currentEmissionOwner()) {
       set(IDLE);
-      return;
+      return false;
     }
     set({ status: "done", emitted });
+    return true;
   },
   setLabel: (label) => set({ label }),
   stop: () => set(IDLE),
