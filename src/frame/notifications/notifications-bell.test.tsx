@@ -182,6 +182,21 @@ describe("the bell button", () => {
     expect(links[5]).toHaveAttribute("href", "/comprobantes/facturas");
   });
 
+  it("spins until the lists' code has arrived, then counts what needs attention", async () => {
+    let arrive: (value: DocumentSources) => void = () => {};
+    const load = vi.fn(() => new Promise<DocumentSources>((resolve) => (arrive = resolve)));
+    useLists.setState({ invoices: { data: [factura("f1", "pendiente")], isPending: false } });
+    renderBell(
+      <DocumentSourcesProvider load={load}>
+        <NotificationsBell />
+      </DocumentSourcesProvider>,
+    );
+    await waitFor(() => expect(load).toHaveBeenCalledTimes(1));
+    expect(bell()).toHaveAccessibleName("Cargando notificaciones");
+    await act(async () => arrive(sources));
+    await waitFor(() => expect(bell()).toHaveAccessibleName("Notificaciones: 1 pendientes"));
+  });
+
   it("follows the company's preferences", async () => {
     companies = [{ ...general, notificationPreferences: { invoiceRejected: false } }, other];
     useLists.setState({

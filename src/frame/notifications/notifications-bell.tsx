@@ -16,7 +16,7 @@ import { Spinner } from "~/shared/ui/spinner";
 import { useCompanies } from "../companies-api";
 import { type NotificationPreferences, useActiveCompany } from "../company-store";
 import { useNativePlatform } from "../native-platform";
-import { useDocumentSources } from "../search/document-sources";
+import { type DocumentSources, useDocumentSources } from "../search/document-sources";
 import { usePrimaryInstance } from "../search/primary-instance";
 import { useMediaQuery } from "../top-bar/use-media-query";
 import { dismissedKey, useBellStore } from "./dismissed";
@@ -63,9 +63,11 @@ export function NotificationsBell() {
       .then((granted) => useBellStore.getState().setPermission(granted));
   };
 
-  if (!company) return <BellMenu loading items={[]} onOpen={onOpen} onItemClick={() => {}} />;
+  const sources = useDocumentSources(!!company);
+  if (!company || !sources) return <BellMenu loading items={[]} onOpen={onOpen} onItemClick={() => {}} />;
   return (
     <CompanyBell
+      sources={sources}
       companyId={company.id}
       prefs={company.notificationPreferences}
       native={primary && android}
@@ -75,17 +77,18 @@ export function NotificationsBell() {
 }
 
 function CompanyBell({
+  sources,
   companyId,
   prefs,
   native,
   onOpen,
 }: {
+  sources: DocumentSources;
   companyId: string;
   prefs: NotificationPreferences | null | undefined;
   native: boolean;
   onOpen: () => void;
 }) {
-  const sources = useDocumentSources();
   const invoices = sources.useInvoices();
   const dispatches = sources.useDispatches();
 

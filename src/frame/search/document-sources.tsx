@@ -1,7 +1,9 @@
-import { createContext, type ReactNode, useContext } from "react";
+import { createContext, type ReactNode, useContext, useState } from "react";
+import { type LazyModule, lazyModule, useLazyModule } from "~/shared/ui/lazy-module";
 
 // The frame draws the search and the bell but does not own the document data
-// layer: the route that composes the frame hands its list routines in here.
+// layer: the route that composes the frame hands its list routines in here, as code
+// fetched after the page has started, so no first paint carries them.
 
 /** A list read through the query cache: its rows, and whether its first answer is still awaited. */
 export interface ListSource<T> {
@@ -64,21 +66,35 @@ export const NO_DOCUMENT_SOURCES: DocumentSources = {
   useProducts: () => NOTHING,
 };
 
-const SourcesContext = createContext<DocumentSources>(NO_DOCUMENT_SOURCES);
+const NO_SOURCES_MODULE: LazyModule<DocumentSources> = {
+  load: () => Promise.resolve(NO_DOCUMENT_SOURCES),
+  current: () => NO_DOCUMENT_SOURCES,
+};
 
-/** `sources` must stay the same object for the life of the frame: its members are hooks. */
-export function DocumentSourcesProvider({
-  sources,
-  children,
-}: {
-  sources: DocumentSources;
+const SourcesContext = createContext<LazyModule<DocumentSources>>(NO_SOURCES_MODULE);
+
+export type DocumentSourcesProviderProps = {
   children: ReactNode;
-}) {
-  return <SourcesContext.Provider value={sources}>{children}</SourcesContext.Provider>;
+} & (
+  | { /** Lists at hand from the first render. */ sources: DocumentSources; load?: never }
+  | { /** Fetches the lists' code on first use. */ load: () => Promise<DocumentSources>; sources?: never }
+);
+
+/** The sources (or their loader) must stay the same for the life of the frame: their members are hooks. */
+export function DocumentSourcesProvider({ sources, load, children }: DocumentSourcesProviderProps) {
+  const [module] = useState<LazyModule<DocumentSources>>(() =>
+    sources ? { load: () => Promise.resolve(sources), current: () => sources } : lazyModule(load),
+  );
+  return <SourcesContext.Provider value={module}>{children}</SourcesContext.Provider>;
 }
 
-export function useDocumentSources(): DocumentSources {
-  return useContext(SourcesContext);
+/**
+ * The document lists, fetching their code once `enabled`; undefined until it has arrived.
+ * A component must not call the members of the sources before they are there: mount the part
+ * that reads them only once this is defined.
+ */
+export function useDocumentSources(enabled = true): DocumentSources | undefined {
+  return useLazyModule(useContext(SourcesContext), enabled);
 }
 
 /** Series, a hyphen and the number padded to nine digits: F001-000000123. */

@@ -12,7 +12,7 @@ import { useNavigate } from "react-router";
 import { cn } from "~/shared/ui/cn";
 import { DIALOG_OVERLAY_CLASSES } from "~/shared/ui/dialog";
 import { useCompanyNrus, useNavItems } from "../navigation/nav-model";
-import { useDocumentSources } from "./document-sources";
+import type { DocumentSources } from "./document-sources";
 import {
   buildNavHits,
   buildSearchHits,
@@ -24,7 +24,7 @@ import {
 import { SEARCH_PLACEHOLDER, useGlobalSearchStore } from "./search-store";
 
 /** The frame's one search dialog; fetched the first time the search opens. */
-export function GlobalSearchDialog() {
+export function GlobalSearchDialog({ sources }: { sources: DocumentSources }) {
   const open = useGlobalSearchStore((state) => state.open);
   const setOpen = useGlobalSearchStore((state) => state.setOpen);
   const inputRef = useRef<HTMLInputElement>(null);
@@ -43,7 +43,9 @@ export function GlobalSearchDialog() {
           className="fixed top-[max(1rem,calc(var(--status-bar-height,0px)+1rem))] left-1/2 z-50 flex w-[calc(100%-1.5rem)] max-w-xl -translate-x-1/2 flex-col overflow-hidden rounded-2xl border bg-popover text-popover-foreground shadow-2xl shadow-black/15 outline-none sm:top-[12vh] dark:shadow-black/50 data-[state=open]:animate-dialog-in data-[state=closed]:animate-dialog-out"
         >
           <DialogPrimitive.Title className="sr-only">Buscar</DialogPrimitive.Title>
-          {open ? <GlobalSearchPanel inputRef={inputRef} onNavigate={() => setOpen(false)} /> : null}
+          {open ? (
+            <GlobalSearchPanel sources={sources} inputRef={inputRef} onNavigate={() => setOpen(false)} />
+          ) : null}
         </DialogPrimitive.Content>
       </DialogPrimitive.Portal>
     </DialogPrimitive.Root>
@@ -51,14 +53,14 @@ export function GlobalSearchDialog() {
 }
 
 export interface GlobalSearchPanelProps {
+  sources: DocumentSources;
   onNavigate: () => void;
   inputRef?: RefObject<HTMLInputElement | null>;
 }
 
 /** The query box, the hits by group and the key legend. */
-export function GlobalSearchPanel({ onNavigate, inputRef }: GlobalSearchPanelProps) {
+export function GlobalSearchPanel({ sources, onNavigate, inputRef }: GlobalSearchPanelProps) {
   const navigate = useNavigate();
-  const sources = useDocumentSources();
   const navItems = useNavItems();
   const nrus = useCompanyNrus();
   const customers = sources.useCustomers().data;

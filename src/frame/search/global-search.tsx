@@ -3,6 +3,7 @@ import { useEffect, useState } from "react";
 import { WIDE_QUERY } from "~/shared/breakpoints";
 import { Button } from "~/shared/ui/button";
 import { lazyModule, useLazyModule } from "~/shared/ui/lazy-module";
+import { useDocumentSources } from "./document-sources";
 import { usePrimaryInstance } from "./primary-instance";
 import { handleSearchShortcut, SEARCH_PLACEHOLDER, useGlobalSearchStore } from "./search-store";
 
@@ -29,7 +30,14 @@ export function GlobalSearch({ variant = "bar" }: { variant?: "bar" | "icon" }) 
   // Once opened the dialog stays mounted, so its closing plays out.
   const [needed, setNeeded] = useState(false);
   if (holdsDialog && open && !needed) setNeeded(true);
+  // Pointing at or focusing a trigger fetches the dialog and the lists it searches.
+  const [warm, setWarm] = useState(false);
   const GlobalSearchDialog = useLazyModule(searchDialog, needed);
+  const sources = useDocumentSources(holdsDialog && (needed || warm));
+  const preload = () => {
+    void preloadGlobalSearchDialog();
+    if (holdsDialog) setWarm(true);
+  };
 
   useEffect(() => {
     const onKeyDown = (event: KeyboardEvent) => {
@@ -47,8 +55,8 @@ export function GlobalSearch({ variant = "bar" }: { variant?: "bar" | "icon" }) 
         <button
           type="button"
           onClick={() => setOpen(true)}
-          onPointerEnter={preloadGlobalSearchDialog}
-          onFocus={preloadGlobalSearchDialog}
+          onPointerEnter={preload}
+          onFocus={preload}
           className="group flex h-10 w-full max-w-xl min-w-0 items-center gap-2.5 rounded-xl border bg-background/60 px-3 text-left text-sm text-muted-foreground shadow-xs transition-colors outline-none hover:border-foreground/15 hover:bg-background hover:text-foreground focus-visible:ring-[3px] focus-visible:ring-ring/40 dark:bg-field/60"
         >
           <Search aria-hidden="true" className="size-4 shrink-0" />
@@ -63,13 +71,13 @@ export function GlobalSearch({ variant = "bar" }: { variant?: "bar" | "icon" }) 
           size="icon"
           aria-label="Buscar"
           onClick={() => setOpen(true)}
-          onPointerEnter={preloadGlobalSearchDialog}
-          onFocus={preloadGlobalSearchDialog}
+          onPointerEnter={preload}
+          onFocus={preload}
         >
           <Search aria-hidden="true" className="size-[1.125rem]" />
         </Button>
       )}
-      {holdsDialog && GlobalSearchDialog ? <GlobalSearchDialog /> : null}
+      {holdsDialog && GlobalSearchDialog && sources ? <GlobalSearchDialog sources={sources} /> : null}
     </>
   );
 }

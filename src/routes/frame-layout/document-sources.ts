@@ -1,7 +1,7 @@
-import { useCustomers } from "~/documents/api/customers";
 import { useDispatches } from "~/documents/api/dispatches";
 import { useInvoices } from "~/documents/api/invoices";
 import { useProducts } from "~/documents/api/products";
+import { useCustomers } from "~/frame/customers-api";
 import type { DocumentSources } from "~/frame/search/document-sources";
 
 function useAllDispatches() {

@@ -4,13 +4,15 @@ import { AppFrame } from "~/frame/app-frame";
 import { DocumentViewsProvider } from "~/frame/document-views";
 import { ScreenErrorBoundary } from "~/frame/screen-error-boundary";
 import { DocumentSourcesProvider } from "~/frame/search/document-sources";
-import { documentSources } from "./document-sources";
 import { documentViews } from "./document-views";
+
+// The lists the search and the bell read are fetched after the page has started.
+const loadDocumentSources = () => import("./document-sources").then((mod) => mod.documentSources);
 
 export default function FrameLayout() {
   const { pathname } = useLocation();
   return (
-    <DocumentSourcesProvider sources={documentSources}>
+    <DocumentSourcesProvider load={loadDocumentSources}>
       <DocumentViewsProvider views={documentViews}>
         <AppFrame layers={<EmissionSuccessDialog />}>
           <ScreenErrorBoundary resetKey={pathname}>

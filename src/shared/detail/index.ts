@@ -17,4 +17,4 @@ export {
   type DetailTotalsProps,
 } from "./detail-parts";
 export { DetailSheet, type DetailSheetProps } from "./detail-sheet";
-export { EditRowButton, type RowButtonProps, ViewRowButton } from "./row-buttons";
+export { DeleteRowButton, EditRowButton, type RowButtonProps, ViewRowButton } from "./row-buttons";
