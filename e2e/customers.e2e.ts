@@ -170,3 +170,116 @@ for (const { name, viewport, wide } of VIEWPORTS) {
     });
   });
 }
+
+for (const { name, viewport, wide } of VIEWPORTS) {
+  test.describe(`customer form (${name})`, () => {
+    test.use({ viewport });
+
+    test("a customer created by RUC takes its name from SUNAT and is stored with SUNAT's data", async ({
+      page,
+      tenant,
+      backend,
+    }) => {
+      await signInWithStorage(page, tenant);
+      await page.goto("/clientes/nuevo");
+      await expect(page).toHaveTitle("Zelvora");
+      await expect(page.getByRole("heading", { name: "Nuevo cliente" })).toBeVisible();
+      await expect(page.locator("#name")).toBeDisabled();
+      const save = page.getByRole("button", { name: "Crear cliente" });
+      await expect(save).toBeDisabled();
+
+      await backend.fault({ method: "POST", path: "/invoicing/lookup-customer", delayMs: 600, times: 1 });
+      await page.locator("#documentNumber").fill("20605551234");
+      await expect(page.locator("#documentType")).toHaveValue("RUC");
+      await expect(page.getByText("Consultando SUNAT…")).toBeVisible();
+      await expect(page.locator("#name")).toHaveValue("CONSTRUCTORA PACHACÚTEC E.I.R.L.");
+      await expect(page.locator("#address")).toHaveValue("JR. AYACUCHO 789, CUSCO");
+      await expect(page.getByText("Documento verificado en SUNAT.")).toBeVisible();
+      await expect(page.locator('[data-tour="cliente-sunat"] #sunatStatus')).toHaveValue("ACTIVO");
+      await page.locator("#email").fill("obras@pachacutec.example");
+
+      await save.click();
+      await expect(page).toHaveURL(/\/clientes$/);
+      await expect(entries(page, wide).filter({ hasText: "CONSTRUCTORA PACHACÚTEC E.I.R.L." })).toBeVisible();
+      await expect(page.getByRole("status")).toHaveCount(0);
+      const stored = (await customers(tenant)).find((c) => c.documentNumber === "20605551234");
+      expect(stored).toMatchObject({
+        documentType: "6",
+        name: "CONSTRUCTORA PACHACÚTEC E.I.R.L.",
+        email: "obras@pachacutec.example",
+        address: "JR. AYACUCHO 789, CUSCO",
+        taxpayerType: "EMPRESA INDIVIDUAL DE RESP. LTDA",
+        status: "ACTIVO",
+        condition: "HABIDO",
+      });
+    });
+
+    test("an unknown number shows the lookup's message in amber and saving stops at the name", async ({
+      page,
+      tenant,
+    }) => {
+      test.info().annotations.push({ type: "allow-console-error", description: "404 (Not Found)" });
+      await signInWithStorage(page, tenant);
+      await page.goto("/clientes/nuevo");
+      await page.locator("#documentNumber").fill("1234567");
+      await expect(page.getByText("El RUC tiene 11 dígitos y el DNI 8.")).toBeVisible();
+      await expect(page.locator("#documentType")).toHaveValue("—");
+      await page.locator("#documentNumber").fill("20999999999");
+      const hint = page.locator("#documentNumber-hint");
+      await expect(hint).toHaveText("No se encontraron datos en SUNAT/RENIEC para ese documento");
+      await expect(hint).toHaveAttribute("data-tone", "warning");
+      await expect(
+        page.getByRole("status").filter({ hasText: "No se encontraron datos" }).first(),
+      ).toBeVisible();
+      await page.getByRole("button", { name: "Crear cliente" }).click();
+      await expect(page.getByText("Este campo es requerido")).toBeVisible();
+      await expect(page).toHaveURL(/\/clientes\/nuevo$/);
+    });
+
+    test("editing a customer's number warns, and the update carries no SUNAT data", async ({
+      page,
+      tenant,
+    }) => {
+      const target = (await customers(tenant)).find((c) => c.name === "ABARROTES EL PACÍFICO S.A.");
+      if (!target) throw new Error("seeded customer missing");
+      await signInWithStorage(page, tenant);
+      await page.goto("/clientes");
+      await entries(page, wide)
+        .filter({ hasText: target.name })
+        .getByRole("button", { name: "Editar" })
+        .click();
+      await expect(page).toHaveURL(new RegExp(`/clientes/editar\\?id=${target.id}$`));
+      await expect(page).toHaveTitle("Editar Cliente — Zelvora");
+      await expect(page.locator("#name")).toHaveValue(target.name);
+      await expect(page.locator("#name")).toBeEnabled();
+      await expect(page.locator("#sunatCondition")).toHaveValue("HABIDO");
+      await expect(page.getByText("Datos cargados del cliente guardado.")).toBeVisible();
+
+      await page.locator("#documentNumber").fill("20131234567");
+      const warning = "Cambiaste el documento: los datos de SUNAT guardados quedan como están.";
+      await expect(page.getByText(warning).first()).toBeVisible();
+      await expect(page.locator("#sunatCondition")).toHaveValue("—");
+      const patch = page.waitForRequest((request) => request.method() === "PATCH");
+      await page.getByRole("button", { name: "Guardar cambios" }).click();
+      const body = (await patch).postDataJSON();
+      expect(body).toMatchObject({ documentType: "6", documentNumber: "20131234567", name: target.name });
+      expect(body).not.toHaveProperty("taxpayerType");
+      expect(body).not.toHaveProperty("status");
+      expect(body).not.toHaveProperty("condition");
+      await expect(page).toHaveURL(/\/clientes$/);
+      await expect(entries(page, wide).filter({ hasText: "RUC: 20131234567" })).toBeVisible();
+    });
+
+    test("an address id that would leave its path shows Cliente no encontrado without a request", async ({
+      page,
+      tenant,
+      backend,
+    }) => {
+      await signInWithStorage(page, tenant);
+      await page.goto("/clientes/editar?id=..");
+      await expect(page.getByText("Cliente no encontrado")).toBeVisible();
+      const requests = await backend.requests();
+      expect(requests.filter((r) => r.path.startsWith("/customers"))).toEqual([]);
+    });
+  });
+}

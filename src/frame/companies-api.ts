@@ -1,4 +1,4 @@
-import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
+import { queryOptions, useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
 import { apiClient, pathSegment } from "./api-client";
 import { useAuthStore } from "./auth-store";
 import type { CompanyRecord } from "./company-store";
@@ -12,6 +12,18 @@ export interface CompanyRegistrationPayload {
   phone?: string;
   email?: string;
 }
+
+export const companyKeys = {
+  all: ["companies"] as const,
+  detail: (id: string | null | undefined) => ["companies", id] as const,
+};
+
+/**
+ * The designer's sample document carries the company logo, so the frame's logo
+ * routines refresh it: the design area caches its sample under this key.
+ */
+export const templateSampleKey = (companyId: string | null) =>
+  ["document-templates", "sample", companyId] as const;
 
 export async function listCompanies(): Promise<CompanyRecord[]> {
   return (await apiClient.get<CompanyRecord[]>("/companies")).data;
@@ -39,11 +51,11 @@ export async function deleteCompanyLogo(): Promise<void> {
   await apiClient.delete("/companies/logo");
 }
 
-export function useCompanies(enabled = true) {
-  const token = useAuthStore((state) => state.token);
-  return useQuery({
-    queryKey: ["companies"],
-    enabled: enabled && !!token,
+/** Each answer also becomes the company store's list. */
+export function getCompaniesQueryOptions(enabled = true) {
+  return queryOptions({
+    queryKey: companyKeys.all,
+    enabled,
     queryFn: async () => {
       const list = await listCompanies();
       useCompanyStore.getState().setCompanies(list);
@@ -52,19 +64,28 @@ export function useCompanies(enabled = true) {
   });
 }
 
-export function useCompany(id: string | null | undefined) {
-  return useQuery({
-    queryKey: ["companies", id],
+export function getCompanyQueryOptions(id: string | null | undefined) {
+  return queryOptions({
+    queryKey: companyKeys.detail(id),
     enabled: !!id,
     queryFn: () => getCompany(id as string),
   });
+}
+
+export function useCompanies(enabled = true) {
+  const token = useAuthStore((state) => state.token);
+  return useQuery(getCompaniesQueryOptions(enabled && !!token));
+}
+
+export function useCompany(id: string | null | undefined) {
+  return useQuery(getCompanyQueryOptions(id));
 }
 
 export function useCreateCompany() {
   const queryClient = useQueryClient();
   return useMutation({
     mutationFn: createCompany,
-    onSuccess: () => queryClient.invalidateQueries({ queryKey: ["companies"] }),
+    onSuccess: () => queryClient.invalidateQueries({ queryKey: companyKeys.all }),
   });
 }
 
@@ -72,7 +93,7 @@ export function useUpdateCompany(id: string) {
   const queryClient = useQueryClient();
   return useMutation({
     mutationFn: (patch: Partial<CompanyRecord>) => updateCompany(id, patch),
-    onSuccess: () => queryClient.invalidateQueries({ queryKey: ["companies"] }),
+    onSuccess: () => queryClient.invalidateQueries({ queryKey: companyKeys.all }),
   });
 }
 
@@ -81,8 +102,8 @@ function useLogoInvalidation() {
   return () => {
     const activeCompanyId = useCompanyStore.getState().activeCompanyId;
     return Promise.all([
-      queryClient.invalidateQueries({ queryKey: ["companies"] }),
-      queryClient.invalidateQueries({ queryKey: ["document-templates", "sample", activeCompanyId] }),
+      queryClient.invalidateQueries({ queryKey: companyKeys.all }),
+      queryClient.invalidateQueries({ queryKey: templateSampleKey(activeCompanyId) }),
     ]);
   };
 }

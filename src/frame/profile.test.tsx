@@ -7,7 +7,7 @@ import { API_BASE_URL } from "~/shared/config";
 import { useAuthStore } from "./auth-store";
 import { useCompanyStore } from "./company-store";
 import { DEMO_PILL_TITLE, EnvironmentPill } from "./environment-pill";
-import { ME_QUERY_KEY, type UserProfile, useMe, useSetTutorialSeen } from "./profile";
+import { type UserProfile, useMe, userKeys, useSetTutorialSeen } from "./profile";
 
 type Call = { url: string; method: string; body: unknown };
 
@@ -68,7 +68,7 @@ describe("useMe", () => {
 describe("useSetTutorialSeen", () => {
   it("replaces only the list of a cached profile", async () => {
     const calls = backend({ id: "u1", tutorialsSeen: ["a"] });
-    client.setQueryData<UserProfile>(ME_QUERY_KEY, {
+    client.setQueryData<UserProfile>(userKeys.me, {
       id: "u1",
       firstName: "Lucía",
       isDemo: true,
@@ -83,7 +83,7 @@ describe("useSetTutorialSeen", () => {
         body: { seen: true },
       },
     ]);
-    expect(client.getQueryData(ME_QUERY_KEY)).toEqual({
+    expect(client.getQueryData(userKeys.me)).toEqual({
       id: "u1",
       firstName: "Lucía",
       isDemo: true,
@@ -95,7 +95,7 @@ describe("useSetTutorialSeen", () => {
     backend({ id: "u1", tutorialsSeen: [] });
     const mutation = renderHook(() => useSetTutorialSeen(), { wrapper });
     await act(() => mutation.result.current.mutateAsync({ tutorialId: "onboarding-empresa" }));
-    expect(client.getQueryData(ME_QUERY_KEY)).toBeUndefined();
+    expect(client.getQueryData(userKeys.me)).toBeUndefined();
 
     const me = renderHook(() => useMe(), { wrapper });
     await waitFor(() => expect(me.result.current.data?.tutorialsSeen).toEqual(["onboarding-empresa"]));
@@ -113,12 +113,12 @@ describe("EnvironmentPill", () => {
   it("shows nothing for a regular user", async () => {
     backend({ id: "u1", isDemo: false });
     const { container } = render(<EnvironmentPill />, { wrapper });
-    await waitFor(() => expect(client.getQueryData(ME_QUERY_KEY)).toBeDefined());
+    await waitFor(() => expect(client.getQueryData(userKeys.me)).toBeDefined());
     expect(container).toBeEmptyDOMElement();
   });
 
   it("never shows on the prerendered page, even for a demo visitor", () => {
-    client.setQueryData<UserProfile>(ME_QUERY_KEY, { id: "u1", isDemo: true, tutorialsSeen: [] });
+    client.setQueryData<UserProfile>(userKeys.me, { id: "u1", isDemo: true, tutorialsSeen: [] });
     const html = renderToString(
       <QueryClientProvider client={client}>
         <EnvironmentPill />

@@ -1,4 +1,4 @@
-import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
+import { queryOptions, useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
 import { apiClient, pathSegment } from "./api-client";
 import { useAuthStore } from "./auth-store";
 
@@ -14,7 +14,10 @@ export interface UserProfile {
   tutorialsSeen: string[];
 }
 
-export const ME_QUERY_KEY = ["users", "me"] as const;
+export const userKeys = {
+  all: ["users"] as const,
+  me: ["users", "me"] as const,
+};
 
 function normalizeProfile(raw: unknown): UserProfile {
   const profile = (raw && typeof raw === "object" ? raw : {}) as Partial<UserProfile>;
@@ -37,14 +40,14 @@ export async function setTutorialSeen(tutorialId: string, seen = true): Promise<
   return normalizeProfile(answer.data);
 }
 
+export function getMeQueryOptions(enabled = true) {
+  return queryOptions({ queryKey: userKeys.me, enabled, queryFn: getMe });
+}
+
 /** The signed-in user's profile; waits for a session and for `enabled`. */
 export function useMe(enabled = true) {
   const token = useAuthStore((state) => state.token);
-  return useQuery({
-    queryKey: ME_QUERY_KEY,
-    enabled: enabled && !!token,
-    queryFn: getMe,
-  });
+  return useQuery(getMeQueryOptions(enabled && !!token));
 }
 
 export interface SetTutorialSeenInput {
@@ -59,7 +62,7 @@ export function useSetTutorialSeen() {
     mutationFn: ({ tutorialId, seen = true }: SetTutorialSeenInput) => setTutorialSeen(tutorialId, seen),
     onSuccess: (answer) => {
       // No cached profile: write nothing, the next read brings the new list.
-      queryClient.setQueryData<UserProfile>(ME_QUERY_KEY, (cached) =>
+      queryClient.setQueryData<UserProfile>(userKeys.me, (cached) =>
         cached ? { ...cached, tutorialsSeen: answer.tutorialsSeen } : cached,
       );
     },

@@ -1,7 +1,8 @@
 import { BadgeCheck, Building2, IdCard, Mail, MapPin, Pencil, Phone, Shield, Trash2 } from "lucide-react";
 import { useNavigate } from "react-router";
 import type { CustomerRecord } from "~/frame/customers-api";
-import { DetailCollapsible, DetailField, DetailFieldGrid, DetailSection, DetailSheet } from "~/shared/detail";
+import { DetailCollapsible, DetailField, DetailFieldGrid, DetailSection } from "~/shared/detail/detail-parts";
+import { DetailSheet } from "~/shared/detail/detail-sheet";
 import { formatDate } from "~/shared/format";
 import { Button } from "~/shared/ui/button";
 import { cn } from "~/shared/ui/cn";

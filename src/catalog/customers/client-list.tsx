@@ -2,17 +2,15 @@ import { Plus, Users } from "lucide-react";
 import { useState } from "react";
 import { useNavigate } from "react-router";
 import { type CustomerRecord, useCustomers, useDeleteCustomer } from "~/frame/customers-api";
-import { toast } from "~/frame/toasts";
-import { DeleteConfirmDialog, DeleteRowButton, EditRowButton, ViewRowButton } from "~/shared/detail";
+import { toast } from "~/frame/toasts/toast-store";
+import { DeleteConfirmDialog } from "~/shared/detail/delete-confirm-dialog";
+import { DeleteRowButton, EditRowButton, ViewRowButton } from "~/shared/detail/row-buttons";
 import { getErrorMessage } from "~/shared/errors";
-import {
-  DataTable,
-  type DataTableColumn,
-  ListFilters,
-  ListPagination,
-  ListTabs,
-  useListState,
-} from "~/shared/list";
+import { DataTable, type DataTableColumn } from "~/shared/list/data-table";
+import { ListFilters } from "~/shared/list/list-filters";
+import { ListPagination } from "~/shared/list/list-pagination";
+import { ListTabs } from "~/shared/list/list-tabs";
+import { useListState } from "~/shared/list/use-list-state";
 import { Button } from "~/shared/ui/button";
 import { cn } from "~/shared/ui/cn";
 import { Spinner } from "~/shared/ui/spinner";

@@ -1,7 +1,7 @@
 // How the register names and groups customers.
 
 import type { CustomerRecord } from "~/frame/customers-api";
-import type { ListTabSpec } from "~/shared/list";
+import type { ListTabSpec } from "~/shared/list/use-list-state";
 
 /** A company holds an RUC; every other document type counts as a person. */
 export const isCompanyCustomer = (customer: Pick<CustomerRecord, "documentType">) =>

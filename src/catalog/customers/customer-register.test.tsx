@@ -6,7 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { apiClient } from "~/frame/api-client";
 import type { CustomerRecord } from "~/frame/customers-api";
 import { resetToastsForTests, useToastStore } from "~/frame/toasts/toast-store";
-import { useListState } from "~/shared/list";
+import { useListState } from "~/shared/list/use-list-state";
 import { ClientDetailSheet, CustomerStatusPill } from "./client-detail-sheet";
 import { ClientList } from "./client-list";
 import {

@@ -1,4 +1,4 @@
-import { InvoiceDraftEntry } from "~/documents/invoice-form";
+import { InvoiceDraftEntry } from "~/documents/invoice-form/draft-entry";
 
 export default function ComprobantesBoletasNuevoEditarRoute() {
   return <InvoiceDraftEntry documentType="03" />;

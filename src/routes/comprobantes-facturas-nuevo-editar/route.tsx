@@ -1,4 +1,4 @@
-import { InvoiceDraftEntry } from "~/documents/invoice-form";
+import { InvoiceDraftEntry } from "~/documents/invoice-form/draft-entry";
 
 export default function ComprobantesFacturasNuevoEditarRoute() {
   return <InvoiceDraftEntry documentType="01" />;

@@ -1,4 +1,5 @@
-import { FacturaAccessGuard, InvoiceForm } from "~/documents/invoice-form";
+import { FacturaAccessGuard } from "~/documents/invoice-form/factura-access-guard";
+import { InvoiceForm } from "~/documents/invoice-form/invoice-form";
 
 export default function ComprobantesFacturasNuevoRoute() {
   return (

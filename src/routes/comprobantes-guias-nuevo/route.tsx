@@ -1,4 +1,4 @@
-import { DispatchFormPage } from "~/documents/dispatch-form";
+import { DispatchFormPage } from "~/documents/dispatch-form/dispatch-form";
 
 export default function ComprobantesGuiasNuevoRoute() {
   return <DispatchFormPage />;

@@ -1,4 +1,4 @@
-import { CreditNoteForm } from "~/documents/credit-note-form";
+import { CreditNoteForm } from "~/documents/credit-note-form/credit-note-form";
 
 export default function ComprobantesNotasCreditoNuevoRoute() {
   return <CreditNoteForm />;

@@ -1,4 +1,4 @@
-import { DebitNoteForm } from "~/documents/debit-note-form";
+import { DebitNoteForm } from "~/documents/debit-note-form/debit-note-form";
 
 export default function ComprobantesNotasDebitoNuevoRoute() {
   return <DebitNoteForm />;

@@ -1,4 +1,5 @@
 import { useDispatches } from "~/documents/api/dispatches";
+import { useInvalidateDocumentLists } from "~/documents/api/document-lists";
 import { useInvoices } from "~/documents/api/invoices";
 import { useProducts } from "~/documents/api/products";
 import { useCustomers } from "~/frame/customers-api";
@@ -18,4 +19,5 @@ export const documentSources: DocumentSources = {
   useDispatches: useAllDispatches,
   useCustomers,
   useProducts: useAllProducts,
+  useInvalidateLists: useInvalidateDocumentLists,
 };
