@@ -302,10 +302,11 @@ class Simulation {
     let fault = this.nextCreateFault();
     if (fault === "replay-400") {
       // It validates before it looks the key up (a date now out of range): a key it saw before is
-      // refused, whether it holds the first document or not. A key with another request still on
-      // its way is left alone: no client could tell that refusal from a final one.
+      // refused, whether it holds the first document or not. Only where named locks serialise the
+      // tabs: without them two tabs may send one key at once, and the one whose first send is
+      // refused cannot know the other's went first (a limit of such back ends, not of the routine).
       const inFlight = (this.unserved.get(call.key) ?? 0) > 0;
-      if (seenBefore && (this.backend.byKey(call.key) || !inFlight)) {
+      if (this.scenario.locks && seenBefore && (this.backend.byKey(call.key) || !inFlight)) {
         this.backend.createCalls.push(call);
         return () => {
           throw httpFailure(400, { errors: { issueDate: ["Fuera de plazo"] } });
