@@ -1,9 +1,10 @@
-import { FacturaAccessGuard, InvoiceForm } from "~/documents/invoice-form";
+import { LazyInvoiceForm } from "~/documents/form-screens";
+import { FacturaAccessGuard } from "~/documents/invoice-form/factura-access-guard";
 
 export default function ComprobantesFacturasNuevoRoute() {
   return (
     <FacturaAccessGuard>
-      <InvoiceForm documentType="01" />
+      <LazyInvoiceForm documentType="01" />
     </FacturaAccessGuard>
   );
 }
