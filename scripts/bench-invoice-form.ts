@@ -135,14 +135,20 @@ try {
           if (marks.lastLine) return;
           for (const entry of list.getEntries()) marks.longTasks += entry.duration;
         }).observe({ type: "longtask", buffered: true });
-        const filled = (id: string) => !!(document.getElementById(id) as HTMLInputElement | null)?.value;
-        new MutationObserver((_, observer) => {
-          if (!marks.firstLine && filled(firstId)) marks.firstLine = performance.now();
-          if (marks.firstLine && filled(lastId)) {
-            marks.lastLine = performance.now();
-            observer.disconnect();
-          }
-        }).observe(document, { childList: true, subtree: true, attributes: true });
+        // Checked on every DOM change and, by the bench, on every frame, for a value set without
+        // one. No named functions here: the script is sent as text, without the runner's helpers.
+        const bench = window as unknown as { __benchCheck: () => boolean };
+        bench.__benchCheck = () => {
+          const first = document.getElementById(firstId) as HTMLInputElement | null;
+          const last = document.getElementById(lastId) as HTMLInputElement | null;
+          if (!marks.firstLine && first?.value) marks.firstLine = performance.now();
+          if (marks.firstLine && !marks.lastLine && last?.value) marks.lastLine = performance.now();
+          return marks.lastLine > 0;
+        };
+        const observer = new MutationObserver(() => {
+          if (bench.__benchCheck()) observer.disconnect();
+        });
+        observer.observe(document, { childList: true, subtree: true, attributes: true });
       },
       [
         tenant.token,
@@ -159,9 +165,12 @@ try {
     }
     await page.goto(`${web.url}/comprobantes/facturas/nuevo/editar?draftId=${encodeURIComponent(draftId)}`);
     await page.waitForFunction(
-      () => (window as unknown as { __bench: { lastLine: number } }).__bench.lastLine > 0,
+      () => (window as unknown as { __benchCheck: () => boolean }).__benchCheck(),
       undefined,
-      { timeout: 60_000 },
+      {
+        timeout: 60_000,
+        polling: "raf",
+      },
     );
     // Long tasks still running at the mark are reported once they end.
     await page.waitForTimeout(300);
@@ -249,9 +258,9 @@ try {
     `Factura desde un borrador (Chromium, ${web.url}${cpuSlowdown > 1 ? `, CPU ${cpuSlowdown}× más lenta` : ""}; mediana de ${RUNS})`,
   );
   console.log("  Primer render del formulario con sus líneas (la primera línea con su texto):");
-  console.log(`${"".padEnd(38)}${`${SMALL_LINES} líneas`.padStart(12)}${`${LINES} líneas`.padStart(12)}`);
+  console.log(`${"".padEnd(42)}${`${SMALL_LINES} líneas`.padStart(12)}${`${LINES} líneas`.padStart(12)}`);
   const row = (label: string, key: keyof typeof small) =>
-    console.log(`    ${label.padEnd(34)}${ms(small[key]).padStart(12)}${ms(large[key]).padStart(12)}`);
+    console.log(`    ${label.padEnd(38)}${ms(small[key]).padStart(12)}${ms(large[key]).padStart(12)}`);
   row("desde la respuesta del borrador", "fromAnswer");
   row("desde el inicio de la navegación", "fromStart");
   row("todas las líneas, desde la respuesta", "allFromAnswer");
