@@ -64,8 +64,8 @@ async function addRice(page: Page) {
 async function fillFactura(page: Page) {
   const number = page.locator("#customerDocumentNumber");
   await expect(number).toBeEnabled();
-  await number.fill("20100070970");
-  await expect(page.locator("#customerName")).toHaveValue("SUPERMERCADOS PERUANOS SOCIEDAD ANONIMA");
+  await number.fill("20131234566");
+  await expect(page.locator("#customerName")).toHaveValue("ABARROTES EL PACÍFICO S.A.");
   await addRice(page);
   await expect(page.getByRole("button", { name: "Emitir factura" })).toBeEnabled();
 }
@@ -90,7 +90,7 @@ test.describe("issuing facturas and boletas", () => {
     const confirm = confirmDialog(page);
     await expect(confirm).toHaveAccessibleName("Emitir nueva factura");
     await expect(confirm).toContainText("Serie y númeroF001-00000001");
-    await expect(confirm).toContainText("ClienteSUPERMERCADOS PERUANOS SOCIEDAD ANONIMA");
+    await expect(confirm).toContainText("ClienteABARROTES EL PACÍFICO S.A.");
     await expect(confirm).toContainText("Total (inc. IGV)S/ 50.00");
     await confirm.getByRole("button", { name: "Sí, emitir" }).click();
 
@@ -104,7 +104,7 @@ test.describe("issuing facturas and boletas", () => {
     expect(documents).toHaveLength(1);
     expect(documents[0]).toMatchObject({ documentType: "factura", series: "F001", number: 1 });
     expect(documents[0].status).not.toBe("draft");
-    expect(documents[0].fields).toMatchObject({ customerDocumentNumber: "20100070970", total: 50 });
+    expect(documents[0].fields).toMatchObject({ customerDocumentNumber: "20131234566", total: 50 });
     expect(await storedRecords(page)).toEqual([]);
   });
 
@@ -156,7 +156,7 @@ test.describe("issuing facturas and boletas", () => {
 
     await error.getByRole("button", { name: "Cerrar" }).click();
     await expect(pendingDialog(page)).toContainText(
-      "Conservamos la operación de SUPERMERCADOS PERUANOS SOCIEDAD ANONIMA.",
+      "Conservamos la operación de ABARROTES EL PACÍFICO S.A..",
     );
 
     await page.reload();
@@ -239,7 +239,7 @@ test.describe("issuing facturas and boletas", () => {
     await expect(page.locator("#items\\.0\\.description")).toHaveValue("Arroz Costeño extra 5 kg");
     await expect(page.locator("#items\\.0\\.quantity")).toHaveValue("2");
     await expect(page.locator("#observacion")).toHaveValue("Entrega en el almacén de Lurín");
-    await expect(page.locator("#customerName")).toHaveValue("SUPERMERCADOS PERUANOS SOCIEDAD ANONIMA");
+    await expect(page.locator("#customerName")).toHaveValue("ABARROTES EL PACÍFICO S.A.");
     await expect(page.locator("#invoice-number")).toHaveValue(String(draft.number).padStart(8, "0"));
 
     await page.getByRole("button", { name: "Emitir factura" }).click();

@@ -34,6 +34,7 @@ export function Layout({ children }: { children: ReactNode }) {
   );
 }
 
+// biome-ignore lint/performance/noBarrelFile: the framework takes the root component as this module's default export
 export { default } from "./frame/app-root";
 
 export function ErrorBoundary({ error }: Route.ErrorBoundaryProps) {

@@ -5,16 +5,13 @@ import "~/app.css";
 import { StrictMode, useState } from "react";
 import { createRoot } from "react-dom/client";
 import { Link, MemoryRouter, Route, Routes, useNavigate } from "react-router";
-import {
-  type EmissionOperation,
-  PendingDocumentEmission,
-  useCreateDispatch,
-  useCreateInvoice,
-} from "~/documents/emission";
+import { useCreateDispatch, useCreateInvoice } from "~/documents/emission/operations";
+import { PendingDocumentEmission } from "~/documents/emission/pending-document-emission";
+import type { EmissionOperation } from "~/documents/emission/use-emission-operation";
 import type { DispatchDto, InvoiceDto } from "~/documents/model/records";
 import { type EmittedDocument, useEmissionStore } from "~/frame/emission-store";
 import { Providers } from "~/frame/providers";
-import { Toaster } from "~/frame/toasts";
+import { Toaster } from "~/frame/toasts/toaster";
 import { ErrorDialog } from "~/shared/error-dialog";
 import { getErrorMessage } from "~/shared/errors";
 import { Button } from "~/shared/ui/button";

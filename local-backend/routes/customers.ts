@@ -31,9 +31,9 @@ interface Taxpayer {
 export const TAXPAYERS: Taxpayer[] = [
   {
     documentType: "6",
-    documentNumber: "20100070970",
-    name: "SUPERMERCADOS PERUANOS SOCIEDAD ANONIMA",
-    address: "CAL. MORELLI NRO. 181 INT. P-2, SAN BORJA, LIMA",
+    documentNumber: "20131234566",
+    name: "ABARROTES EL PACÍFICO S.A.",
+    address: "CAL. LOS CEDROS NRO. 181, SAN BORJA, LIMA",
     taxpayerType: "SOCIEDAD ANONIMA",
     status: "ACTIVO",
     condition: "HABIDO",
@@ -119,8 +119,8 @@ function seedFor(db: Db, companyId: string): CustomerRow[] {
       documentNumber: supermarket.documentNumber,
       name: supermarket.name,
       address: supermarket.address,
-      email: "compras@spsa.pe",
-      phone: "016181000",
+      email: "compras@abarrotes-pacifico.example",
+      phone: "014445566",
       taxpayerType: supermarket.taxpayerType,
       status: supermarket.status,
       condition: supermarket.condition,
@@ -130,7 +130,7 @@ function seedFor(db: Db, companyId: string): CustomerRow[] {
       documentNumber: distributor.documentNumber,
       name: distributor.name,
       address: distributor.address,
-      email: "facturacion@losandes.pe",
+      email: "facturacion@losandes.example",
       taxpayerType: distributor.taxpayerType,
       status: distributor.status,
       condition: distributor.condition,
@@ -147,7 +147,18 @@ function seedFor(db: Db, companyId: string): CustomerRow[] {
       documentType: "",
       documentNumber: "09876543",
       name: "Ana Lucía Vargas Ríos",
-      email: "ana.vargas@gmail.com",
+      email: "ana.vargas@correo.example",
+    }),
+    // A record the back end marks with the date it was once removed.
+    row({
+      documentType: "6",
+      documentNumber: "20498765432",
+      name: "TEXTILES AREQUIPA S.R.L.",
+      address: "CAL. MERCADERES 210, AREQUIPA",
+      taxpayerType: "SOC.COM.RESPONS. LTDA",
+      status: "BAJA DE OFICIO",
+      condition: "NO HABIDO",
+      deletedAt: "2026-11-20T15:30:00.000Z",
     }),
   ].map((customer) => {
     if (!customer.documentType) delete (customer as Partial<CustomerRow>).documentType;
@@ -155,7 +166,7 @@ function seedFor(db: Db, companyId: string): CustomerRow[] {
   });
 }
 
-/** The company's customers (removed ones included), seeded on first use. */
+/** The company's customers, seeded on first use. */
 export function companyCustomers(db: Db, companyId: string): CustomerRow[] {
   const state = area<CustomersState>(db, "customers", () => ({ byCompany: {} }));
   if (!state.byCompany[companyId]) state.byCompany[companyId] = seedFor(db, companyId);
@@ -205,23 +216,21 @@ function readPayload(body: unknown, partial: boolean): Partial<CustomerRow> {
 
 function findCustomer(ctx: Ctx): CustomerRow {
   const companyId = requireCompany(ctx);
-  const row = companyCustomers(ctx.db, companyId).find((c) => c.id === ctx.params.id && !c.deletedAt);
+  const row = companyCustomers(ctx.db, companyId).find((c) => c.id === ctx.params.id);
   if (!row) fail(404, "Cliente no encontrado");
   return row;
 }
 
 function ensureUnique(list: CustomerRow[], documentNumber: string | undefined, exceptId?: string): void {
   if (!documentNumber) return;
-  if (list.some((c) => !c.deletedAt && c.documentNumber === documentNumber && c.id !== exceptId)) {
+  if (list.some((c) => c.documentNumber === documentNumber && c.id !== exceptId)) {
     fail(409, "Ya existe un cliente con ese número de documento");
   }
 }
 
 export function registerCustomerRoutes(router: Router): void {
   router.get("/customers", (ctx) => ({
-    body: companyCustomers(ctx.db, requireCompany(ctx))
-      .filter((c) => !c.deletedAt)
-      .map(view),
+    body: companyCustomers(ctx.db, requireCompany(ctx)).map(view),
   }));
 
   router.get("/customers/:id", (ctx) => ({ body: view(findCustomer(ctx)) }));
@@ -250,7 +259,9 @@ export function registerCustomerRoutes(router: Router): void {
   });
 
   router.delete("/customers/:id", (ctx) => {
-    findCustomer(ctx).deletedAt = new Date().toISOString();
+    const row = findCustomer(ctx);
+    const list = companyCustomers(ctx.db, row.companyId);
+    list.splice(list.indexOf(row), 1);
     return { status: 204 };
   });
 

@@ -10,7 +10,7 @@ import { NativeShell } from "./shell/native-shell";
 import { NetworkStatus } from "./shell/network-status";
 import { Sidebar } from "./sidebar/sidebar";
 import { SidebarState } from "./sidebar/sidebar-state";
-import { Toaster } from "./toasts";
+import { Toaster } from "./toasts/toaster";
 import { ThemeHotkey } from "./top-bar/theme-toggle";
 import { TopBar } from "./top-bar/top-bar";
 

@@ -1,4 +1,4 @@
-import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
+import { queryOptions, useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
 import { apiClient, pathSegment } from "./api-client";
 import { useAuthStore } from "./auth-store";
 import type { CompanyRecord } from "./company-store";
@@ -13,20 +13,53 @@ export interface CompanyRegistrationPayload {
   email?: string;
 }
 
+/** Query keys of "/companies"; every key starts with "companies", so invalidating `all` reaches each. */
+export const companyKeys = {
+  all: ["companies"] as const,
+  detail: (id: string | null | undefined) => ["companies", id] as const,
+};
+
+/**
+ * The designer's sample document carries the company logo, so the frame's logo
+ * routines refresh it: the design area caches its sample under this key.
+ */
+export const templateSampleKey = (companyId: string | null) =>
+  ["document-templates", "sample", companyId] as const;
+
+export const UNEXPECTED_COMPANY_ANSWER = "El servidor respondió con datos de empresa incompletos.";
+
+function isCompanyShape(raw: unknown): raw is CompanyRecord {
+  if (!raw || typeof raw !== "object") return false;
+  const record = raw as Record<string, unknown>;
+  return typeof record.id === "string" && record.id !== "" && typeof record.ruc === "string";
+}
+
+/** A company as the client holds it: an id and an RUC, a business name that is text. */
+export function normalizeCompany(raw: unknown): CompanyRecord {
+  if (!isCompanyShape(raw)) throw new Error(UNEXPECTED_COMPANY_ANSWER);
+  const businessName = typeof raw.businessName === "string" ? raw.businessName : "";
+  return { ...raw, businessName };
+}
+
 export async function listCompanies(): Promise<CompanyRecord[]> {
-  return (await apiClient.get<CompanyRecord[]>("/companies")).data;
+  const { data } = await apiClient.get<unknown>("/companies");
+  if (!Array.isArray(data)) throw new Error(UNEXPECTED_COMPANY_ANSWER);
+  // An entry without an id could never be chosen or named in a request.
+  return data.filter(isCompanyShape).map(normalizeCompany);
 }
 
 export async function getCompany(id: string): Promise<CompanyRecord> {
-  return (await apiClient.get<CompanyRecord>(`/companies/${pathSegment(id)}`)).data;
+  return normalizeCompany((await apiClient.get<unknown>(`/companies/${pathSegment(id)}`)).data);
 }
 
 export async function createCompany(payload: CompanyRegistrationPayload): Promise<CompanyRecord> {
-  return (await apiClient.post<CompanyRecord>("/companies", { ...payload })).data;
+  return normalizeCompany((await apiClient.post<unknown>("/companies", { ...payload })).data);
 }
 
 export async function updateCompany(id: string, patch: Partial<CompanyRecord>): Promise<CompanyRecord> {
-  return (await apiClient.patch<CompanyRecord>(`/companies/${pathSegment(id)}`, { ...patch })).data;
+  return normalizeCompany(
+    (await apiClient.patch<unknown>(`/companies/${pathSegment(id)}`, { ...patch })).data,
+  );
 }
 
 export async function uploadCompanyLogo(file: Blob): Promise<void> {
@@ -39,11 +72,11 @@ export async function deleteCompanyLogo(): Promise<void> {
   await apiClient.delete("/companies/logo");
 }
 
-export function useCompanies(enabled = true) {
-  const token = useAuthStore((state) => state.token);
-  return useQuery({
-    queryKey: ["companies"],
-    enabled: enabled && !!token,
+/** Each answer also becomes the company store's list. */
+export function getCompaniesQueryOptions(enabled = true) {
+  return queryOptions({
+    queryKey: companyKeys.all,
+    enabled,
     queryFn: async () => {
       const list = await listCompanies();
       useCompanyStore.getState().setCompanies(list);
@@ -52,19 +85,39 @@ export function useCompanies(enabled = true) {
   });
 }
 
-export function useCompany(id: string | null | undefined) {
-  return useQuery({
-    queryKey: ["companies", id],
+export function getCompanyQueryOptions(id: string | null | undefined) {
+  return queryOptions({
+    queryKey: companyKeys.detail(id),
     enabled: !!id,
     queryFn: () => getCompany(id as string),
   });
+}
+
+export function useCompanies(enabled = true) {
+  const token = useAuthStore((state) => state.token);
+  return useQuery(getCompaniesQueryOptions(enabled && !!token));
+}
+
+export function useCompany(id: string | null | undefined) {
+  return useQuery(getCompanyQueryOptions(id));
 }
 
 export function useCreateCompany() {
   const queryClient = useQueryClient();
   return useMutation({
     mutationFn: createCompany,
-    onSuccess: () => queryClient.invalidateQueries({ queryKey: ["companies"] }),
+    onSuccess: (created) => {
+      // The list the screens hold already names the new company, so choosing it right away
+      // never meets a list read before it existed.
+      const list = queryClient.getQueryData<CompanyRecord[]>(companyKeys.all);
+      if (list) {
+        const next = [...list.filter((company) => company.id !== created.id), created];
+        queryClient.setQueryData(companyKeys.all, next);
+        useCompanyStore.getState().setCompanies(next);
+      }
+      // Not awaited: the caller goes on with the answer even while the re-read hangs.
+      void queryClient.invalidateQueries({ queryKey: companyKeys.all });
+    },
   });
 }
 
@@ -72,7 +125,7 @@ export function useUpdateCompany(id: string) {
   const queryClient = useQueryClient();
   return useMutation({
     mutationFn: (patch: Partial<CompanyRecord>) => updateCompany(id, patch),
-    onSuccess: () => queryClient.invalidateQueries({ queryKey: ["companies"] }),
+    onSuccess: () => queryClient.invalidateQueries({ queryKey: companyKeys.all }),
   });
 }
 
@@ -81,8 +134,8 @@ function useLogoInvalidation() {
   return () => {
     const activeCompanyId = useCompanyStore.getState().activeCompanyId;
     return Promise.all([
-      queryClient.invalidateQueries({ queryKey: ["companies"] }),
-      queryClient.invalidateQueries({ queryKey: ["document-templates", "sample", activeCompanyId] }),
+      queryClient.invalidateQueries({ queryKey: companyKeys.all }),
+      queryClient.invalidateQueries({ queryKey: templateSampleKey(activeCompanyId) }),
     ]);
   };
 }

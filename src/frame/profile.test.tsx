@@ -7,7 +7,7 @@ import { API_BASE_URL } from "~/shared/config";
 import { useAuthStore } from "./auth-store";
 import { useCompanyStore } from "./company-store";
 import { DEMO_PILL_TITLE, EnvironmentPill } from "./environment-pill";
-import { ME_QUERY_KEY, type UserProfile, useMe, useSetTutorialSeen } from "./profile";
+import { type UserProfile, useMe, userKeys, useSetTutorialSeen } from "./profile";
 
 type Call = { url: string; method: string; body: unknown };
 
@@ -68,7 +68,7 @@ describe("useMe", () => {
 describe("useSetTutorialSeen", () => {
   it("replaces only the list of a cached profile", async () => {
     const calls = backend({ id: "u1", tutorialsSeen: ["a"] });
-    client.setQueryData<UserProfile>(ME_QUERY_KEY, {
+    client.setQueryData<UserProfile>(userKeys.me, {
       id: "u1",
       firstName: "Lucía",
       isDemo: true,
@@ -83,7 +83,7 @@ describe("useSetTutorialSeen", () => {
         body: { seen: true },
       },
     ]);
-    expect(client.getQueryData(ME_QUERY_KEY)).toEqual({
+    expect(client.getQueryData(userKeys.me)).toEqual({
       id: "u1",
       firstName: "Lucía",
       isDemo: true,
@@ -95,7 +95,7 @@ describe("useSetTutorialSeen", () => {
     backend({ id: "u1", tutorialsSeen: [] });
     const mutation = renderHook(() => useSetTutorialSeen(), { wrapper });
     await act(() => mutation.result.current.mutateAsync({ tutorialId: "onboarding-empresa" }));
-    expect(client.getQueryData(ME_QUERY_KEY)).toBeUndefined();
+    expect(client.getQueryData(userKeys.me)).toBeUndefined();
 
     const me = renderHook(() => useMe(), { wrapper });
     await waitFor(() => expect(me.result.current.data?.tutorialsSeen).toEqual(["onboarding-empresa"]));
@@ -113,17 +113,48 @@ describe("EnvironmentPill", () => {
   it("shows nothing for a regular user", async () => {
     backend({ id: "u1", isDemo: false });
     const { container } = render(<EnvironmentPill />, { wrapper });
-    await waitFor(() => expect(client.getQueryData(ME_QUERY_KEY)).toBeDefined());
+    await waitFor(() => expect(client.getQueryData(userKeys.me)).toBeDefined());
     expect(container).toBeEmptyDOMElement();
   });
 
   it("never shows on the prerendered page, even for a demo visitor", () => {
-    client.setQueryData<UserProfile>(ME_QUERY_KEY, { id: "u1", isDemo: true, tutorialsSeen: [] });
+    client.setQueryData<UserProfile>(userKeys.me, { id: "u1", isDemo: true, tutorialsSeen: [] });
     const html = renderToString(
       <QueryClientProvider client={client}>
         <EnvironmentPill />
       </QueryClientProvider>,
     );
     expect(html).not.toContain("DEMO");
+  });
+
+  it("a first read that left before the mark answered is read again, so the mark is not lost", async () => {
+    const profile = { id: "u1", isDemo: false, tutorialsSeen: [] as string[] };
+    let releaseStale!: () => void;
+    const gets: string[][] = [];
+    vi.stubGlobal(
+      "fetch",
+      vi.fn(async (_url: string, init: RequestInit) => {
+        if (init.method === "PATCH") {
+          profile.tutorialsSeen = [...profile.tutorialsSeen, "onboarding-bienvenida"];
+        } else {
+          const snapshot = [...profile.tutorialsSeen];
+          gets.push(snapshot);
+          // The first read answers only after the mark, with what it saw when it left.
+          if (gets.length === 1) await new Promise<void>((resolve) => (releaseStale = resolve));
+          return new Response(JSON.stringify({ ...profile, tutorialsSeen: snapshot }), {
+            headers: { "Content-Type": "application/json" },
+          });
+        }
+        return new Response(JSON.stringify(profile), { headers: { "Content-Type": "application/json" } });
+      }),
+    );
+    const me = renderHook(() => useMe(), { wrapper });
+    await waitFor(() => expect(gets).toHaveLength(1));
+    const mutation = renderHook(() => useSetTutorialSeen(), { wrapper });
+    await act(() => mutation.result.current.mutateAsync({ tutorialId: "onboarding-bienvenida" }));
+    releaseStale();
+    await waitFor(() => expect(me.result.current.data?.tutorialsSeen).toEqual(["onboarding-bienvenida"]));
+    await act(async () => {});
+    expect(me.result.current.data?.tutorialsSeen).toEqual(["onboarding-bienvenida"]);
   });
 });

@@ -1,6 +1,7 @@
-import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
+import { type QueryClient, queryOptions, useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
 import { apiClient, pathSegment } from "./api-client";
 import { useAuthStore } from "./auth-store";
+import { currentQueryClient } from "./providers";
 
 /** The back end's profile of the signed-in user. It carries no role: roles are per company. */
 export interface UserProfile {
@@ -14,7 +15,10 @@ export interface UserProfile {
   tutorialsSeen: string[];
 }
 
-export const ME_QUERY_KEY = ["users", "me"] as const;
+export const userKeys = {
+  all: ["users"] as const,
+  me: ["users", "me"] as const,
+};
 
 function normalizeProfile(raw: unknown): UserProfile {
   const profile = (raw && typeof raw === "object" ? raw : {}) as Partial<UserProfile>;
@@ -37,14 +41,14 @@ export async function setTutorialSeen(tutorialId: string, seen = true): Promise<
   return normalizeProfile(answer.data);
 }
 
+export function getMeQueryOptions(enabled = true) {
+  return queryOptions({ queryKey: userKeys.me, enabled, queryFn: getMe });
+}
+
 /** The signed-in user's profile; waits for a session and for `enabled`. */
 export function useMe(enabled = true) {
   const token = useAuthStore((state) => state.token);
-  return useQuery({
-    queryKey: ME_QUERY_KEY,
-    enabled: enabled && !!token,
-    queryFn: getMe,
-  });
+  return useQuery(getMeQueryOptions(enabled && !!token));
 }
 
 export interface SetTutorialSeenInput {
@@ -52,16 +56,30 @@ export interface SetTutorialSeenInput {
   seen?: boolean;
 }
 
+/**
+ * Puts the answer's list into a cached profile. A read still under way may have left before the
+ * mark: it is dropped, and without a cached profile to write into the profile is read again.
+ */
+async function writeTutorialsSeen(client: QueryClient, tutorialsSeen: string[]): Promise<void> {
+  await client.cancelQueries({ queryKey: userKeys.me });
+  if (client.getQueryData(userKeys.me)) {
+    client.setQueryData<UserProfile>(userKeys.me, (cached) =>
+      cached ? { ...cached, tutorialsSeen } : cached,
+    );
+  } else {
+    void client.invalidateQueries({ queryKey: userKeys.me });
+  }
+}
+
 /** Marks a lesson, tour or onboarding step seen and puts the new list into a cached profile. */
 export function useSetTutorialSeen() {
   const queryClient = useQueryClient();
   return useMutation({
     mutationFn: ({ tutorialId, seen = true }: SetTutorialSeenInput) => setTutorialSeen(tutorialId, seen),
-    onSuccess: (answer) => {
-      // No cached profile: write nothing, the next read brings the new list.
-      queryClient.setQueryData<UserProfile>(ME_QUERY_KEY, (cached) =>
-        cached ? { ...cached, tutorialsSeen: answer.tutorialsSeen } : cached,
-      );
+    onSuccess: async (answer) => {
+      const clients = new Set([queryClient, currentQueryClient() ?? queryClient]);
+      // Marked just before a change of company, the new screens may already be reading the profile.
+      await Promise.all([...clients].map((client) => writeTutorialsSeen(client, answer.tutorialsSeen)));
     },
   });
 }

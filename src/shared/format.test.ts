@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { formatCurrency, formatDate, formatLongDate } from "./format";
+import { formatCurrency, formatDate, formatLongDate, seriesNumberLabel } from "./format";
 
 const NBSP = "\u00a0";
 const originalZone = process.env.TZ;
@@ -92,5 +92,27 @@ describe("formatLongDate", () => {
       Date.UTC(2028, 1, 29, 12),
     );
     expect(formatLongDate("2028-02-29")).toBe(expected);
+  });
+});
+
+describe("seriesNumberLabel", () => {
+  it.each<[unknown, unknown, number | undefined, string]>([
+    ["F001", 123, undefined, "F001-00000123"],
+    ["F001", "45", undefined, "F001-00000045"],
+    ["F001", undefined, undefined, "F001-00000000"],
+    ["F001", null, undefined, "F001-00000000"],
+    ["B002", 123456789, undefined, "B002-123456789"],
+    ["", 7, undefined, "00000007"],
+    [undefined, 7, undefined, "00000007"],
+    [null, 1, undefined, "00000001"],
+    [null, 123, undefined, "00000123"],
+    [null, "42", undefined, "00000042"],
+    [null, 123456789, undefined, "123456789"],
+    ["F001", 123, 9, "F001-000000123"],
+    ["B001", "45", 9, "B001-000000045"],
+    ["T001", 123456789, 9, "T001-123456789"],
+    ["F002", 1234567890, 9, "F002-1234567890"],
+  ])("%j, %j, width %j → %s", (series, number, width, label) => {
+    expect(seriesNumberLabel(series, number, width)).toBe(label);
   });
 });

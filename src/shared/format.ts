@@ -36,6 +36,16 @@ export function formatCurrency(amount: number | string | null | undefined, curre
   return `${code} ${number.format(value)}`;
 }
 
+/**
+ * Series, "-" and the number padded with zeros to `width` digits (a longer number stays
+ * whole); the padded number alone without a series. An absent number pads an empty text.
+ */
+export function seriesNumberLabel(series: unknown, number: unknown, width = 8): string {
+  const padded = (number === null || number === undefined ? "" : String(number)).padStart(width, "0");
+  const prefix = series === null || series === undefined ? "" : String(series);
+  return prefix ? `${prefix}-${padded}` : padded;
+}
+
 /** The leading YYYY-MM-DD of a text as a local date, or null when it names no real day. */
 function leadingDate(text: string): Date | null {
   const match = /^(\d{4})-(\d{2})-(\d{2})/.exec(text);

@@ -1,6 +1,6 @@
 // SUNAT catalogues served by the back end: read-only, fresh for an hour.
 
-import { useQuery } from "@tanstack/react-query";
+import { queryOptions, useQuery } from "@tanstack/react-query";
 import { apiClient } from "~/frame/api-client";
 import type { CatalogEntry, DetractionType, IgvType } from "../model/catalog";
 
@@ -15,7 +15,10 @@ export type CatalogName =
 
 export const CATALOG_FRESH_MS = 3_600_000;
 
-export const catalogKey = (name: CatalogName) => ["catalogs", name] as const;
+export const catalogKeys = {
+  all: ["catalogs"] as const,
+  detail: (name: CatalogName) => ["catalogs", name] as const,
+};
 
 /** The answer as sent; an empty body reads as an empty catalogue. */
 export async function getCatalog<T>(name: CatalogName): Promise<T[]> {
@@ -23,12 +26,16 @@ export async function getCatalog<T>(name: CatalogName): Promise<T[]> {
   return data ?? [];
 }
 
-function useCatalog<T>(name: CatalogName) {
-  return useQuery({
-    queryKey: catalogKey(name),
+export function getCatalogQueryOptions<T>(name: CatalogName) {
+  return queryOptions({
+    queryKey: catalogKeys.detail(name),
     queryFn: () => getCatalog<T>(name),
     staleTime: CATALOG_FRESH_MS,
   });
+}
+
+function useCatalog<T>(name: CatalogName) {
+  return useQuery(getCatalogQueryOptions<T>(name));
 }
 
 export const useIgvTypes = () => useCatalog<IgvType>("igv-types");

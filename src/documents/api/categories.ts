@@ -1,11 +1,14 @@
 // Managed product categories: "/product-categories". A change renames or hides
 // categories in products and in the inventory reports, so those are read again.
 
-import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
+import { queryOptions, useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
 import { apiClient, pathSegment } from "~/frame/api-client";
 import type { ProductCategory } from "../model/catalog";
+import { productKeys } from "./products";
 
-export const PRODUCT_CATEGORIES_KEY = ["product-categories"] as const;
+export const productCategoryKeys = {
+  all: ["product-categories"] as const,
+};
 /** Every key of the inventory reports begins with this. */
 export const INVENTORY_REPORTS_KEY = ["reports", "inventory"] as const;
 
@@ -32,15 +35,19 @@ export async function deactivateProductCategory(id: string): Promise<void> {
   await apiClient.delete(`/product-categories/${pathSegment(id)}`);
 }
 
+export function getManagedProductCategoriesQueryOptions() {
+  return queryOptions({ queryKey: productCategoryKeys.all, queryFn: listManagedProductCategories });
+}
+
 export function useManagedProductCategories() {
-  return useQuery({ queryKey: PRODUCT_CATEGORIES_KEY, queryFn: listManagedProductCategories });
+  return useQuery(getManagedProductCategoriesQueryOptions());
 }
 
 function useInvalidateCategories() {
   const queryClient = useQueryClient();
   return () =>
     Promise.all(
-      [PRODUCT_CATEGORIES_KEY, ["products"], INVENTORY_REPORTS_KEY].map((queryKey) =>
+      [productCategoryKeys.all, productKeys.all, INVENTORY_REPORTS_KEY].map((queryKey) =>
         queryClient.invalidateQueries({ queryKey }),
       ),
     );

@@ -1,11 +1,13 @@
 // Notas de crédito: "/credit-notes". Creation runs through the emission protocol,
 // which takes `createCreditNote` and `recoverEmission` from here.
 
+import { useQuery } from "@tanstack/react-query";
 import type { CreditNoteDto } from "../model/records";
 import {
+  noteKeys,
+  noteListQueryOptions,
+  noteQueryOptions,
   noteResource,
-  useNote,
-  useNoteList,
   useNoteSync,
   useNoteSyncPending,
   useNoteVoid,
@@ -14,8 +16,7 @@ import {
 const RESOURCE = "credit-notes";
 const calls = noteResource<CreditNoteDto>(RESOURCE);
 
-/** Keys an emission of a credit note invalidates: the origin's notes and the next number change too. */
-export const CREDIT_NOTE_EMISSION_KEYS = [["credit-notes"], ["invoices"], ["series"]] as const;
+export const creditNoteKeys = noteKeys(RESOURCE);
 
 export const createCreditNote = calls.create;
 export const recoverEmission = calls.recover;
@@ -29,12 +30,16 @@ export const syncCreditNote = calls.sync;
 export const syncPendingCreditNotes = calls.syncPending;
 export const voidCreditNote = calls.void;
 
+export const getCreditNotesQueryOptions = () => noteListQueryOptions(RESOURCE, calls);
+export const getCreditNoteQueryOptions = (id: string | null | undefined) =>
+  noteQueryOptions(RESOURCE, calls, id);
+
 export function useCreditNotes() {
-  return useNoteList(RESOURCE, calls);
+  return useQuery(getCreditNotesQueryOptions());
 }
 
 export function useCreditNote(id: string | null | undefined) {
-  return useNote(RESOURCE, calls, id);
+  return useQuery(getCreditNoteQueryOptions(id));
 }
 
 /** The id is fixed when the routine is made. */

@@ -1,11 +1,13 @@
 // Notas de débito: "/debit-notes". Creation runs through the emission protocol,
 // which takes `createDebitNote` and `recoverEmission` from here.
 
+import { useQuery } from "@tanstack/react-query";
 import type { DebitNoteDto } from "../model/records";
 import {
+  noteKeys,
+  noteListQueryOptions,
+  noteQueryOptions,
   noteResource,
-  useNote,
-  useNoteList,
   useNoteSync,
   useNoteSyncPending,
   useNoteVoid,
@@ -14,8 +16,7 @@ import {
 const RESOURCE = "debit-notes";
 const calls = noteResource<DebitNoteDto>(RESOURCE);
 
-/** Keys an emission of a debit note invalidates: the origin's notes and the next number change too. */
-export const DEBIT_NOTE_EMISSION_KEYS = [["debit-notes"], ["invoices"], ["series"]] as const;
+export const debitNoteKeys = noteKeys(RESOURCE);
 
 export const createDebitNote = calls.create;
 export const recoverEmission = calls.recover;
@@ -29,12 +30,16 @@ export const syncDebitNote = calls.sync;
 export const syncPendingDebitNotes = calls.syncPending;
 export const voidDebitNote = calls.void;
 
+export const getDebitNotesQueryOptions = () => noteListQueryOptions(RESOURCE, calls);
+export const getDebitNoteQueryOptions = (id: string | null | undefined) =>
+  noteQueryOptions(RESOURCE, calls, id);
+
 export function useDebitNotes() {
-  return useNoteList(RESOURCE, calls);
+  return useQuery(getDebitNotesQueryOptions());
 }
 
 export function useDebitNote(id: string | null | undefined) {
-  return useNote(RESOURCE, calls, id);
+  return useQuery(getDebitNoteQueryOptions(id));
 }
 
 /** The id is fixed when the routine is made. */

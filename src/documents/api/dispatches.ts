@@ -1,7 +1,7 @@
 // Guías de remisión: "/dispatches". They keep their back-end words (no kind code),
 // have one PDF layout, no preview and are never voided from the client.
 
-import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
+import { queryOptions, useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
 import { apiClient, pathSegment } from "~/frame/api-client";
 import { asList, normalizeDispatch, normalizeSyncPendingResult } from "../model/normalize";
 import type { DispatchDto, DispatchFilters, DispatchRecord, SyncPendingResult } from "../model/records";
@@ -12,9 +12,6 @@ import {
   RECOVERY_TIMEOUT_MS,
   SYNC_PENDING_TIMEOUT_MS,
 } from "./request-options";
-
-/** An emission of a guía changes only the guía lists. */
-export const DISPATCH_EMISSION_KEYS = [["dispatches"]] as const;
 
 export const dispatchKeys = {
   all: ["dispatches"] as const,
@@ -77,16 +74,24 @@ export async function syncPendingDispatches(ids: string[]): Promise<SyncPendingR
   return normalizeSyncPendingResult(data);
 }
 
-export function useDispatches(filters?: DispatchFilters) {
-  return useQuery({ queryKey: dispatchKeys.list(filters), queryFn: () => listDispatches(filters) });
+export function getDispatchesQueryOptions(filters?: DispatchFilters) {
+  return queryOptions({ queryKey: dispatchKeys.list(filters), queryFn: () => listDispatches(filters) });
 }
 
-export function useDispatch(id: string | null | undefined) {
-  return useQuery({
+export function getDispatchQueryOptions(id: string | null | undefined) {
+  return queryOptions({
     queryKey: dispatchKeys.detail(id),
     queryFn: () => getDispatch(id as string),
     enabled: !!id,
   });
+}
+
+export function useDispatches(filters?: DispatchFilters) {
+  return useQuery(getDispatchesQueryOptions(filters));
+}
+
+export function useDispatch(id: string | null | undefined) {
+  return useQuery(getDispatchQueryOptions(id));
 }
 
 function useInvalidateDispatches() {

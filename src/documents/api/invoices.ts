@@ -1,7 +1,7 @@
 // Facturas and boletas: one REST resource, "/invoices". Every invoice that comes
 // back is normalised here, once.
 
-import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
+import { queryOptions, useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
 import { apiClient, pathSegment } from "~/frame/api-client";
 import { useCompanyStore } from "~/frame/company-store";
 import type { PreviewFormat } from "~/shared/document-formats";
@@ -204,13 +204,8 @@ export async function recoverInvoiceEmission(key: string, companyId: string): Pr
 
 // ── Query routines ───────────────────────────────────────────────────────────
 
-function useActiveCompanyId(): string | null {
-  return useCompanyStore((state) => state.activeCompanyId);
-}
-
-export function useInvoices() {
-  const companyId = useActiveCompanyId();
-  return useQuery({
+export function getInvoicesQueryOptions(companyId: string | null) {
+  return queryOptions({
     queryKey: invoiceKeys.list(companyId),
     queryFn: () => listInvoices(companyId as string),
     enabled: !!companyId,
@@ -219,9 +214,8 @@ export function useInvoices() {
   });
 }
 
-export function useInvoicePage(filters: InvoicePageFilters) {
-  const companyId = useActiveCompanyId();
-  return useQuery({
+export function getInvoicePageQueryOptions(companyId: string | null, filters: InvoicePageFilters) {
+  return queryOptions({
     queryKey: invoiceKeys.page(companyId, filters),
     queryFn: () => listInvoicePage(filters, companyId as string),
     enabled: !!companyId,
@@ -230,13 +224,28 @@ export function useInvoicePage(filters: InvoicePageFilters) {
   });
 }
 
-export function useInvoice(id: string | null | undefined) {
-  const companyId = useActiveCompanyId();
-  return useQuery({
+export function getInvoiceQueryOptions(companyId: string | null, id: string | null | undefined) {
+  return queryOptions({
     queryKey: invoiceKeys.detail(companyId, id),
     queryFn: () => getInvoice(id as string),
     enabled: !!id && !!companyId,
   });
+}
+
+function useActiveCompanyId(): string | null {
+  return useCompanyStore((state) => state.activeCompanyId);
+}
+
+export function useInvoices() {
+  return useQuery(getInvoicesQueryOptions(useActiveCompanyId()));
+}
+
+export function useInvoicePage(filters: InvoicePageFilters) {
+  return useQuery(getInvoicePageQueryOptions(useActiveCompanyId(), filters));
+}
+
+export function useInvoice(id: string | null | undefined) {
+  return useQuery(getInvoiceQueryOptions(useActiveCompanyId(), id));
 }
 
 function useInvalidateInvoices() {

@@ -1,6 +1,13 @@
 import { act, renderHook, waitFor } from "@testing-library/react";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { apiClient } from "~/frame/api-client";
+import {
+  getCustomer,
+  lookupCustomer,
+  useCreateCustomer,
+  useCustomers,
+  useLookupCustomer,
+} from "~/frame/customers-api";
 import { getCatalog, useIgvTypes, useUnitsOfMeasure } from "./catalogs";
 import {
   createProductCategory,
@@ -8,7 +15,6 @@ import {
   useDeactivateProductCategory,
   useManagedProductCategories,
 } from "./categories";
-import { getCustomer, lookupCustomer, useCreateCustomer, useCustomers, useLookupCustomer } from "./customers";
 import {
   downloadProductTemplate,
   importProducts,

@@ -1,7 +1,7 @@
 // The REST calls and query routines shared by "/credit-notes" and "/debit-notes".
 // Each note module binds them to its resource and exports them under its own names.
 
-import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
+import { queryOptions, useMutation, useQueryClient } from "@tanstack/react-query";
 import { apiClient, pathSegment } from "~/frame/api-client";
 import type { PreviewFormat } from "~/shared/document-formats";
 import { asList, normalizeNote, normalizeSyncPendingResult } from "../model/normalize";
@@ -15,6 +15,13 @@ import {
 } from "./request-options";
 
 export type NoteResource = "credit-notes" | "debit-notes";
+
+export function noteKeys<R extends NoteResource>(resource: R) {
+  return {
+    all: [resource] as const,
+    detail: (id: string | null | undefined) => [resource, id] as const,
+  };
+}
 
 export function noteResource<Dto extends object>(resource: NoteResource) {
   const base = `/${resource}`;
@@ -67,19 +74,23 @@ export type NoteCalls<Dto extends object> = ReturnType<typeof noteResource<Dto>>
 
 function useInvalidateNotes(resource: NoteResource) {
   const queryClient = useQueryClient();
-  return () => queryClient.invalidateQueries({ queryKey: [resource] });
+  return () => queryClient.invalidateQueries({ queryKey: noteKeys(resource).all });
 }
 
-export function useNoteList<Dto extends object>(resource: NoteResource, calls: NoteCalls<Dto>) {
-  return useQuery({ queryKey: [resource], queryFn: calls.list });
+export function noteListQueryOptions<Dto extends object>(resource: NoteResource, calls: NoteCalls<Dto>) {
+  return queryOptions({ queryKey: noteKeys(resource).all, queryFn: calls.list });
 }
 
-export function useNote<Dto extends object>(
+export function noteQueryOptions<Dto extends object>(
   resource: NoteResource,
   calls: NoteCalls<Dto>,
   id: string | null | undefined,
 ) {
-  return useQuery({ queryKey: [resource, id], queryFn: () => calls.get(id as string), enabled: !!id });
+  return queryOptions({
+    queryKey: noteKeys(resource).detail(id),
+    queryFn: () => calls.get(id as string),
+    enabled: !!id,
+  });
 }
 
 /** The id is fixed when the routine is made. */

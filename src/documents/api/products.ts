@@ -1,7 +1,7 @@
 // Products and services ("/products"), their images, the spreadsheet import and
 // the category names in use. Records pass as sent.
 
-import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
+import { queryOptions, useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
 import { apiClient, pathSegment } from "~/frame/api-client";
 import type {
   ProductImportResult,
@@ -93,28 +93,40 @@ export async function downloadProductTemplate(): Promise<Blob> {
 }
 
 /** An empty list while the first read runs. */
-export function useProducts(type?: ItemType | null) {
-  return useQuery({
+export function getProductsQueryOptions(type?: ItemType | null) {
+  return queryOptions({
     queryKey: productKeys.list(type),
     queryFn: () => listProducts(type),
     placeholderData: NO_PRODUCTS,
   });
 }
 
-export function useProduct(id: string | null | undefined) {
-  return useQuery({
+export function getProductQueryOptions(id: string | null | undefined) {
+  return queryOptions({
     queryKey: productKeys.detail(id),
     queryFn: () => getProduct(id as string),
     enabled: !!id,
   });
 }
 
-export function useProductCategories() {
-  return useQuery({
+export function getProductCategoriesQueryOptions() {
+  return queryOptions({
     queryKey: productKeys.categories,
     queryFn: listProductCategories,
     placeholderData: NO_CATEGORIES,
   });
+}
+
+export function useProducts(type?: ItemType | null) {
+  return useQuery(getProductsQueryOptions(type));
+}
+
+export function useProduct(id: string | null | undefined) {
+  return useQuery(getProductQueryOptions(id));
+}
+
+export function useProductCategories() {
+  return useQuery(getProductCategoriesQueryOptions());
 }
 
 function useInvalidate() {

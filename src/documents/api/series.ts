@@ -1,12 +1,14 @@
 // Document series of the active company: "/series".
 
-import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
+import { queryOptions, useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
 import { apiClient, pathSegment } from "~/frame/api-client";
 import type { SeriesPayload, SeriesRecord } from "../model/catalog";
 import { asList, normalizeSeries } from "../model/normalize";
 import { toApiDocType } from "../model/vocabulary";
 
-export const SERIES_KEY = ["series"] as const;
+export const seriesKeys = {
+  all: ["series"] as const,
+};
 
 const NO_SERIES: SeriesRecord[] = [];
 
@@ -28,15 +30,19 @@ export async function updateSeries(id: string, body: SeriesPayload): Promise<Ser
 }
 
 /** An empty list while the first read runs. */
+export function getSeriesQueryOptions() {
+  return queryOptions({ queryKey: seriesKeys.all, queryFn: listSeries, placeholderData: NO_SERIES });
+}
+
 export function useSeries() {
-  return useQuery({ queryKey: SERIES_KEY, queryFn: listSeries, placeholderData: NO_SERIES });
+  return useQuery(getSeriesQueryOptions());
 }
 
 export function useCreateSeries() {
   const queryClient = useQueryClient();
   return useMutation({
     mutationFn: createSeries,
-    onSuccess: () => queryClient.invalidateQueries({ queryKey: SERIES_KEY }),
+    onSuccess: () => queryClient.invalidateQueries({ queryKey: seriesKeys.all }),
   });
 }
 
@@ -44,6 +50,6 @@ export function useUpdateSeries(id: string) {
   const queryClient = useQueryClient();
   return useMutation({
     mutationFn: (body: SeriesPayload) => updateSeries(id, body),
-    onSuccess: () => queryClient.invalidateQueries({ queryKey: SERIES_KEY }),
+    onSuccess: () => queryClient.invalidateQueries({ queryKey: seriesKeys.all }),
   });
 }

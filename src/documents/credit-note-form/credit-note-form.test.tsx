@@ -12,7 +12,8 @@ import {
   seedInvoice,
   stubObjectUrls,
 } from "../note-origin/note-origin.test-support";
-import { CreditNoteForm, ORIGIN_WITHOUT_ITEMS_MESSAGE } from "./credit-note-form";
+import { CreditNoteForm } from "./credit-note-form";
+import { ORIGIN_WITHOUT_ITEMS_MESSAGE } from "./form-state";
 
 // The viewer has tests of its own; here only what the form hands it matters.
 vi.mock("../pdf/document-preview-modal", () => ({
@@ -180,6 +181,20 @@ describe("picking the origin", () => {
     expect(await screen.findByPlaceholderText("Buscar por cliente, documento, serie...")).toBeInTheDocument();
     expect(screen.getAllByText("S/ 0.00").length).toBeGreaterThan(0);
     expect(screen.getByText("Elegí la factura o boleta que vas a acreditar.")).toBeInTheDocument();
+  });
+
+  it("picking the same origin again reads it anew rather than from an earlier answer", async () => {
+    const origin = await seedInvoice(tenant.generalCompanyId);
+    await openWith(origin);
+    await userEvent.click(screen.getByRole("button", { name: "Cambiar" }));
+    const row = await waitFor(() => {
+      const found = document.querySelector('[data-tour="nota-credito-invoice-option"]');
+      expect(found).not.toBeNull();
+      return found as HTMLElement;
+    });
+    await userEvent.click(row);
+    await screen.findByText("Comprobante origen", { selector: "h3" });
+    expect(sentTo("GET", `/invoices/${origin.id}`)).toHaveLength(2);
   });
 });
 

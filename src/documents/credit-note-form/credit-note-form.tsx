@@ -1,8 +1,4 @@
 import { Calculator, FileMinus } from "lucide-react";
-import { useCallback, useEffect, useRef, useState } from "react";
-import { useSearchParams } from "react-router";
-import { isSafePathId } from "~/frame/api-client";
-import { getLocalToday } from "~/shared/dates";
 import { getErrorMessage } from "~/shared/errors";
 import { FormAlert } from "~/shared/form/form-alert";
 import { FormSection } from "~/shared/form/form-section";
@@ -12,149 +8,41 @@ import { formatCurrency } from "~/shared/format";
 import { Label } from "~/shared/ui/label";
 import { NativeSelect } from "~/shared/ui/native-select";
 import { useHydrated } from "~/shared/use-hydrated";
-import { previewCreditNote } from "../api/credit-notes";
-import { getInvoice, useInvoices } from "../api/invoices";
-import { useSeries } from "../api/series";
+import { useInvoices } from "../api/invoices";
 import { DocumentFormShell } from "../emission/document-form-shell";
-import { useCreateCreditNote } from "../emission/operations";
-import { useDocumentSubmission } from "../emission/use-document-submission";
 import { readNumber } from "../model/arithmetic";
-import type { CreditNoteDto, InvoiceRecord } from "../model/records";
-import { NOTE_TYPE_LABELS } from "../model/vocabulary";
+import type { InvoiceRecord } from "../model/records";
 import { NoteSeriesFields, OriginPanel } from "../note-origin/note-blocks";
-import {
-  INVALID_ORIGIN_ID_MESSAGE,
-  noteConfirmRows,
-  originIdFromQuery,
-  originKindLabel,
-  pickNoteSeries,
-} from "../note-origin/note-common";
+import { originKindLabel } from "../note-origin/note-common";
 import { NoteInfoCard, NoteReasonField, OriginSelectorPanel } from "../note-origin/note-form-parts";
-import { useNotePreview } from "../note-origin/use-note-preview";
 import { CorrectionList } from "./correction";
 import { DiscountBlock } from "./discount-block";
-import {
-  buildCreditNoteDto,
-  type CreditNoteFormValues,
-  type CreditNoteState,
-  type CreditNoteView,
-  creditNoteErrors,
-  creditNoteTypesFor,
-  creditNoteView,
-  INITIAL_CREDIT_NOTE_VALUES,
-  isCreditNoteBlocked,
-  valuesForOrigin,
-  withNoteType,
-} from "./model";
+import { type CreditNoteFormValues, type CreditNoteView, creditNoteTypesFor } from "./model";
 import { OriginLinesBlock } from "./origin-lines";
+import { useCreditNoteForm } from "./use-credit-note-form";
 
-export const CREDIT_NOTE_REGISTER = "/comprobantes/notas-credito";
-export const ORIGIN_WITHOUT_ITEMS_MESSAGE =
-  "El comprobante origen no tiene ítems. No se puede emitir la nota de crédito.";
-
-const INITIAL_STATE: CreditNoteState = { origin: null, values: INITIAL_CREDIT_NOTE_VALUES, corrections: {} };
 const NO_INVOICES: InvoiceRecord[] = [];
 
 /** The screen that issues a nota de crédito against an accepted factura or boleta. */
 export function CreditNoteForm() {
   const hydrated = useHydrated();
-  const [params] = useSearchParams();
   const invoicesQuery = useInvoices();
-  const seriesQuery = useSeries();
-  const emission = useCreateCreditNote();
-  const preview = useNotePreview<CreditNoteDto>(previewCreditNote);
-
-  const [state, setState] = useState<CreditNoteState>(INITIAL_STATE);
-  const [originLoading, setOriginLoading] = useState(false);
-  const [loadError, setLoadError] = useState<string | null>(null);
-  const [submitted, setSubmitted] = useState(false);
-  const loadRunning = useRef(false);
-  const addressRead = useRef(false);
-
-  const { origin, values } = state;
-  const view = creditNoteView(state);
-  const series = pickNoteSeries(seriesQuery.data, "07", origin);
-  // The prerendered page knows no lists: until the device takes over, they count as loading.
-  const seriesLoading = !hydrated || (seriesQuery.isPlaceholderData && seriesQuery.isFetching);
-  const errors = submitted ? creditNoteErrors(values) : {};
-  const blocked = isCreditNoteBlocked(state, view, series, emission.pendingEmission !== null);
-  const money = (amount: number) => formatCurrency(amount, view.currency);
+  const {
+    state,
+    actions,
+    chooseOrigin,
+    view,
+    series,
+    seriesLoading,
+    originLoading,
+    errors,
+    blocked,
+    money,
+    submission,
+    confirmRows,
+  } = useCreditNoteForm();
+  const { origin, values, originError } = state;
   const discountType = values.noteType === "04";
-
-  const loadOrigin = useCallback(async (id: string) => {
-    if (loadRunning.current) return;
-    if (!isSafePathId(id)) {
-      setLoadError(INVALID_ORIGIN_ID_MESSAGE);
-      return;
-    }
-    loadRunning.current = true;
-    setOriginLoading(true);
-    setLoadError(null);
-    try {
-      const document = await getInvoice(id);
-      if (!Array.isArray(document.items) || document.items.length === 0) {
-        setLoadError(ORIGIN_WITHOUT_ITEMS_MESSAGE);
-      } else {
-        setState({ origin: document, values: valuesForOrigin(document), corrections: {} });
-      }
-    } catch (failure) {
-      setLoadError(getErrorMessage(failure));
-    } finally {
-      loadRunning.current = false;
-      setOriginLoading(false);
-    }
-  }, []);
-
-  // The address names the origin once per screen start, read on the device only.
-  useEffect(() => {
-    if (!hydrated || addressRead.current) return;
-    addressRead.current = true;
-    const id = originIdFromQuery(params);
-    if (id) void loadOrigin(id);
-  }, [hydrated, params, loadOrigin]);
-
-  const setValues = (change: Partial<CreditNoteFormValues>) =>
-    setState((current) => ({ ...current, values: { ...current.values, ...change } }));
-
-  const changeType = (noteType: string) =>
-    setState((current) => ({ ...current, values: withNoteType(current.values, noteType), corrections: {} }));
-
-  const resetForm = () => {
-    setState(INITIAL_STATE);
-    setSubmitted(false);
-  };
-
-  /** The form's own rule, then the body; null when either stops the action. */
-  const checkedBody = (): CreditNoteDto | null => {
-    setSubmitted(true);
-    if (creditNoteErrors(values).noteReason) {
-      document.getElementById("noteReason")?.focus();
-      return null;
-    }
-    return buildCreditNoteDto(state, series, getLocalToday());
-  };
-
-  const submission = useDocumentSubmission({
-    operation: emission,
-    prepare: checkedBody,
-    publish: (document) => ({ kind: "credit-note", document }),
-    emittingLabel: "Emitiendo nota de crédito…",
-    listRoute: CREDIT_NOTE_REGISTER,
-    preview,
-  });
-
-  const typeName = values.noteType
-    ? Object.hasOwn(NOTE_TYPE_LABELS, values.noteType)
-      ? NOTE_TYPE_LABELS[values.noteType]
-      : values.noteType
-    : "";
-  const confirmRows = (body: CreditNoteDto | null) =>
-    noteConfirmRows(
-      typeName ? `Nota de crédito · ${typeName}` : "Nota de crédito",
-      body,
-      series,
-      money(view.totals.total),
-    );
 
   const missingSeries = !seriesLoading && !series;
   const aside = (
@@ -223,7 +111,7 @@ export function CreditNoteForm() {
       aside={aside}
       confirmTitle="Emitir nota de crédito"
       confirmRows={confirmRows}
-      formError={loadError === null ? null : { message: loadError, dismiss: () => setLoadError(null) }}
+      formError={originError === null ? null : { message: originError, dismiss: actions.dismissOriginError }}
       previewTitle="Vista previa — Nota de crédito"
     >
       <FormSection
@@ -237,7 +125,7 @@ export function CreditNoteForm() {
           tour="nota-credito-comprobante"
           origin={origin}
           currency={view.currency}
-          onChange={resetForm}
+          onChange={actions.clearOrigin}
         />
       ) : (
         <OriginSelectorPanel
@@ -248,7 +136,7 @@ export function CreditNoteForm() {
           loading={!hydrated || invoicesQuery.isLoading || originLoading}
           error={invoicesQuery.isError ? getErrorMessage(invoicesQuery.error) : null}
           onRetry={() => void invoicesQuery.refetch()}
-          onSelect={(invoice) => void loadOrigin(invoice.id)}
+          onSelect={(invoice) => chooseOrigin(invoice.id)}
         />
       )}
 
@@ -276,7 +164,7 @@ export function CreditNoteForm() {
                 id="noteType"
                 name="noteType"
                 value={values.noteType}
-                onChange={(event) => changeType(event.target.value)}
+                onChange={(event) => actions.changeType(event.target.value)}
               >
                 {creditNoteTypesFor(origin).map((option) => (
                   <option key={option.value} value={option.value}>
@@ -301,7 +189,7 @@ export function CreditNoteForm() {
                 placeholder={discountType ? "Motivo del descuento global" : "Motivo de la nota de crédito"}
                 value={values.noteReason}
                 error={errors.noteReason}
-                onChange={(noteReason) => setValues({ noteReason })}
+                onChange={(noteReason) => actions.setValues({ noteReason })}
               />
             ) : null}
             {discountType && view.basis ? (
@@ -312,9 +200,9 @@ export function CreditNoteForm() {
                 mode={values.discountMode}
                 amount={values.discountAmount}
                 percent={values.discountPercent}
-                onModeChange={(discountMode) => setValues({ discountMode })}
-                onAmountChange={(discountAmount) => setValues({ discountAmount })}
-                onPercentChange={(discountPercent) => setValues({ discountPercent })}
+                onModeChange={(discountMode) => actions.setValues({ discountMode })}
+                onAmountChange={(discountAmount) => actions.setValues({ discountAmount })}
+                onPercentChange={(discountPercent) => actions.setValues({ discountPercent })}
               />
             ) : null}
             {values.noteType === "01" || values.noteType === "06" ? (
@@ -324,12 +212,7 @@ export function CreditNoteForm() {
               <CorrectionList
                 originItems={origin.items ?? []}
                 lines={view.lines}
-                onCorrect={(index, description) =>
-                  setState((current) => ({
-                    ...current,
-                    corrections: { ...current.corrections, [index]: description },
-                  }))
-                }
+                onCorrect={actions.correct}
               />
             ) : null}
           </SectionCard>

@@ -1,38 +1,20 @@
 import { Calculator, FilePlus } from "lucide-react";
-import { useState } from "react";
-import { getLocalToday } from "~/shared/dates";
 import { getErrorMessage } from "~/shared/errors";
 import { FormAlert } from "~/shared/form/form-alert";
 import { FormSection } from "~/shared/form/form-section";
 import { FormSummaryCard, FormSummaryRow } from "~/shared/form/form-summary";
 import { FIELD_LABEL_CLASS, SectionCard } from "~/shared/form/section-card";
-import { formatCurrency } from "~/shared/format";
 import { Input } from "~/shared/ui/input";
 import { Label } from "~/shared/ui/label";
 import { NativeSelect } from "~/shared/ui/native-select";
 import { useHydrated } from "~/shared/use-hydrated";
-import { previewDebitNote } from "../api/debit-notes";
 import { useInvoices } from "../api/invoices";
-import { useSeries } from "../api/series";
 import { DocumentFormShell } from "../emission/document-form-shell";
-import { useCreateDebitNote } from "../emission/operations";
-import { useDocumentSubmission } from "../emission/use-document-submission";
-import type { DebitNoteDto, InvoiceRecord } from "../model/records";
+import type { InvoiceRecord } from "../model/records";
 import { NoteSeriesFields, OriginPanel } from "../note-origin/note-blocks";
-import { noteConfirmRows, originKindLabel, pickNoteSeries } from "../note-origin/note-common";
+import { originKindLabel } from "../note-origin/note-common";
 import { NoteInfoCard, NoteReasonField, OriginSelectorPanel } from "../note-origin/note-form-parts";
-import { useNotePreview } from "../note-origin/use-note-preview";
-import {
-  buildDebitNoteDto,
-  type DebitNoteFormValues,
-  debitNoteErrors,
-  INITIAL_DEBIT_NOTE_VALUES,
-  interestOf,
-  isDebitNoteBlocked,
-  withDebitOrigin,
-} from "./model";
-
-export const DEBIT_NOTE_REGISTER = "/comprobantes/notas-debito";
+import { useDebitNoteForm } from "./use-debit-note-form";
 
 const NO_INVOICES: InvoiceRecord[] = [];
 
@@ -40,56 +22,9 @@ const NO_INVOICES: InvoiceRecord[] = [];
 export function DebitNoteForm() {
   const hydrated = useHydrated();
   const invoicesQuery = useInvoices();
-  const seriesQuery = useSeries();
-  const emission = useCreateDebitNote();
-  const preview = useNotePreview<DebitNoteDto>(previewDebitNote);
-
-  const [origin, setOrigin] = useState<InvoiceRecord | null>(null);
-  const [values, setValues] = useState<DebitNoteFormValues>(INITIAL_DEBIT_NOTE_VALUES);
-  const [submitted, setSubmitted] = useState(false);
-
-  const series = pickNoteSeries(seriesQuery.data, "08", origin);
-  // The prerendered page knows no lists: until the device takes over, they count as loading.
-  const seriesLoading = !hydrated || (seriesQuery.isPlaceholderData && seriesQuery.isFetching);
-  const interest = interestOf(values);
-  const errors = submitted ? debitNoteErrors(values) : {};
-  const blocked = isDebitNoteBlocked(origin, values, series, emission.pendingEmission !== null);
-  const soles = (amount: number) => formatCurrency(amount);
-
-  const change = (patch: Partial<DebitNoteFormValues>) => setValues((current) => ({ ...current, ...patch }));
-
-  const pick = (invoice: InvoiceRecord) => {
-    setOrigin(invoice);
-    setValues((current) => withDebitOrigin(current, invoice));
-  };
-
-  const resetForm = () => {
-    setOrigin(null);
-    setValues(INITIAL_DEBIT_NOTE_VALUES);
-    setSubmitted(false);
-  };
-
-  const checkedBody = (): DebitNoteDto | null => {
-    setSubmitted(true);
-    const found = debitNoteErrors(values);
-    if (found.noteReason || found.interestAmount) {
-      document.getElementById(found.noteReason ? "noteReason" : "interestAmount")?.focus();
-      return null;
-    }
-    return buildDebitNoteDto(origin, values, series, getLocalToday());
-  };
-
-  const submission = useDocumentSubmission({
-    operation: emission,
-    prepare: checkedBody,
-    publish: (document) => ({ kind: "debit-note", document }),
-    emittingLabel: "Emitiendo nota de débito…",
-    listRoute: DEBIT_NOTE_REGISTER,
-    preview,
-  });
-
-  const confirmRows = (body: DebitNoteDto | null) =>
-    noteConfirmRows("Nota de débito", body, series, soles(interest));
+  const { state, actions, series, seriesLoading, interest, soles, errors, blocked, submission, confirmRows } =
+    useDebitNoteForm();
+  const { origin, values } = state;
 
   const missingSeries = !seriesLoading && !series;
   // The origin's own total reads in its own currency; the note itself is in soles.
@@ -144,7 +79,7 @@ export function DebitNoteForm() {
           tour="nota-debito-comprobante"
           origin={origin}
           currency={originCurrency}
-          onChange={resetForm}
+          onChange={actions.clearOrigin}
         />
       ) : (
         <OriginSelectorPanel
@@ -155,7 +90,7 @@ export function DebitNoteForm() {
           loading={!hydrated || invoicesQuery.isLoading}
           error={invoicesQuery.isError ? getErrorMessage(invoicesQuery.error) : null}
           onRetry={() => void invoicesQuery.refetch()}
-          onSelect={pick}
+          onSelect={actions.pickOrigin}
         />
       )}
 
@@ -199,7 +134,7 @@ export function DebitNoteForm() {
               placeholder="Motivo de la nota de débito"
               value={values.noteReason}
               error={errors.noteReason}
-              onChange={(noteReason) => change({ noteReason })}
+              onChange={(noteReason) => actions.setValues({ noteReason })}
             />
             <div data-tour="nota-debito-interes" className="flex flex-col gap-1.5">
               <Label htmlFor="interestAmount" className={FIELD_LABEL_CLASS}>
@@ -223,7 +158,7 @@ export function DebitNoteForm() {
                   value={values.interestAmount}
                   aria-invalid={errors.interestAmount ? true : undefined}
                   aria-describedby={errors.interestAmount ? "interestAmount-error" : undefined}
-                  onChange={(event) => change({ interestAmount: event.target.value })}
+                  onChange={(event) => actions.setValues({ interestAmount: event.target.value })}
                   className="pl-9 tabular-nums"
                 />
               </div>

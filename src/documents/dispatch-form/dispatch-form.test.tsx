@@ -4,7 +4,7 @@ import { MemoryRouter, Route, Routes } from "react-router";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { useAuthStore } from "~/frame/auth-store";
 import { useCompanyStore } from "~/frame/company-store";
-import { catalogKey } from "../api/catalogs";
+import { catalogKeys } from "../api/catalogs";
 import type { SeriesRecord } from "../model/catalog";
 import { DispatchFormPage } from "./dispatch-form";
 
@@ -17,19 +17,19 @@ const SERIES: SeriesRecord[] = [
 function seededClient(series: SeriesRecord[] = SERIES) {
   const client = new QueryClient({ defaultOptions: { queries: { staleTime: Infinity, retry: false } } });
   client.setQueryData(["series"], series);
-  client.setQueryData(catalogKey("transfer-reasons"), [
+  client.setQueryData(catalogKeys.detail("transfer-reasons"), [
     { code: "01", description: "Venta" },
     { code: "13", description: "Otros" },
   ]);
-  client.setQueryData(catalogKey("transport-modalities"), [
+  client.setQueryData(catalogKeys.detail("transport-modalities"), [
     { code: "01", description: "Transporte público" },
     { code: "02", description: "Transporte privado" },
   ]);
-  client.setQueryData(catalogKey("identity-document-types"), [
+  client.setQueryData(catalogKeys.detail("identity-document-types"), [
     { code: "1", description: "DNI" },
     { code: "6", description: "RUC" },
   ]);
-  client.setQueryData(catalogKey("freight-payers"), [
+  client.setQueryData(catalogKeys.detail("freight-payers"), [
     { code: "remitente", description: "Remitente" },
     { code: "tercero", description: "Tercero" },
   ]);
@@ -161,8 +161,8 @@ describe("variant", () => {
       "freight-payers",
       "transfer-reasons",
     ] as const) {
-      client.removeQueries({ queryKey: catalogKey(name) });
-      client.setQueryDefaults(catalogKey(name), { queryFn: () => new Promise(() => {}) });
+      client.removeQueries({ queryKey: catalogKeys.detail(name) });
+      client.setQueryDefaults(catalogKeys.detail(name), { queryFn: () => new Promise(() => {}) });
     }
     renderAt(REMITENTE, client);
     const options = (label: string) =>

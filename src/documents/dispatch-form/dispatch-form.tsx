@@ -1,40 +1,15 @@
 import { CircleAlert, Truck } from "lucide-react";
-import { useEffect, useMemo, useReducer } from "react";
 import { useSearchParams } from "react-router";
-import { getLocalToday } from "~/shared/dates";
 import { getErrorMessage } from "~/shared/errors";
 import { FormAlert } from "~/shared/form/form-alert";
 import { FormSummaryCard, FormSummaryRow } from "~/shared/form/form-summary";
 import { useHydrated } from "~/shared/use-hydrated";
-import { useSeries } from "../api/series";
 import { DocumentFormShell } from "../emission/document-form-shell";
-import { useCreateDispatch } from "../emission/operations";
-import { useDocumentSubmission } from "../emission/use-document-submission";
 import type { SeriesRecord } from "../model/catalog";
-import type { DispatchDto, DispatchRecord } from "../model/records";
-import { GUIDE_DOC_TYPE_MAP, GUIDE_TYPE_LABELS, type GuideType } from "../model/vocabulary";
-import {
-  DispatchCatalogsContext,
-  DispatchEditorContext,
-  useDispatchCatalogs,
-  useEditor,
-} from "./form-context";
-import {
-  type DispatchFormValues,
-  defaultDispatchValues,
-  dispatchFormReducer,
-  initialFormState,
-  usesCarrier,
-} from "./form-model";
-import {
-  activeSeriesOf,
-  buildDispatchDto,
-  confirmationRows,
-  routeLabel,
-  seriesInUse,
-  seriesNextLabel,
-  weightLabel,
-} from "./request-body";
+import { GUIDE_TYPE_LABELS, type GuideType } from "../model/vocabulary";
+import { DispatchCatalogsContext, DispatchFormContext, useDispatchCatalogs } from "./form-context";
+import { type DispatchFormValues, usesCarrier } from "./form-model";
+import { routeLabel, seriesInUse, seriesNextLabel, weightLabel } from "./request-body";
 import { DriversSection, ItemsSection, RelatedDocumentsSection, VehiclesSection } from "./row-sections";
 import {
   CargoSection,
@@ -46,10 +21,9 @@ import {
   SenderSection,
   TransferSection,
 } from "./sections";
+import { useDispatchForm } from "./use-dispatch-form";
 
 export const DISPATCH_FORM_ID = "dispatch-form";
-export const DISPATCH_LIST_ROUTE = "/comprobantes/guias";
-export const EMITTING_LABEL = "Emitiendo guía de remisión…";
 
 /** The route's entry: the variant comes from `tipo`, read once the page has started on the device. */
 export function DispatchFormPage() {
@@ -62,46 +36,26 @@ export function DispatchFormPage() {
 
 /** Issues a guía de remisión of one variant. */
 export function DispatchForm({ guideType }: { guideType: GuideType }) {
-  const [state, dispatch] = useReducer(dispatchFormReducer, guideType, (type) =>
-    initialFormState(defaultDispatchValues(type, getLocalToday())),
-  );
-  const editor = useEditor(state, dispatch);
-  const { values } = state;
+  const {
+    store,
+    values,
+    activeSeries,
+    seriesLoading,
+    seriesFailed,
+    seriesError,
+    noActiveSeries,
+    submission,
+    confirmRows,
+  } = useDispatchForm(guideType);
   const catalogs = useDispatchCatalogs();
   const label = GUIDE_TYPE_LABELS[guideType];
   const remitente = guideType === "remitente";
   const carrier = usesCarrier(values);
 
-  const seriesQuery = useSeries();
-  const seriesLoading = seriesQuery.isPlaceholderData || seriesQuery.isPending;
-  const seriesList = seriesQuery.data;
-  const activeSeries = useMemo(
-    () => activeSeriesOf(seriesList ?? [], GUIDE_DOC_TYPE_MAP[guideType]),
-    [seriesList, guideType],
-  );
-  const firstActive: SeriesRecord | null = activeSeries[0] ?? null;
-  const seriesFailed = !seriesLoading && seriesQuery.isError && activeSeries.length === 0;
-  const noActiveSeries = !seriesLoading && !seriesFailed && activeSeries.length === 0;
-
-  const firstCode = firstActive?.series;
-  useEffect(() => {
-    if (firstCode) dispatch({ type: "set", field: "series", value: firstCode });
-  }, [firstCode]);
-
-  const operation = useCreateDispatch();
-  // Drafts skip the web view's input checks: the back end keeps whatever has been typed.
-  const submission = useDocumentSubmission<DispatchDto, DispatchRecord>({
-    operation,
-    prepare: () => (activeSeries.length === 0 ? null : buildDispatchDto(values, firstActive)),
-    publish: (document) => ({ kind: "dispatch", document }),
-    emittingLabel: EMITTING_LABEL,
-    listRoute: DISPATCH_LIST_ROUTE,
-  });
-
   const errorMessage = submission.error ? getErrorMessage(submission.error) : "";
 
   return (
-    <DispatchEditorContext.Provider value={editor}>
+    <DispatchFormContext.Provider value={store}>
       <DispatchCatalogsContext.Provider value={catalogs}>
         <DocumentFormShell
           submission={submission}
@@ -125,7 +79,7 @@ export function DispatchForm({ guideType }: { guideType: GuideType }) {
           }
           confirmTitle={`Emitir ${label}`}
           confirmDescription="Se enviará la guía a SUNAT. Esta acción no se puede deshacer."
-          confirmRows={(body) => (body ? confirmationRows(values, body, activeSeries) : [])}
+          confirmRows={confirmRows}
           errorTitle="No se pudo emitir la guía"
         >
           {noActiveSeries ? (
@@ -136,7 +90,7 @@ export function DispatchForm({ guideType }: { guideType: GuideType }) {
           ) : null}
           {seriesFailed ? (
             <FormAlert tone="danger">
-              No se pudieron cargar las series: {getErrorMessage(seriesQuery.error)}
+              No se pudieron cargar las series: {getErrorMessage(seriesError)}
             </FormAlert>
           ) : null}
           <EmissionSection activeSeries={activeSeries} seriesLoading={seriesLoading} />
@@ -162,7 +116,7 @@ export function DispatchForm({ guideType }: { guideType: GuideType }) {
           ) : null}
         </DocumentFormShell>
       </DispatchCatalogsContext.Provider>
-    </DispatchEditorContext.Provider>
+    </DispatchFormContext.Provider>
   );
 }
 

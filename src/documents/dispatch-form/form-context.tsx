@@ -1,4 +1,5 @@
-import { createContext, type Dispatch, useContext, useMemo } from "react";
+import { createContext, useContext, useMemo } from "react";
+import { useStore } from "zustand";
 import {
   useFreightPayers,
   useIdentityDocumentTypes,
@@ -7,44 +8,37 @@ import {
 } from "../api/catalogs";
 import type { CatalogEntry } from "../model/catalog";
 import type { SelectOption } from "./fields";
-import type {
-  DispatchFormAction,
-  DispatchFormState,
-  DispatchFormValues,
-  RowList,
-  ScalarField,
-} from "./form-model";
+import type { DispatchFormState, DispatchFormValues } from "./form-model";
+import type { DispatchFormActions, DispatchFormStore } from "./form-state";
 
-export interface DispatchEditor {
+export interface DispatchEditor extends DispatchFormActions {
   values: DispatchFormValues;
   keys: DispatchFormState["keys"];
-  set: <F extends ScalarField>(field: F, value: DispatchFormValues[F]) => void;
-  setRow: (list: RowList, index: number, patch: Record<string, unknown>) => void;
-  addRow: (list: RowList) => void;
-  removeRow: (list: RowList, index: number) => void;
 }
 
-export function useEditor(state: DispatchFormState, dispatch: Dispatch<DispatchFormAction>): DispatchEditor {
-  const actions = useMemo(
-    () => ({
-      set: <F extends ScalarField>(field: F, value: DispatchFormValues[F]) =>
-        dispatch({ type: "set", field, value }),
-      setRow: (list: RowList, index: number, patch: Record<string, unknown>) =>
-        dispatch({ type: "setRow", list, index, patch }),
-      addRow: (list: RowList) => dispatch({ type: "addRow", list }),
-      removeRow: (list: RowList, index: number) => dispatch({ type: "removeRow", list, index }),
-    }),
-    [dispatch],
-  );
-  return { values: state.values, keys: state.keys, ...actions };
+export const DispatchFormContext = createContext<DispatchFormStore | null>(null);
+
+function useDispatchFormStore(): DispatchFormStore {
+  const store = useContext(DispatchFormContext);
+  if (!store) throw new Error("DispatchFormContext is missing");
+  return store;
 }
 
-export const DispatchEditorContext = createContext<DispatchEditor | null>(null);
+/** A slice of the guía's state; re-renders only when the slice changes (by identity). */
+export function useDispatchFormState<T>(selector: (state: DispatchFormState) => T): T {
+  return useStore(useDispatchFormStore(), selector);
+}
 
+export function useDispatchFormActions(): DispatchFormActions {
+  return useDispatchFormStore().actions;
+}
+
+/** The values, the row keys and the actions, for a section of the form. */
 export function useDispatchEditor(): DispatchEditor {
-  const editor = useContext(DispatchEditorContext);
-  if (!editor) throw new Error("useDispatchEditor outside the guía form");
-  return editor;
+  const store = useDispatchFormStore();
+  const values = useStore(store, (state) => state.values);
+  const keys = useStore(store, (state) => state.keys);
+  return { values, keys, ...store.actions };
 }
 
 /** "{code} — {description}" per entry; until the catalogue arrives, the fallback entries. */

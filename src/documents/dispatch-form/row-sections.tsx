@@ -3,7 +3,12 @@ import { FileStack, Plus } from "lucide-react";
 import { Button } from "~/shared/ui/button";
 import { RELATED_DOCUMENT_TYPES } from "../model/vocabulary";
 import { DispatchSection, FieldGrid, NumberField, RowCard, SelectField, TextField } from "./fields";
-import { useCatalogOptions, useDispatchEditor } from "./form-context";
+import {
+  useCatalogOptions,
+  useDispatchEditor,
+  useDispatchFormActions,
+  useDispatchFormState,
+} from "./form-context";
 import { canAddRow, canRemoveRow, ITEM_UNITS, type RowList } from "./form-model";
 import { SAMPLE_RUC } from "./sections";
 
@@ -211,60 +216,68 @@ export function RelatedDocumentsSection() {
 
 const UNIT_OPTIONS = ITEM_UNITS.map((unit) => ({ value: unit.code, label: unit.label }));
 
-/** The goods of the guía: never fewer than one row. */
+/** The goods of the guía: never fewer than one row. Each row follows only its own line. */
 export function DispatchItemsEditor() {
-  const { values, keys, setRow, removeRow, addRow } = useDispatchEditor();
+  const keys = useDispatchFormState((state) => state.keys.items);
+  const { addRow } = useDispatchFormActions();
   return (
     <div className="flex flex-col gap-3">
-      {values.items.map((item, index) => {
-        const path = `items.${index}`;
-        const edit = (patch: Record<string, unknown>) => setRow("items", index, patch);
-        return (
-          <RowCard
-            key={keys.items[index]}
-            title={`Ítem ${index + 1}`}
-            removeLabel={`Quitar ítem ${index + 1}`}
-            onRemove={canRemoveRow(values, "items", index) ? () => removeRow("items", index) : undefined}
-          >
-            <div className="grid gap-x-4 gap-y-3.5 sm:grid-cols-[8rem_minmax(0,1fr)] lg:grid-cols-[8rem_minmax(0,1fr)_7rem_11rem]">
-              <TextField
-                name={`${path}.internalCode`}
-                label="Código"
-                placeholder="P002"
-                value={item.internalCode}
-                onValue={(internalCode) => edit({ internalCode })}
-              />
-              <TextField
-                name={`${path}.description`}
-                label="Descripción"
-                placeholder="DISCO DE MOLEDORA 18"
-                value={item.description}
-                onValue={(description) => edit({ description })}
-              />
-              <NumberField
-                name={`${path}.quantity`}
-                label="Cantidad"
-                min={0}
-                step={0.01}
-                value={item.quantity}
-                onValue={(quantity) => edit({ quantity })}
-              />
-              <SelectField
-                name={`${path}.unit`}
-                label="Unidad de medida"
-                value={item.unit}
-                onValue={(unit) => edit({ unit })}
-                options={UNIT_OPTIONS}
-              />
-            </div>
-          </RowCard>
-        );
-      })}
+      {keys.map((key, index) => (
+        <ItemRow key={key} index={index} />
+      ))}
       <Button variant="outline" onClick={() => addRow("items")} className="self-start border-dashed">
         <Plus aria-hidden="true" />
         Agregar ítem
       </Button>
     </div>
+  );
+}
+
+function ItemRow({ index }: { index: number }) {
+  const item = useDispatchFormState((state) => state.values.items[index]);
+  const removable = useDispatchFormState((state) => canRemoveRow(state.values, "items", index));
+  const { setRow, removeRow } = useDispatchFormActions();
+  if (!item) return null;
+  const path = `items.${index}`;
+  const edit = (patch: Record<string, unknown>) => setRow("items", index, patch);
+  return (
+    <RowCard
+      title={`Ítem ${index + 1}`}
+      removeLabel={`Quitar ítem ${index + 1}`}
+      onRemove={removable ? () => removeRow("items", index) : undefined}
+    >
+      <div className="grid gap-x-4 gap-y-3.5 sm:grid-cols-[8rem_minmax(0,1fr)] lg:grid-cols-[8rem_minmax(0,1fr)_7rem_11rem]">
+        <TextField
+          name={`${path}.internalCode`}
+          label="Código"
+          placeholder="P002"
+          value={item.internalCode}
+          onValue={(internalCode) => edit({ internalCode })}
+        />
+        <TextField
+          name={`${path}.description`}
+          label="Descripción"
+          placeholder="DISCO DE MOLEDORA 18"
+          value={item.description}
+          onValue={(description) => edit({ description })}
+        />
+        <NumberField
+          name={`${path}.quantity`}
+          label="Cantidad"
+          min={0}
+          step={0.01}
+          value={item.quantity}
+          onValue={(quantity) => edit({ quantity })}
+        />
+        <SelectField
+          name={`${path}.unit`}
+          label="Unidad de medida"
+          value={item.unit}
+          onValue={(unit) => edit({ unit })}
+          options={UNIT_OPTIONS}
+        />
+      </div>
+    </RowCard>
   );
 }
 

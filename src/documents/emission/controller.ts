@@ -1,6 +1,7 @@
 // The emission routine of one issuing form, without React: it reserves the idempotency
 // record before anything leaves, serialises runs of one scope across tabs, merges a second
 // submission into the running one and tells the form what is still pending.
+
 import {
   acknowledgeEmission,
   type EmissionScope,
@@ -9,6 +10,7 @@ import {
   readPendingEmission,
   reserveEmission,
 } from "~/frame/pending-emission";
+import { seriesNumberLabel } from "~/shared/format";
 import {
   EarlierEmissionCompletedError,
   EmissionError,
@@ -86,12 +88,12 @@ export function bodyFingerprint(value: unknown): string {
 }
 
 /** "F001-00000123" for a record with series and number; none otherwise. */
-export function documentNumberLabel(document: unknown): string | null {
+export function recordNumberLabel(document: unknown): string | null {
   if (typeof document !== "object" || document === null) return null;
   const { series, number } = document as { series?: unknown; number?: unknown };
   if (typeof series !== "string" || series === "") return null;
   if (typeof number !== "number" && (typeof number !== "string" || number === "")) return null;
-  return `${series}-${String(number).padStart(8, "0")}`;
+  return seriesNumberLabel(series, number);
 }
 
 function asError(value: unknown): Error {
@@ -329,7 +331,7 @@ export class EmissionController<Dto, Rec> {
     if (earlier) {
       // The earlier document is settled and listed in the register; the form's body never left.
       this.forget(storage, scope, record.key);
-      throw new EarlierEmissionCompletedError(document, documentNumberLabel(document));
+      throw new EarlierEmissionCompletedError(document, recordNumberLabel(document));
     }
     this.lastSuccess = { scope, key: record.key };
     return { status: "emitted", document };

@@ -2,21 +2,22 @@
 
 import type { QueryKey } from "@tanstack/react-query";
 import {
-  CREDIT_NOTE_EMISSION_KEYS,
   createCreditNote,
+  creditNoteKeys,
   recoverEmission as recoverCreditNoteEmission,
 } from "~/documents/api/credit-notes";
 import {
   createDebitNote,
-  DEBIT_NOTE_EMISSION_KEYS,
+  debitNoteKeys,
   recoverEmission as recoverDebitNoteEmission,
 } from "~/documents/api/debit-notes";
 import {
   createDispatch,
-  DISPATCH_EMISSION_KEYS,
+  dispatchKeys,
   recoverEmission as recoverDispatchEmission,
 } from "~/documents/api/dispatches";
 import { createInvoice, invoiceKeys, recoverInvoiceEmission } from "~/documents/api/invoices";
+import { seriesKeys } from "~/documents/api/series";
 import type {
   CreditNoteDto,
   DebitNoteDto,
@@ -56,6 +57,10 @@ export function submitInvoiceEmission(
 }
 
 const INVOICE_QUERY_KEYS: readonly QueryKey[] = [invoiceKeys.all];
+// A note changes its origin's notes and the next number too; a guía only the guía lists.
+const CREDIT_NOTE_EMISSION_KEYS: readonly QueryKey[] = [creditNoteKeys.all, invoiceKeys.all, seriesKeys.all];
+const DEBIT_NOTE_EMISSION_KEYS: readonly QueryKey[] = [debitNoteKeys.all, invoiceKeys.all, seriesKeys.all];
+const DISPATCH_EMISSION_KEYS: readonly QueryKey[] = [dispatchKeys.all];
 
 /** The emission routine of the factura and boleta form. */
 export function useCreateInvoice(

@@ -5,7 +5,7 @@ import { type ReactNode, type RefObject, useRef, useState } from "react";
 import { useNavigate } from "react-router";
 import { useEmissionStore } from "~/frame/emission-store";
 import { type PendingEmission, UNREADABLE_PENDING_MESSAGE } from "~/frame/pending-emission";
-import { toast } from "~/frame/toasts";
+import { toast } from "~/frame/toasts/toast-store";
 import { Button } from "~/shared/ui/button";
 import {
   Dialog,

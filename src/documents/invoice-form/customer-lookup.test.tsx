@@ -1,7 +1,7 @@
 import { act, renderHook } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { CustomerLookupResult, CustomerRecord } from "~/frame/customers-api";
 import { HttpError } from "~/shared/http-error";
-import type { CustomerLookupResult, CustomerRecord } from "../model/catalog";
 import {
   type CustomerLookupOptions,
   LOOKUP_DELAY_MS,

@@ -3,8 +3,8 @@
 // at a time; answers for a number that is no longer in the field are only kept.
 
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
+import type { CustomerLookupResult, CustomerRecord } from "~/frame/customers-api";
 import { getErrorMessage } from "~/shared/errors";
-import type { CustomerLookupResult, CustomerRecord } from "../model/catalog";
 import {
   type CustomerMode,
   type CustomerPickerValue,

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { CustomerLookupResult } from "../model/catalog";
+import type { CustomerLookupResult } from "~/frame/customers-api";
 import type { PickerChange } from "./customer-lookup";
 import { LOOKUP_DELAY_MS } from "./customer-lookup";
 import { CustomerPicker } from "./customer-picker";

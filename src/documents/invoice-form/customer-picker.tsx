@@ -1,11 +1,11 @@
 import { Check, UserRound } from "lucide-react";
 import { type ReactNode, useEffect, useMemo, useRef } from "react";
+import type { CustomerLookupResult, CustomerRecord } from "~/frame/customers-api";
 import { cn } from "~/shared/ui/cn";
 import { Input } from "~/shared/ui/input";
 import { Label } from "~/shared/ui/label";
 import { NativeSelect } from "~/shared/ui/native-select";
 import { Spinner } from "~/shared/ui/spinner";
-import type { CustomerLookupResult, CustomerRecord } from "../model/catalog";
 import { AutocompleteInput, type AutocompleteOption } from "./autocomplete-input";
 import { type PickerChange, useCustomerLookup } from "./customer-lookup";
 import {

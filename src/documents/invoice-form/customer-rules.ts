@@ -1,6 +1,6 @@
 // Who may receive a factura or a boleta, and what the customer fields must hold.
 
-import type { CustomerRecord } from "../model/catalog";
+import type { CustomerRecord } from "~/frame/customers-api";
 
 export type CustomerMode = "factura" | "boleta";
 

@@ -1,8 +1,8 @@
 import { useCallback } from "react";
+import type { CustomerRecord } from "~/frame/customers-api";
+import { useCustomers, useLookupCustomer } from "~/frame/customers-api";
 import { FormSection } from "~/shared/form/form-section";
 import { SectionCard } from "~/shared/form/section-card";
-import { useCustomers, useLookupCustomer } from "../api/customers";
-import type { CustomerRecord } from "../model/catalog";
 import type { PickerChange } from "./customer-lookup";
 import { CustomerPicker } from "./customer-picker";
 import { useInvoiceForm, useInvoiceFormActions } from "./form-state";

@@ -106,8 +106,8 @@ async function invoicesInBackend(): Promise<Array<{ status: string; series: stri
 /** A listed customer and one line of S/ 118.00 with IGV. */
 async function fillFactura() {
   await waitFor(() => expect(field("customerDocumentNumber")).toBeEnabled());
-  fireEvent.change(field("customerDocumentNumber"), { target: { value: "20100070970" } });
-  await waitFor(() => expect(field("customerName")).toHaveValue("SUPERMERCADOS PERUANOS SOCIEDAD ANONIMA"));
+  fireEvent.change(field("customerDocumentNumber"), { target: { value: "20131234566" } });
+  await waitFor(() => expect(field("customerName")).toHaveValue("ABARROTES EL PACÍFICO S.A."));
   fireEvent.change(field("items.0.description"), { target: { value: "Servicio de consultoría" } });
   fireEvent.change(field("items.0.unitPrice.con"), { target: { value: "118" } });
   await waitFor(() => expect(screen.getByRole("button", { name: "Emitir factura" })).toBeEnabled());
@@ -126,7 +126,7 @@ describe("emitting", () => {
     const row = (label: string) => within(confirm).getByText(label).nextSibling;
     expect(row("Tipo")).toHaveTextContent("Nueva Factura");
     expect(row("Serie y número")).toHaveTextContent("F001-00000001");
-    expect(row("Cliente")).toHaveTextContent("SUPERMERCADOS PERUANOS SOCIEDAD ANONIMA");
+    expect(row("Cliente")).toHaveTextContent("ABARROTES EL PACÍFICO S.A.");
     expect(row("Total (inc. IGV)")).toHaveTextContent("S/ 118.00");
     expect(within(confirm).queryByText("Forma de pago")).not.toBeInTheDocument();
 
@@ -209,8 +209,8 @@ describe("emitting", () => {
       currency: "PEN",
       operationType: "0101",
       customerDocumentType: "6",
-      customerDocumentNumber: "20100070970",
-      customerName: "SUPERMERCADOS PERUANOS SOCIEDAD ANONIMA",
+      customerDocumentNumber: "20131234566",
+      customerName: "ABARROTES EL PACÍFICO S.A.",
       customerAddress: "-",
       items: [
         {
@@ -229,7 +229,7 @@ describe("emitting", () => {
 
     const pending = await screen.findByRole("dialog", { name: "Hay un comprobante por verificar" });
     expect(pending).toHaveTextContent(
-      "Conservamos la operación de SUPERMERCADOS PERUANOS SOCIEDAD ANONIMA. Verifica su resultado antes de iniciar otro comprobante. Si necesitas reintentar, retomaremos la misma operación.",
+      "Conservamos la operación de ABARROTES EL PACÍFICO S.A.. Verifica su resultado antes de iniciar otro comprobante. Si necesitas reintentar, retomaremos la misma operación.",
     );
     expect(screen.getByRole("button", { name: "Emitir factura", hidden: true })).toBeDisabled();
 

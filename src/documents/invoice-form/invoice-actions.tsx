@@ -4,7 +4,7 @@
 import { useEffect } from "react";
 import type { PendingEmission } from "~/frame/pending-emission";
 import type { ConfirmSummaryRow } from "~/shared/form/emit-confirm-dialog";
-import { formatCurrency } from "~/shared/format";
+import { formatCurrency, seriesNumberLabel } from "~/shared/format";
 import { useDetractionTypes } from "../api/catalogs";
 import { useUpdateInvoiceDraft } from "../api/invoices";
 import { useProducts } from "../api/products";
@@ -22,7 +22,7 @@ import type { InvoiceFormStore } from "./form-state";
 import { buildInvoiceDto } from "./invoice-dto";
 import { useInvoicePreview } from "./invoice-preview";
 import { detractionAmount } from "./payment-terms";
-import { formatDocumentNumber, type SeriesInUse } from "./series-dates";
+import type { SeriesInUse } from "./series-dates";
 
 export const DRAFT_CONFIRM_TEXT =
   "Se actualizará y enviará a SUNAT este mismo comprobante. La versión anterior quedará en el historial.";
@@ -74,7 +74,7 @@ export function confirmSummary({
   const rows: ConfirmSummaryRow[] = [{ label: "Tipo", value: title }];
   rows.push({
     label: "Serie y número",
-    value: body ? `${body.series}-${formatDocumentNumber(number)}` : "-",
+    value: body ? seriesNumberLabel(body.series, number) : "-",
   });
   rows.push({ label: "Cliente", value: body?.customerName || "-" });
   if (body?.notes) rows.push({ label: "Observación", value: body.notes });

@@ -6,12 +6,12 @@ import { render } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { createMemoryRouter, RouterProvider } from "react-router";
 import { useCompanyStore } from "~/frame/company-store";
-import { catalogKey } from "../api/catalogs";
-import { CUSTOMERS_KEY } from "../api/customers";
+import { type CustomerRecord, customerKeys } from "~/frame/customers-api";
+import { catalogKeys } from "../api/catalogs";
 import { invoiceKeys } from "../api/invoices";
 import { productKeys } from "../api/products";
-import { SERIES_KEY } from "../api/series";
-import type { CatalogEntry, CustomerRecord, IgvType, ProductRecord, SeriesRecord } from "../model/catalog";
+import { seriesKeys } from "../api/series";
+import type { CatalogEntry, IgvType, ProductRecord, SeriesRecord } from "../model/catalog";
 import type { InvoiceRecord } from "../model/records";
 
 export const TEST_COMPANY_ID = "c-test";
@@ -86,12 +86,12 @@ export function seededClient(fixture: FormFixture = {}): QueryClient {
       mutations: { retry: 0 },
     },
   });
-  client.setQueryData(SERIES_KEY, fixture.series ?? TEST_SERIES);
-  client.setQueryData(CUSTOMERS_KEY, fixture.customers ?? TEST_CUSTOMERS);
+  client.setQueryData(seriesKeys.all, fixture.series ?? TEST_SERIES);
+  client.setQueryData(customerKeys.all, fixture.customers ?? TEST_CUSTOMERS);
   client.setQueryData(productKeys.list(undefined), fixture.products ?? TEST_PRODUCTS);
-  client.setQueryData(catalogKey("igv-types"), TEST_IGV_TYPES);
-  client.setQueryData(catalogKey("units-of-measure"), TEST_UNITS);
-  client.setQueryData(catalogKey("detraction-types"), []);
+  client.setQueryData(catalogKeys.detail("igv-types"), TEST_IGV_TYPES);
+  client.setQueryData(catalogKeys.detail("units-of-measure"), TEST_UNITS);
+  client.setQueryData(catalogKeys.detail("detraction-types"), []);
   if (fixture.draft)
     client.setQueryData(invoiceKeys.detail(TEST_COMPANY_ID, fixture.draft.id), fixture.draft);
   return client;

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { useCompanyStore } from "~/frame/company-store";
-import { catalogKey } from "../api/catalogs";
+import { catalogKeys } from "../api/catalogs";
 import type { DetractionType } from "../model/catalog";
 import { InvoiceForm } from "./invoice-form";
 import { activateCompany, renderAt, seededClient, TEST_COMPANY_ID } from "./invoice-form.test-support";
@@ -61,7 +61,7 @@ function renderFactura(account: string | null = "00-000-123456") {
     ),
   }));
   const client = seededClient();
-  client.setQueryData(catalogKey("detraction-types"), TYPES);
+  client.setQueryData(catalogKeys.detail("detraction-types"), TYPES);
   return renderAt(<InvoiceForm documentType="01" />, client);
 }
 

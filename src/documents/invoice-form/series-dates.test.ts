@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { SeriesRecord } from "../model/catalog";
-import { formatDocumentNumber, issueDateError, issueDateWindow, selectSeriesInUse } from "./series-dates";
+import { issueDateError, issueDateWindow, selectSeriesInUse } from "./series-dates";
 
 describe("issue-date window", () => {
   it.each([
@@ -58,14 +58,5 @@ describe("series and number", () => {
       series: "F009",
       currentNumber: 122,
     });
-  });
-
-  it.each([
-    [1, "00000001"],
-    [123, "00000123"],
-    ["42", "00000042"],
-    [123456789, "123456789"],
-  ])("%s is shown as %s", (number, text) => {
-    expect(formatDocumentNumber(number)).toBe(text);
   });
 });

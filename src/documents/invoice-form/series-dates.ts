@@ -2,6 +2,7 @@
 // its issue date.
 
 import { addDaysToISODate } from "~/shared/dates";
+import { seriesNumberLabel } from "~/shared/format";
 import { useSeries } from "../api/series";
 import type { SeriesRecord } from "../model/catalog";
 import type { InvoiceRecord } from "../model/records";
@@ -9,8 +10,6 @@ import type { InvoiceDocumentType } from "../model/vocabulary";
 
 /** How many days back SUNAT accepts each kind. */
 export const ISSUE_DATE_DAYS_BACK: Readonly<Record<InvoiceDocumentType, number>> = { "01": 3, "03": 5 };
-
-export const DOCUMENT_NUMBER_WIDTH = 8;
 
 export interface IssueDateWindow {
   /** YYYY-MM-DD */
@@ -36,11 +35,6 @@ export function issueDateError(value: string, window: IssueDateWindow): string |
   if (value < window.min) return `La fecha no puede ser anterior a ${window.min}`;
   if (value > window.max) return "La fecha no puede ser posterior a hoy";
   return undefined;
-}
-
-/** Zero-padded to 8 digits; longer numbers stay whole. */
-export function formatDocumentNumber(number: number | string): string {
-  return String(number).padStart(DOCUMENT_NUMBER_WIDTH, "0");
 }
 
 export interface SeriesInUse {
@@ -82,7 +76,7 @@ export function useSeriesView(
   const query = useSeries();
   const seriesInUse = selectSeriesInUse(query.data, documentType, draft);
   let numberText = "";
-  if (editingDraft) numberText = draft ? formatDocumentNumber(draft.number) : "";
-  else if (seriesInUse) numberText = formatDocumentNumber(seriesInUse.currentNumber + 1);
+  if (editingDraft) numberText = draft ? seriesNumberLabel(null, draft.number) : "";
+  else if (seriesInUse) numberText = seriesNumberLabel(null, seriesInUse.currentNumber + 1);
   return { seriesInUse, firstRead: query.isPlaceholderData, numberText };
 }

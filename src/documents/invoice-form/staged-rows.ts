@@ -11,7 +11,7 @@ export const ROWS_PER_STEP = 40;
  * added by hand shows at once.
  */
 export function useStagedRowCount(total: number): number {
-  const [state, setState] = useState(() => ({ seen: total, shown: total > FIRST_ROWS ? FIRST_ROWS : total }));
+  const [state, setState] = useState(() => ({ seen: total, shown: Math.min(total, FIRST_ROWS) }));
   let { seen, shown } = state;
   if (total !== seen) {
     // More rows than the first batch arriving at once is a bulk arrival; anything else shows as it is.

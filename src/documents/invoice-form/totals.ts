@@ -2,6 +2,7 @@
 // its actions disabled. Its totals are `documentTotals` of the lines.
 
 import { afectacionOf, type ItemLine } from "../model/arithmetic";
+import type { InvoiceDocumentType } from "../model/vocabulary";
 
 export const SUPPORTED_AFECTACIONES: readonly string[] = ["10", "20", "30"];
 
@@ -20,7 +21,7 @@ export interface FormAlertItem {
 }
 
 export interface AlertInput {
-  documentType: "01" | "03";
+  documentType: InvoiceDocumentType;
   hasSeries: boolean;
   customerMissing: boolean;
   linesSupported: boolean;

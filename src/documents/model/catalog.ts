@@ -1,4 +1,5 @@
-// Master data as the back end sends it: series, SUNAT catalogues, customers, products.
+// Master data as the back end sends it: series, SUNAT catalogues, products.
+// Customers live in the frame's customer module.
 
 import type { ItemType } from "./vocabulary";
 
@@ -39,45 +40,6 @@ export interface DetractionType {
   code: string;
   description: string;
   percentage: number;
-}
-
-export interface CustomerLookupResult {
-  documentType?: string;
-  documentNumber: string;
-  name: string;
-  address?: string;
-  taxpayerType: string;
-  /** A value beginning with "ACTIVO" counts as active. */
-  status: string;
-  condition: string;
-}
-
-export interface CustomerRecord {
-  id: string;
-  /** "1" DNI or "6" RUC; may be absent on old records. */
-  documentType?: string;
-  documentNumber: string;
-  name: string;
-  email?: string | null;
-  phone?: string | null;
-  address?: string | null;
-  taxpayerType?: string | null;
-  status?: string | null;
-  condition?: string | null;
-  deletedAt?: string | null;
-  [field: string]: unknown;
-}
-
-export interface CustomerPayload {
-  documentType: string;
-  documentNumber: string;
-  name: string;
-  email?: string;
-  phone?: string;
-  address?: string;
-  taxpayerType?: string;
-  status?: string;
-  condition?: string;
 }
 
 export interface ProductRecord {

@@ -3,14 +3,14 @@
 import { ArrowLeftRight } from "lucide-react";
 import type { ReactNode } from "react";
 import { FIELD_LABEL_CLASS, SectionCard } from "~/shared/form/section-card";
-import { formatCurrency } from "~/shared/format";
+import { formatCurrency, seriesNumberLabel } from "~/shared/format";
 import { Button } from "~/shared/ui/button";
 import { cn } from "~/shared/ui/cn";
 import { Input } from "~/shared/ui/input";
 import { Label } from "~/shared/ui/label";
 import type { SeriesRecord } from "../model/catalog";
 import type { InvoiceRecord } from "../model/records";
-import { nextNoteNumber, originKindLabel, padNumber } from "./note-common";
+import { nextNoteNumber, originKindLabel } from "./note-common";
 
 function ReadField({ label, children, wide }: { label: string; children: ReactNode; wide?: boolean }) {
   return (
@@ -42,7 +42,7 @@ export function OriginPanel({ tour, origin, currency, onChange }: OriginPanelPro
       </div>
       <dl className="grid grid-cols-2 gap-x-4 gap-y-3 sm:grid-cols-4">
         <ReadField label="Documento">
-          <span className="font-mono tabular-nums">{`${origin.series}-${padNumber(origin.number)}`}</span>
+          <span className="font-mono tabular-nums">{seriesNumberLabel(origin.series, origin.number)}</span>
         </ReadField>
         <ReadField label="Tipo">{originKindLabel(origin.documentType)}</ReadField>
         <ReadField label="Cliente">{origin.customerName}</ReadField>

@@ -1,5 +1,6 @@
 // What both note forms derive from their origin document and the series list.
 
+import { seriesNumberLabel } from "~/shared/format";
 import { readNumber } from "../model/arithmetic";
 import type { SeriesRecord } from "../model/catalog";
 import type { InvoiceRecord } from "../model/records";
@@ -14,12 +15,6 @@ export function originKindLabel(documentType: string | null | undefined): string
 /** The kind word a note body names its origin by. */
 export function relatedDocumentTypeOf(origin: Pick<InvoiceRecord, "documentType">): "boleta" | "factura" {
   return origin.documentType === "03" ? "boleta" : "factura";
-}
-
-/** A document number padded with zeros to eight digits; a longer one is shown whole. */
-export function padNumber(value: number | string | null | undefined): string {
-  const text = value === null || value === undefined ? "" : String(value);
-  return text.padStart(8, "0");
 }
 
 /**
@@ -49,7 +44,7 @@ export function pickNoteSeries(
 /** The number the back end will give the next note of the series, as shown (not sent). */
 export function nextNoteNumber(series: Pick<SeriesRecord, "currentNumber"> | null | undefined): string {
   if (!series) return "";
-  return padNumber(readNumber(series.currentNumber) + 1);
+  return seriesNumberLabel(null, readNumber(series.currentNumber) + 1);
 }
 
 export const INVALID_ORIGIN_ID_MESSAGE = "La dirección no indica un comprobante válido.";
@@ -80,7 +75,7 @@ export function noteConfirmRows(
     {
       label: "Comprobante origen",
       value: staged
-        ? `${staged.relatedDocumentType === "boleta" ? "Boleta" : "Factura"} ${staged.relatedSeries}-${padNumber(staged.relatedNumber)}`
+        ? `${staged.relatedDocumentType === "boleta" ? "Boleta" : "Factura"} ${seriesNumberLabel(staged.relatedSeries, staged.relatedNumber)}`
         : "-",
     },
     { label: "Total", value: total },

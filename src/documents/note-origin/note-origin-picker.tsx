@@ -1,13 +1,12 @@
 import { FileText, Receipt, RotateCcw } from "lucide-react";
 import { type ReactNode, useState } from "react";
-import { formatCurrency } from "~/shared/format";
+import { formatCurrency, seriesNumberLabel } from "~/shared/format";
 import { Button } from "~/shared/ui/button";
 import { cn } from "~/shared/ui/cn";
 import { Input } from "~/shared/ui/input";
 import { Spinner } from "~/shared/ui/spinner";
 import type { InvoiceRecord } from "../model/records";
 import { eligibleOrigins, matchesOriginSearch } from "./eligibility";
-import { padNumber } from "./note-common";
 
 export type NoteOriginVariant = "credit" | "debit";
 
@@ -124,7 +123,7 @@ export function NoteOriginPicker({
                 <span className="flex min-w-0 flex-1 flex-col gap-0.5">
                   <span className="truncate text-sm font-medium">{invoice.customerName}</span>
                   <span className="truncate text-xs text-muted-foreground tabular-nums">
-                    {`${invoice.series}-${padNumber(invoice.number)} · ${invoice.issueDate ?? ""}`}
+                    {`${seriesNumberLabel(invoice.series, invoice.number)} · ${invoice.issueDate ?? ""}`}
                   </span>
                 </span>
                 <span className="flex shrink-0 flex-col items-end gap-1">

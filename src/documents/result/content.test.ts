@@ -7,22 +7,7 @@ import {
   partyDocumentLabel,
   pdfFormatsOf,
   type ResultDownload,
-  seriesNumberLabel,
 } from "./content";
-
-describe("seriesNumberLabel", () => {
-  it.each([
-    ["F001", 123, "F001-00000123"],
-    ["F001", "45", "F001-00000045"],
-    ["F001", undefined, "F001-00000000"],
-    ["F001", null, "F001-00000000"],
-    ["B002", 123456789, "B002-123456789"],
-    ["", 7, "00000007"],
-    [undefined, 7, "00000007"],
-  ])("%j, %j → %s", (series, number, label) => {
-    expect(seriesNumberLabel(series, number)).toBe(label);
-  });
-});
 
 describe("currencyLabel", () => {
   it.each([

@@ -77,13 +77,6 @@ function text(value: unknown): string {
   return String(value);
 }
 
-/** Series, hyphen and the number padded to eight digits (a longer number stays whole). */
-export function seriesNumberLabel(series: unknown, number: unknown): string {
-  const padded = text(number).padStart(8, "0");
-  const prefix = text(series);
-  return prefix ? `${prefix}-${padded}` : padded;
-}
-
 export function currencyLabel(currency: string | null | undefined): string {
   const code = (currency || "PEN").toUpperCase();
   return Object.hasOwn(CURRENCY_LABELS, code) ? CURRENCY_LABELS[code] : code;

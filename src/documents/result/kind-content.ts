@@ -1,7 +1,7 @@
 // How each kind of emitted document fills the result card.
 
 import type { PreviewFormat } from "~/shared/document-formats";
-import { formatCurrency, formatDate } from "~/shared/format";
+import { formatCurrency, formatDate, seriesNumberLabel } from "~/shared/format";
 import { getCreditNoteCdr, getCreditNotePdf, getCreditNoteXml } from "../api/credit-notes";
 import { getDebitNoteCdr, getDebitNotePdf, getDebitNoteXml } from "../api/debit-notes";
 import { getDispatchCdr, getDispatchPdf, getDispatchXml } from "../api/dispatches";
@@ -23,7 +23,6 @@ import {
   partyDocumentLabel,
   type ResultDownload,
   type ResultRow,
-  seriesNumberLabel,
 } from "./content";
 import { emissionStatusBadge, emissionStatusText, emissionTitle } from "./status";
 

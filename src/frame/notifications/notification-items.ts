@@ -1,6 +1,7 @@
 import { FileText, type LucideIcon, Truck } from "lucide-react";
+import { seriesNumberLabel } from "~/shared/format";
 import type { NotificationPreferences } from "../company-store";
-import { documentNumberLabel, type SourceDispatch, type SourceInvoice } from "../search/document-sources";
+import { SOURCE_NUMBER_WIDTH, type SourceDispatch, type SourceInvoice } from "../search/document-sources";
 
 export const ATTENTION_STATUSES = ["pendiente", "borrador", "rechazado"] as const;
 export type AttentionStatus = (typeof ATTENTION_STATUSES)[number];
@@ -48,7 +49,7 @@ export function buildNotificationItems(
     items.push({
       id: invoiceNotificationId(invoice.id),
       kind: "invoice",
-      label: documentNumberLabel(invoice.series, invoice.number),
+      label: seriesNumberLabel(invoice.series, invoice.number, SOURCE_NUMBER_WIDTH),
       detail: invoice.customerName ?? "",
       href: registerLink(register, invoice.id),
       icon: FileText,
@@ -60,7 +61,7 @@ export function buildNotificationItems(
     items.push({
       id: dispatchNotificationId(dispatch.id),
       kind: "dispatch",
-      label: documentNumberLabel(dispatch.series, dispatch.number),
+      label: seriesNumberLabel(dispatch.series, dispatch.number, SOURCE_NUMBER_WIDTH),
       detail: dispatch.recipientName ?? "",
       href: registerLink("/comprobantes/guias", dispatch.id),
       icon: Truck,

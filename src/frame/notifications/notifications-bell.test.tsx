@@ -1,4 +1,4 @@
-import { QueryClientProvider } from "@tanstack/react-query";
+import { QueryClientProvider, useQueryClient } from "@tanstack/react-query";
 import { act, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { ReactNode } from "react";
@@ -62,6 +62,13 @@ const sources: DocumentSources = {
   ...NO_DOCUMENT_SOURCES,
   useInvoices: () => useLists((state) => state.invoices),
   useDispatches: () => useLists((state) => state.dispatches),
+  useInvalidateLists: () => {
+    const client = useQueryClient();
+    return (companyId) => {
+      void client.invalidateQueries({ queryKey: ["invoices", companyId] });
+      void client.invalidateQueries({ queryKey: ["dispatches"] });
+    };
+  },
 };
 
 function Where() {

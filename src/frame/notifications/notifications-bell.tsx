@@ -1,4 +1,3 @@
-import { useQueryClient } from "@tanstack/react-query";
 import { Bell, CircleCheck, TriangleAlert } from "lucide-react";
 import { useEffect, useMemo, useState } from "react";
 import { Link, useNavigate } from "react-router";
@@ -112,7 +111,7 @@ function CompanyBell({
   );
   const loading = invoices.isPending || dispatches.isPending || !loaded;
 
-  usePhoneRefresh(native, companyId);
+  usePhoneRefresh(native, companyId, sources.useInvalidateLists());
   usePhoneNotifications(native && !loading, {
     companyId,
     invoices: invoices.data,
@@ -282,15 +281,16 @@ export function NotificationList({ items, loading, onItemClick }: NotificationLi
 }
 
 /** Android shell: refetches the document lists every 45 s and whenever the app comes back into view. */
-function usePhoneRefresh(enabled: boolean, companyId: string | null) {
-  const queryClient = useQueryClient();
+function usePhoneRefresh(
+  enabled: boolean,
+  companyId: string | null,
+  invalidateLists: (companyId: string) => void,
+) {
   useEffect(() => {
     if (!enabled || !companyId) return;
     const refresh = () => {
       if (document.visibilityState !== "visible") return;
-      // Only the invoice keys carry the company id; every guía key begins with "dispatches".
-      void queryClient.invalidateQueries({ queryKey: ["invoices", companyId] });
-      void queryClient.invalidateQueries({ queryKey: ["dispatches"] });
+      invalidateLists(companyId);
     };
     const timer = window.setInterval(refresh, REFRESH_INTERVAL_MS);
     document.addEventListener("visibilitychange", refresh);
@@ -298,7 +298,7 @@ function usePhoneRefresh(enabled: boolean, companyId: string | null) {
       window.clearInterval(timer);
       document.removeEventListener("visibilitychange", refresh);
     };
-  }, [enabled, companyId, queryClient]);
+  }, [enabled, companyId, invalidateLists]);
 }
 
 /** Android shell: a tapped notification opens its register. */

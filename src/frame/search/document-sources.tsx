@@ -46,6 +46,9 @@ export interface SourceProduct {
   type: string;
 }
 
+/** The search and the bell show document numbers nine digits wide: F001-000000123. */
+export const SOURCE_NUMBER_WIDTH = 9;
+
 export interface DocumentSources {
   /** Facturas and boletas of the active company. */
   useInvoices(): ListSource<SourceInvoice>;
@@ -54,9 +57,12 @@ export interface DocumentSources {
   useCustomers(): ListSource<SourceCustomer>;
   /** Goods and services together. */
   useProducts(): ListSource<SourceProduct>;
+  /** A routine that has the company's facturas and boletas and every guía read again. */
+  useInvalidateLists(): (companyId: string) => void;
 }
 
 const NOTHING = { data: undefined, isPending: false } as const;
+const ignore = () => {};
 
 /** Without a provider every list contributes nothing. */
 export const NO_DOCUMENT_SOURCES: DocumentSources = {
@@ -64,6 +70,7 @@ export const NO_DOCUMENT_SOURCES: DocumentSources = {
   useDispatches: () => NOTHING,
   useCustomers: () => NOTHING,
   useProducts: () => NOTHING,
+  useInvalidateLists: () => ignore,
 };
 
 const NO_SOURCES_MODULE: LazyModule<DocumentSources> = {
@@ -95,9 +102,4 @@ export function DocumentSourcesProvider({ sources, load, children }: DocumentSou
  */
 export function useDocumentSources(enabled = true): DocumentSources | undefined {
   return useLazyModule(useContext(SourcesContext), enabled);
-}
-
-/** Series, a hyphen and the number padded to nine digits: F001-000000123. */
-export function documentNumberLabel(series: string, number: number | string): string {
-  return `${series}-${String(number).padStart(9, "0")}`;
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { seriesNumberLabel } from "~/shared/format";
 import { NAV_ITEMS, navItemsForTaxRegime } from "../navigation/nav-model";
-import { documentNumberLabel, type SourceDispatch, type SourceInvoice } from "./document-sources";
+import { SOURCE_NUMBER_WIDTH, type SourceDispatch, type SourceInvoice } from "./document-sources";
 import {
   buildNavHits,
   buildSearchHits,
@@ -63,17 +64,6 @@ describe("normalizeSearchText", () => {
     ["Guías", "guias"],
   ])("%s → %s", (text, folded) => {
     expect(normalizeSearchText(text)).toBe(folded);
-  });
-});
-
-describe("documentNumberLabel", () => {
-  it.each([
-    ["F001", 123, "F001-000000123"],
-    ["B001", "45", "B001-000000045"],
-    ["T001", 123456789, "T001-123456789"],
-    ["F002", 1234567890, "F002-1234567890"],
-  ])("%s with %s → %s", (series, number, label) => {
-    expect(documentNumberLabel(series, number)).toBe(label);
   });
 });
 
@@ -195,7 +185,7 @@ describe("search hits", () => {
       [0, 1, 2, 3, 4].map((i) => `Casa ${i}`),
     );
     expect(hits.filter((hit) => hit.group === "Guías").map((hit) => hit.label)).toEqual(
-      [1, 2, 3, 4].map((n) => documentNumberLabel("T001", n)),
+      [1, 2, 3, 4].map((n) => seriesNumberLabel("T001", n, SOURCE_NUMBER_WIDTH)),
     );
   });
 

@@ -10,9 +10,10 @@ import {
   Wrench,
 } from "lucide-react";
 import { formatShortDate } from "~/shared/dates";
+import { seriesNumberLabel } from "~/shared/format";
 import type { NavItem } from "../navigation/nav-model";
 import {
-  documentNumberLabel,
+  SOURCE_NUMBER_WIDTH,
   type SourceCustomer,
   type SourceDispatch,
   type SourceInvoice,
@@ -145,14 +146,14 @@ export function buildSearchHits(
     sources.invoices?.filter((invoice) => !(nrus && invoice.documentType === "01")),
     SEARCH_LIMITS.invoices,
     (invoice) =>
-      matches(documentNumberLabel(invoice.series, invoice.number)) ||
+      matches(seriesNumberLabel(invoice.series, invoice.number, SOURCE_NUMBER_WIDTH)) ||
       matches(invoice.customerName) ||
       contains(invoice.customerDocumentNumber),
     (invoice): SearchHit => {
       const kind = invoiceKind(invoice.documentType);
       return {
         group: "Comprobantes",
-        label: documentNumberLabel(invoice.series, invoice.number),
+        label: seriesNumberLabel(invoice.series, invoice.number, SOURCE_NUMBER_WIDTH),
         hint: `${kind.label} · ${invoice.customerName ?? ""} · ${formatShortDate(invoice.issueDate)}`,
         href: invoice.documentType === "03" ? "/comprobantes/boletas" : "/comprobantes/facturas",
         icon: kind.icon,
@@ -164,12 +165,12 @@ export function buildSearchHits(
     sources.dispatches,
     SEARCH_LIMITS.dispatches,
     (dispatch) =>
-      matches(documentNumberLabel(dispatch.series, dispatch.number)) ||
+      matches(seriesNumberLabel(dispatch.series, dispatch.number, SOURCE_NUMBER_WIDTH)) ||
       matches(dispatch.recipientName) ||
       contains(dispatch.recipientDocumentNumber),
     (dispatch): SearchHit => ({
       group: "Guías",
-      label: documentNumberLabel(dispatch.series, dispatch.number),
+      label: seriesNumberLabel(dispatch.series, dispatch.number, SOURCE_NUMBER_WIDTH),
       hint: `${dispatch.recipientName ?? ""} · ${formatShortDate(dispatch.issueDate)}`,
       href: "/comprobantes/guias",
       icon: Truck,

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ToastCard } from "./toast-card";
 import { resetToastsForTests, type ToastItem, toast, useToastStore } from "./toast-store";
-import { ToastCard, Toaster } from "./toaster";
+import { Toaster } from "./toaster";
 
 beforeEach(() => {
   resetToastsForTests();

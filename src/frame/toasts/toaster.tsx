@@ -4,8 +4,6 @@ import { useHydrated } from "~/shared/use-hydrated";
 import { ToastCard } from "./toast-card";
 import { useToastStore } from "./toast-store";
 
-export { TOAST_DURATION_MS, ToastCard } from "./toast-card";
-
 // The animation code is fetched with the first toast; until it arrives (or if it cannot) the
 // toasts show without animation, so none is ever held back.
 const animatedToasts = lazyModule(() => import("./toast-motion").then((mod) => mod.AnimatedToasts));

@@ -1,5 +1,5 @@
 import { useDocumentViews } from "~/frame/document-views";
-import { DetailFileRow } from "~/shared/detail";
+import { DetailFileRow } from "~/shared/detail/detail-file-row";
 import type { DocumentFormat } from "~/shared/document-formats";
 import { documentPdfFilename, type FileBytes, printPdfBlob } from "~/shared/files";
 import { type DocumentDownload, type DownloadKind, useDocumentDownload } from "./use-document-download";

@@ -1,5 +1,7 @@
-import { ScreenPlaceholder } from "~/shared/screen-placeholder";
+import { ClientForm } from "~/catalog/customers/customer-form";
+
+export const meta = () => [{ title: "Editar Cliente — Zelvora" }];
 
 export default function ClientesEditarRoute() {
-  return <ScreenPlaceholder title="Editar cliente" />;
+  return <ClientForm mode="editar" />;
 }

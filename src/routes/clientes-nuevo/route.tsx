@@ -1,5 +1,7 @@
-import { ScreenPlaceholder } from "~/shared/screen-placeholder";
+import { ClientForm } from "~/catalog/customers/customer-form";
+
+export const meta = () => [{ title: "Zelvora" }];
 
 export default function ClientesNuevoRoute() {
-  return <ScreenPlaceholder title="Nuevo cliente" />;
+  return <ClientForm mode="crear" />;
 }

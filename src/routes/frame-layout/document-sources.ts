@@ -1,7 +1,8 @@
-import { useCustomers } from "~/documents/api/customers";
 import { useDispatches } from "~/documents/api/dispatches";
+import { useInvalidateDocumentLists } from "~/documents/api/document-lists";
 import { useInvoices } from "~/documents/api/invoices";
 import { useProducts } from "~/documents/api/products";
+import { useCustomers } from "~/frame/customers-api";
 import type { DocumentSources } from "~/frame/search/document-sources";
 
 function useAllDispatches() {
@@ -18,4 +19,5 @@ export const documentSources: DocumentSources = {
   useDispatches: useAllDispatches,
   useCustomers,
   useProducts: useAllProducts,
+  useInvalidateLists: useInvalidateDocumentLists,
 };

@@ -6,7 +6,7 @@ import { DataTable } from "~/shared/list/data-table";
 import { DeleteConfirmDialog } from "./delete-confirm-dialog";
 import { DetailFileRow, type DetailFileRowProps } from "./detail-file-row";
 import { DetailCollapsible, DetailField, DetailFieldGrid, DetailItems, DetailTotals } from "./detail-parts";
-import { EditRowButton, ViewRowButton } from "./row-buttons";
+import { DeleteRowButton, EditRowButton, ViewRowButton } from "./row-buttons";
 
 describe("DetailFileRow", () => {
   const base: DetailFileRowProps = { label: "XML", onDownload: () => {} };
@@ -136,6 +136,7 @@ describe("row buttons", () => {
     const onRowClick = vi.fn();
     const onView = vi.fn();
     const onEdit = vi.fn();
+    const onDelete = vi.fn();
     render(
       <DataTable
         columns={[
@@ -147,6 +148,7 @@ describe("row buttons", () => {
               <>
                 <ViewRowButton onClick={onView} />
                 <EditRowButton onClick={onEdit} label="Editar cliente" />
+                <DeleteRowButton onClick={onDelete} />
               </>
             ),
           },
@@ -158,8 +160,10 @@ describe("row buttons", () => {
     );
     await user.click(screen.getByRole("button", { name: "Ver detalle" }));
     await user.click(screen.getByRole("button", { name: "Editar cliente" }));
+    await user.click(screen.getByRole("button", { name: "Eliminar" }));
     expect(onView).toHaveBeenCalledTimes(1);
     expect(onEdit).toHaveBeenCalledTimes(1);
+    expect(onDelete).toHaveBeenCalledTimes(1);
     expect(onRowClick).not.toHaveBeenCalled();
     await user.click(screen.getByText("Bodega Sur"));
     expect(onRowClick).toHaveBeenCalledTimes(1);
@@ -170,8 +174,10 @@ describe("row buttons", () => {
       <>
         <ViewRowButton onClick={() => {}} />
         <EditRowButton onClick={() => {}} />
+        <DeleteRowButton onClick={() => {}} />
       </>,
     );
+    expect(screen.getByRole("button", { name: "Eliminar" })).toBeInTheDocument();
     expect(screen.getByRole("button", { name: "Ver detalle" })).toBeInTheDocument();
     expect(screen.getByRole("button", { name: "Editar" })).toBeInTheDocument();
   });

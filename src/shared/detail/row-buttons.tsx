@@ -1,6 +1,7 @@
-import { Eye, type LucideIcon, Pencil } from "lucide-react";
+import { Eye, type LucideIcon, Pencil, Trash2 } from "lucide-react";
 import type { MouseEvent } from "react";
 import { Button } from "~/shared/ui/button";
+import { cn } from "~/shared/ui/cn";
 import { Tooltip, TooltipContent, TooltipTrigger } from "~/shared/ui/tooltip";
 
 export interface RowButtonProps {
@@ -12,10 +13,12 @@ function RowIconButton({
   icon: Icon,
   label,
   onClick,
+  destructive = false,
 }: {
   icon: LucideIcon;
   label: string;
   onClick: () => void;
+  destructive?: boolean;
 }) {
   const press = (event: MouseEvent) => {
     // The row or card around the button has its own press action.
@@ -30,7 +33,11 @@ function RowIconButton({
           size="icon-sm"
           aria-label={label}
           onClick={press}
-          className="text-muted-foreground hover:text-foreground"
+          className={cn(
+            destructive
+              ? "text-destructive hover:bg-destructive/10 hover:text-destructive"
+              : "text-muted-foreground hover:text-foreground",
+          )}
         >
           <Icon aria-hidden="true" />
         </Button>
@@ -46,4 +53,8 @@ export function ViewRowButton({ onClick, label = "Ver detalle" }: RowButtonProps
 
 export function EditRowButton({ onClick, label = "Editar" }: RowButtonProps) {
   return <RowIconButton icon={Pencil} label={label} onClick={onClick} />;
+}
+
+export function DeleteRowButton({ onClick, label = "Eliminar" }: RowButtonProps) {
+  return <RowIconButton icon={Trash2} label={label} onClick={onClick} destructive />;
 }

@@ -6,8 +6,6 @@ import { Expand, preloadExpandMotion } from "~/shared/ui/expand";
 import { Input } from "~/shared/ui/input";
 import { listFieldClass } from "./list-field";
 
-export { listFieldClass } from "./list-field";
-
 export interface ListFiltersProps {
   search: string;
   onSearchChange: (value: string) => void;

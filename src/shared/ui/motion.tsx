@@ -2,6 +2,7 @@ import { LazyMotion, MotionConfig } from "motion/react";
 import type { ReactNode } from "react";
 
 // Screens animate with `m.*` inside a MotionProvider, so only the features in use reach the bundle.
+// biome-ignore lint/performance/noBarrelFile: screens reach motion only through this module, inside its provider
 export { AnimatePresence, LayoutGroup, m, useReducedMotion } from "motion/react";
 
 // The animation features are fetched after the page has started, so they never weigh on the first

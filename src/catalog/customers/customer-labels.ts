@@ -1,0 +1,36 @@
+// How the register names and groups customers.
+
+import type { CustomerRecord } from "~/frame/customers-api";
+import type { ListTabSpec } from "~/shared/list/use-list-state";
+
+/** A company holds an RUC; every other document type counts as a person. */
+export const isCompanyCustomer = (customer: Pick<CustomerRecord, "documentType">) =>
+  customer.documentType === "6";
+
+/** "RUC: …" in rows and cards, "RUC …" in the sheet. */
+export function customerDocumentLabel(
+  customer: Pick<CustomerRecord, "documentType" | "documentNumber">,
+  withColon: boolean,
+): string {
+  const kind = isCompanyCustomer(customer) ? "RUC" : "DNI";
+  return `${kind}${withColon ? ":" : ""} ${customer.documentNumber}`;
+}
+
+export const CUSTOMER_TABS: readonly ListTabSpec<CustomerRecord>[] = [
+  { value: "", label: "Todos" },
+  { value: "empresa", label: "Empresas", match: isCompanyCustomer },
+  { value: "persona", label: "Personas", match: (customer) => !isCompanyCustomer(customer) },
+];
+
+/** `term` arrives trimmed and in lower case. */
+export function customerSearchMatch(customer: CustomerRecord, term: string): boolean {
+  return customer.name.toLowerCase().includes(term) || customer.documentNumber.includes(term);
+}
+
+export const CUSTOMERS_PATH = "/clientes";
+export const NEW_CUSTOMER_PATH = "/clientes/nuevo";
+
+/** The id travels as a query value, encoded. */
+export function customerEditPath(id: string): string {
+  return `/clientes/editar?${new URLSearchParams({ id })}`;
+}

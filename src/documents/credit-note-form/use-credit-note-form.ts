@@ -1,0 +1,124 @@
+// One nota de crédito form: its store, the origin read through the invoice query, the
+// series, the derived lines and totals, and the submission with its confirmation rows.
+
+import { useQueryClient } from "@tanstack/react-query";
+import { useEffect, useRef, useState } from "react";
+import { useSearchParams } from "react-router";
+import { useStore } from "zustand";
+import { useCompanyStore } from "~/frame/company-store";
+import { getLocalToday } from "~/shared/dates";
+import { getErrorMessage } from "~/shared/errors";
+import { formatCurrency } from "~/shared/format";
+import { useHydrated } from "~/shared/use-hydrated";
+import { previewCreditNote } from "../api/credit-notes";
+import { invoiceKeys, useInvoice } from "../api/invoices";
+import { useSeries } from "../api/series";
+import { useCreateCreditNote } from "../emission/operations";
+import { useDocumentSubmission } from "../emission/use-document-submission";
+import type { CreditNoteDto } from "../model/records";
+import { NOTE_TYPE_LABELS } from "../model/vocabulary";
+import { noteConfirmRows, originIdFromQuery, pickNoteSeries } from "../note-origin/note-common";
+import { useNotePreview } from "../note-origin/use-note-preview";
+import { createCreditNoteFormStore } from "./form-state";
+import { creditNoteErrors, creditNoteView, isCreditNoteBlocked } from "./model";
+
+export const CREDIT_NOTE_REGISTER = "/comprobantes/notas-credito";
+
+export function useCreditNoteForm() {
+  const hydrated = useHydrated();
+  const [params] = useSearchParams();
+  const queryClient = useQueryClient();
+  const companyId = useCompanyStore((state) => state.activeCompanyId);
+  const [store] = useState(() => createCreditNoteFormStore({ today: getLocalToday, now: Date.now }));
+  const state = useStore(store);
+  const { actions } = store;
+
+  /** Every choice reads the origin anew: what it allows may have changed since. */
+  const chooseOrigin = (id: string) => {
+    void queryClient.invalidateQueries({
+      queryKey: invoiceKeys.detail(companyId, id),
+      exact: true,
+      refetchType: "none",
+    });
+    actions.chooseOrigin(id);
+  };
+
+  // The address names the origin once per screen start, read on the device only.
+  const addressRead = useRef(false);
+  useEffect(() => {
+    if (!hydrated || addressRead.current) return;
+    addressRead.current = true;
+    const id = originIdFromQuery(params);
+    if (id) chooseOrigin(id);
+  });
+
+  const originQuery = useInvoice(state.readingId);
+  const { data, dataUpdatedAt, error, errorUpdatedAt } = originQuery;
+  useEffect(() => {
+    if (state.readingId === null) return;
+    if (originQuery.isError && errorUpdatedAt >= state.chosenAt) actions.originFailed(getErrorMessage(error));
+    else if (data && !originQuery.isFetching && dataUpdatedAt >= state.chosenAt) actions.originRead(data);
+  }, [
+    state.readingId,
+    state.chosenAt,
+    originQuery.isError,
+    originQuery.isFetching,
+    data,
+    dataUpdatedAt,
+    error,
+    errorUpdatedAt,
+    actions,
+  ]);
+
+  const seriesQuery = useSeries();
+  const series = pickNoteSeries(seriesQuery.data, "07", state.origin);
+  // The prerendered page knows no lists: until the device takes over, they count as loading.
+  const seriesLoading = !hydrated || (seriesQuery.isPlaceholderData && seriesQuery.isFetching);
+
+  const view = creditNoteView(state);
+  const emission = useCreateCreditNote();
+  const preview = useNotePreview<CreditNoteDto>(previewCreditNote);
+  const submission = useDocumentSubmission({
+    operation: emission,
+    prepare: () => {
+      if (!actions.validate()) {
+        document.getElementById("noteReason")?.focus();
+        return null;
+      }
+      return actions.body(series);
+    },
+    publish: (document) => ({ kind: "credit-note", document }),
+    emittingLabel: "Emitiendo nota de crédito…",
+    listRoute: CREDIT_NOTE_REGISTER,
+    preview,
+  });
+
+  const money = (amount: number) => formatCurrency(amount, view.currency);
+  const { noteType } = state.values;
+  const typeName = noteType
+    ? Object.hasOwn(NOTE_TYPE_LABELS, noteType)
+      ? NOTE_TYPE_LABELS[noteType]
+      : noteType
+    : "";
+
+  return {
+    state,
+    actions,
+    chooseOrigin,
+    view,
+    series,
+    seriesLoading,
+    originLoading: state.readingId !== null,
+    errors: state.submitted ? creditNoteErrors(state.values) : {},
+    blocked: isCreditNoteBlocked(state, view, series, emission.pendingEmission !== null),
+    money,
+    submission,
+    confirmRows: (body: CreditNoteDto | null) =>
+      noteConfirmRows(
+        typeName ? `Nota de crédito · ${typeName}` : "Nota de crédito",
+        body,
+        series,
+        money(view.totals.total),
+      ),
+  };
+}

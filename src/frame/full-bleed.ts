@@ -1,1 +1,0 @@
-export { FULL_BLEED_ROUTES, isFullBleedRoute } from "./navigation/nav-model";
