@@ -42,7 +42,7 @@ export interface Db {
   memberships: Membership[];
   tokens: Map<string, { userId: string; expiresAt?: number }>;
   /** Stored files (logos, product images) served under /media/. */
-  media: Map<string, { contentType: string; data: Buffer }>;
+  media: Map<string, { contentType: string; data: Buffer; companyId?: string }>;
   /** State of each feature area, created on first use (see `area`). */
   areas: Map<string, unknown>;
   seq: number;

@@ -1,6 +1,7 @@
 import { act, renderHook, waitFor } from "@testing-library/react";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { apiClient } from "~/frame/api-client";
+import { getCatalog, useIgvTypes, useUnitsOfMeasure } from "~/frame/catalogs-api";
 import {
   getCustomer,
   lookupCustomer,
@@ -8,13 +9,6 @@ import {
   useCustomers,
   useLookupCustomer,
 } from "~/frame/customers-api";
-import { getCatalog, useIgvTypes, useUnitsOfMeasure } from "./catalogs";
-import {
-  createProductCategory,
-  useCreateProductCategory,
-  useDeactivateProductCategory,
-  useManagedProductCategories,
-} from "./categories";
 import {
   downloadProductTemplate,
   importProducts,
@@ -23,7 +17,13 @@ import {
   useCreateProduct,
   useProductCategories,
   useProducts,
-} from "./products";
+} from "~/frame/products-api";
+import {
+  createProductCategory,
+  useCreateProductCategory,
+  useDeactivateProductCategory,
+  useManagedProductCategories,
+} from "./categories";
 import { createSeries, listSeries, updateSeries, useSeries } from "./series";
 import {
   blobText,
@@ -195,7 +195,7 @@ describe("products", () => {
 
   it("uploads an image as the multipart field file", async () => {
     const [product] = await listProducts("bien");
-    const image = new File([new Uint8Array([137, 80, 78, 71])], "foto.png", { type: "image/png" });
+    const image = new File([new Uint8Array([82, 73, 70, 70])], "foto.webp", { type: "image/webp" });
     const updated = await uploadProductImage({ id: product.id, file: image });
     expect(updated.imageUrl).toMatch(/^\/media\/products\//);
   });
