@@ -120,18 +120,16 @@ export interface InventoryMovementReport {
 
 export const UNEXPECTED_REPORT_ANSWER = "El servidor respondió con un reporte que no se puede leer.";
 
-type Params = Record<string, string | undefined>;
-
 /**
  * The record without empty or absent fields, keys in a fixed order: no empty parameter
  * reaches the query string, and records that differ only in left-out fields are one key.
  */
-export function compactParams<T extends object>(params: T | undefined): Partial<T> {
-  const out: Params = {};
+export function compactParams(params: object | undefined): Record<string, string> {
+  const out: Record<string, string> = {};
   for (const [name, value] of Object.entries(params ?? {}).sort(([a], [b]) => a.localeCompare(b))) {
     if (typeof value === "string" && value !== "") out[name] = value;
   }
-  return out as Partial<T>;
+  return out;
 }
 
 export const reportKeys = {
