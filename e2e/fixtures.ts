@@ -41,6 +41,17 @@ async function call(method: string, path: string, body?: unknown) {
   return response.status === 204 ? undefined : response.json();
 }
 
+/**
+ * A tenant of another shape: "none" (no company), "one" (owner of one), "owner-and-member"
+ * (owner of the first, plain member of the second); `logos` gives both companies a logo.
+ */
+export async function createTenant(options: {
+  shape?: "default" | "none" | "one" | "owner-and-member";
+  logos?: boolean;
+}): Promise<Tenant> {
+  return (await call("POST", "/__test/tenant", options)) as Tenant;
+}
+
 /** The local back end's test controls, scoped to this test's own tenant. */
 export class BackendControl {
   constructor(readonly tenant: Tenant) {}

@@ -42,7 +42,7 @@ export interface Db {
   memberships: Membership[];
   tokens: Map<string, { userId: string; expiresAt?: number }>;
   /** Stored files (logos, product images) served under /media/. */
-  media: Map<string, { contentType: string; data: Buffer }>;
+  media: Map<string, { contentType: string; data: Buffer; companyId?: string }>;
   /** State of each feature area, created on first use (see `area`). */
   areas: Map<string, unknown>;
   seq: number;
@@ -58,7 +58,13 @@ export const SEED_IDS = {
   generalCompany: "c-general",
   nrusCompany: "c-nrus",
   otherCompany: "c-other",
+  memberUser: "u-member",
+  noCompanyUser: "u-sin-empresa",
 } as const;
+
+/** The seeded users besides the main one: one plain member of a company, one without any. */
+export const MEMBER_USER_EMAIL = "miembro@zelvora.pe";
+export const NO_COMPANY_USER_EMAIL = "nueva@zelvora.pe";
 
 export function createDb(): Db {
   const db: Db = {
@@ -91,7 +97,46 @@ export function createDb(): Db {
     taxRegime: "general",
   });
   db.memberships.push({ userId: SEED_IDS.otherUser, companyId: SEED_IDS.otherCompany, role: "owner" });
+  // The main user owns both of its companies, each with a logo.
+  for (const membership of db.memberships) {
+    if (membership.userId === SEED_IDS.user) membership.role = "owner";
+  }
+  seedLogo(db, SEED_IDS.generalCompany, "#0f766e", "CA");
+  seedLogo(db, SEED_IDS.nrusCompany, "#b45309", "SR");
+  db.users.push(
+    {
+      id: SEED_IDS.memberUser,
+      firstName: "Rosa",
+      lastName: "Huamán",
+      email: MEMBER_USER_EMAIL,
+      password: DEMO_USER_PASSWORD,
+      tutorialsSeen: [],
+    },
+    {
+      id: SEED_IDS.noCompanyUser,
+      firstName: "Martín",
+      lastName: "Salazar",
+      email: NO_COMPANY_USER_EMAIL,
+      password: DEMO_USER_PASSWORD,
+      tutorialsSeen: [],
+    },
+  );
+  db.memberships.push({ userId: SEED_IDS.memberUser, companyId: SEED_IDS.otherCompany, role: "member" });
   return db;
+}
+
+/** A square logo with the company's initials, stored under /media/ like an uploaded one. */
+export function seedLogo(db: Db, companyId: string, color: string, initials: string): void {
+  const company = db.companies.find((entry) => entry.id === companyId);
+  if (!company) return;
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96">` +
+    `<rect width="96" height="96" rx="20" fill="${color}"/>` +
+    `<text x="48" y="60" font-family="sans-serif" font-size="36" font-weight="700" fill="#fff" text-anchor="middle">${initials}</text>` +
+    "</svg>";
+  const name = `logos/${companyId}-seed`;
+  db.media.set(name, { contentType: "image/svg+xml", data: Buffer.from(svg, "utf8") });
+  company.logoUrl = `/media/${name}`;
 }
 
 export interface TenantIds {
@@ -102,10 +147,20 @@ export interface TenantIds {
 }
 
 /**
+ * Which companies a test tenant works for: both as owner and admin (the default), none,
+ * only the general one as owner, or the general one as owner and the second as a plain member.
+ */
+export type TenantShape = "default" | "none" | "one" | "owner-and-member";
+
+export function isTenantShape(value: unknown): value is TenantShape {
+  return value === "default" || value === "none" || value === "one" || value === "owner-and-member";
+}
+
+/**
  * A user with one general and one Nuevo RUS company. Browser tests each get a
  * tenant of their own, so they can run side by side against one back end.
  */
-export function seedTenant(db: Db, ids: TenantIds): TenantIds {
+export function seedTenant(db: Db, ids: TenantIds, shape: TenantShape = "default"): TenantIds {
   db.users.push({
     id: ids.userId,
     firstName: "Lucía",
@@ -139,10 +194,14 @@ export function seedTenant(db: Db, ids: TenantIds): TenantIds {
       fiscalAddress: "Jr. Junín 455, Huancayo",
     },
   );
-  db.memberships.push(
-    { userId: ids.userId, companyId: ids.generalCompanyId, role: "owner" },
-    { userId: ids.userId, companyId: ids.nrusCompanyId, role: "admin" },
-  );
+  if (shape === "none") return ids;
+  db.memberships.push({ userId: ids.userId, companyId: ids.generalCompanyId, role: "owner" });
+  if (shape === "one") return ids;
+  db.memberships.push({
+    userId: ids.userId,
+    companyId: ids.nrusCompanyId,
+    role: shape === "owner-and-member" ? "member" : "admin",
+  });
   return ids;
 }
 

@@ -1,7 +1,7 @@
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";
-import { createDb, type Db, isMember, issueToken, seedTenant } from "./db";
+import { createDb, type Db, isMember, issueToken, isTenantShape, seedLogo, seedTenant } from "./db";
 import { isSeedError, seedDocuments } from "./documents/seed";
 import { type Fault, FaultTable } from "./faults";
 import { parseMultipart } from "./multipart";
@@ -119,12 +119,22 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     if (path === "/__test/tenant" && req.method === "POST") {
       tenantSeq += 1;
       const tag = `t${tenantSeq}${Date.now().toString(36)}`;
-      const ids = seedTenant(db, {
-        userId: `u-${tag}`,
-        email: `${tag}@pruebas.zelvora.pe`,
-        generalCompanyId: `c-${tag}-general`,
-        nrusCompanyId: `c-${tag}-nrus`,
-      });
+      const shape = body?.shape ?? "default";
+      if (!isTenantShape(shape)) return send(res, { status: 400, body: { message: "Unknown tenant shape" } });
+      const ids = seedTenant(
+        db,
+        {
+          userId: `u-${tag}`,
+          email: `${tag}@pruebas.zelvora.pe`,
+          generalCompanyId: `c-${tag}-general`,
+          nrusCompanyId: `c-${tag}-nrus`,
+        },
+        shape,
+      );
+      if (body?.logos === true) {
+        seedLogo(db, ids.generalCompanyId, "#0f766e", "CA");
+        seedLogo(db, ids.nrusCompanyId, "#b45309", "SR");
+      }
       const user = db.users.find((u) => u.id === ids.userId);
       return send(res, {
         body: { ...ids, password: user?.password, token: issueToken(db, ids.userId), user },

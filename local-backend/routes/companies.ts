@@ -14,6 +14,8 @@ const WRITABLE = [
   "notificationPreferences",
 ] as const;
 
+const OPTIONAL_TEXT = ["tradeName", "fiscalAddress", "phone", "email"] as const;
+
 function findOwn(ctx: Ctx, id: string) {
   const company = userCompanies(ctx.db, ctx.userId).find((c) => c.id === id);
   if (!company) fail(404, "Empresa no encontrada");
@@ -26,21 +28,35 @@ export function registerCompanyRoutes(router: Router): void {
   router.get("/companies/:id", (ctx) => ({ body: findOwn(ctx, ctx.params.id) }));
 
   router.post("/companies", (ctx) => {
-    const body = (ctx.body ?? {}) as Partial<CompanyRow>;
-    if (!body.ruc || !/^\d{11}$/.test(String(body.ruc))) fail(400, ["El RUC debe tener 11 dígitos"]);
-    if (!body.businessName) fail(400, ["La razón social es obligatoria"]);
-    if (ctx.db.companies.some((c) => c.ruc === body.ruc)) fail(409, "Ya existe una empresa con ese RUC");
+    const user = ctx.db.users.find((entry) => entry.id === ctx.userId);
+    if (user?.isDemo) fail(403, "La demo no permite registrar empresas.");
+    const body = (ctx.body ?? {}) as Record<string, unknown>;
+    const ruc = body.ruc;
+    if (typeof ruc !== "string" || !/^\d{11}$/.test(ruc)) fail(400, ["El RUC debe tener 11 dígitos"]);
+    if (typeof body.businessName !== "string" || body.businessName.trim() === "")
+      fail(400, ["La razón social es obligatoria"]);
+    for (const field of OPTIONAL_TEXT) {
+      if (field in body && typeof body[field] !== "string") fail(400, [`${field} debe ser texto`]);
+    }
+    if (userCompanies(ctx.db, ctx.userId).some((c) => c.ruc === ruc))
+      fail(409, "Ya tenés una empresa registrada con ese RUC");
+    const text = (field: (typeof OPTIONAL_TEXT)[number]) =>
+      typeof body[field] === "string" && body[field] !== "" ? (body[field] as string) : null;
     const company: CompanyRow = {
       id: nextId(ctx.db, "c"),
-      ruc: String(body.ruc),
-      businessName: String(body.businessName),
-      tradeName: body.tradeName ?? null,
-      fiscalAddress: body.fiscalAddress ?? null,
-      phone: body.phone ?? null,
-      email: body.email ?? null,
+      ruc,
+      businessName: body.businessName,
+      tradeName: text("tradeName"),
+      fiscalAddress: text("fiscalAddress"),
+      phone: text("phone"),
+      email: text("email"),
       taxRegime: "general",
+      logoUrl: null,
+      hasApisunatToken: false,
+      hasSireCredentials: false,
     };
     ctx.db.companies.push(company);
+    // The creator owns it.
     ctx.db.memberships.push({ userId: ctx.userId, companyId: company.id, role: "owner" });
     return { status: 201, body: { ...company, role: "owner" } };
   });

@@ -140,11 +140,18 @@ function view(row: ProductRow) {
   return rest;
 }
 
-function optionalNumber(value: unknown, label: string, errors: string[]): number | null {
+type FieldErrors = Record<string, string[]>;
+
+function addError(errors: FieldErrors, field: string, message: string): void {
+  if (!errors[field]) errors[field] = [];
+  errors[field].push(message);
+}
+
+function optionalNumber(value: unknown, field: string, label: string, errors: FieldErrors): number | null {
   if (value === undefined || value === null || value === "") return null;
   const number = Number(value);
   if (!Number.isFinite(number) || number < 0) {
-    errors.push(`${label} debe ser un número mayor o igual a 0`);
+    addError(errors, field, `${label} debe ser un número mayor o igual a 0`);
     return null;
   }
   return number;
@@ -153,19 +160,20 @@ function optionalNumber(value: unknown, label: string, errors: string[]): number
 function readPayload(body: unknown, partial: boolean): Partial<ProductRow> {
   const input = (body ?? {}) as Record<string, unknown>;
   const out: Partial<ProductRow> = {};
-  const errors: string[] = [];
+  const errors: FieldErrors = {};
   const present = (field: string) => !partial || input[field] !== undefined;
   if (present("name")) {
     out.name = String(input.name ?? "").trim();
-    if (!out.name) errors.push("El nombre es obligatorio");
+    if (!out.name) addError(errors, "name", "El nombre es obligatorio");
   }
   if (present("type")) {
-    if (input.type !== "bien" && input.type !== "servicio") errors.push("El tipo debe ser bien o servicio");
+    if (input.type !== "bien" && input.type !== "servicio")
+      addError(errors, "type", "El tipo debe ser bien o servicio");
     else out.type = input.type;
   }
   if (present("price")) {
-    const price = optionalNumber(input.price, "El precio", errors);
-    if (price === null && !errors.length) errors.push("El precio es obligatorio");
+    const price = optionalNumber(input.price, "price", "El precio", errors);
+    if (price === null && !errors.price) addError(errors, "price", "El precio es obligatorio");
     if (price !== null) out.price = price;
   }
   for (const [field, label] of [
@@ -175,12 +183,15 @@ function readPayload(body: unknown, partial: boolean): Partial<ProductRow> {
     ["maxStock", "El stock máximo"],
   ] as const) {
     if (input[field] !== undefined)
-      (out as Record<string, unknown>)[field] = optionalNumber(input[field], label, errors);
+      (out as Record<string, unknown>)[field] = optionalNumber(input[field], field, label, errors);
   }
   if (typeof out.minStock === "number" && typeof out.maxStock === "number" && out.minStock > out.maxStock) {
-    errors.push("El stock mínimo no puede superar al máximo");
+    addError(errors, "minStock", "El stock mínimo no puede superar al máximo");
   }
-  if (errors.length) fail(400, errors);
+  if (typeof input.category === "string" && input.category.trim().length > 100) {
+    addError(errors, "category", "La categoría admite hasta 100 caracteres");
+  }
+  if (Object.keys(errors).length) fail(400, "Datos inválidos", { errors });
   for (const field of ["unit", "igvType", "secondaryCode", "category"] as const) {
     if (input[field] !== undefined) {
       const value = input[field] === null ? "" : String(input[field]).trim();
@@ -391,16 +402,26 @@ export function registerProductRoutes(router: Router): void {
     const row = findProduct(ctx);
     const file = ctx.files.file;
     if (!file) fail(400, "Falta el archivo");
-    if (!/^image\/(png|jpe?g|webp)$/.test(file.contentType)) fail(400, "La imagen debe ser PNG, JPG o WEBP");
-    const name = `products/${row.id}-${Date.now()}`;
-    ctx.db.media.set(name, { contentType: file.contentType, data: file.data });
+    if (file.contentType !== "image/webp") fail(400, "La imagen debe llegar optimizada en formato WEBP");
+    if (file.data.length > MAX_IMAGE_BYTES) fail(400, "La imagen supera los 2 MB permitidos");
+    removeImage(ctx.db, row);
+    const name = `products/${row.id}-${Date.now()}.webp`;
+    ctx.db.media.set(name, { contentType: file.contentType, data: file.data, companyId: row.companyId });
     row.imageUrl = `/media/${name}`;
     return { status: 201, body: view(row) };
   });
 
   router.delete("/products/:id/image", (ctx) => {
     const row = findProduct(ctx);
-    row.imageUrl = null;
+    removeImage(ctx.db, row);
     return { status: 204 };
   });
+}
+
+export const MAX_IMAGE_BYTES = 2_097_152;
+
+/** The stored file goes with the address, so an old address serves nothing. */
+function removeImage(db: Db, row: ProductRow): void {
+  if (row.imageUrl?.startsWith("/media/")) db.media.delete(row.imageUrl.slice("/media/".length));
+  row.imageUrl = null;
 }

@@ -13,6 +13,7 @@ export interface CompanyRegistrationPayload {
   email?: string;
 }
 
+/** Query keys of "/companies"; every key starts with "companies", so invalidating `all` reaches each. */
 export const companyKeys = {
   all: ["companies"] as const,
   detail: (id: string | null | undefined) => ["companies", id] as const,
@@ -25,20 +26,40 @@ export const companyKeys = {
 export const templateSampleKey = (companyId: string | null) =>
   ["document-templates", "sample", companyId] as const;
 
+export const UNEXPECTED_COMPANY_ANSWER = "El servidor respondió con datos de empresa incompletos.";
+
+function isCompanyShape(raw: unknown): raw is CompanyRecord {
+  if (!raw || typeof raw !== "object") return false;
+  const record = raw as Record<string, unknown>;
+  return typeof record.id === "string" && record.id !== "" && typeof record.ruc === "string";
+}
+
+/** A company as the client holds it: an id and an RUC, a business name that is text. */
+export function normalizeCompany(raw: unknown): CompanyRecord {
+  if (!isCompanyShape(raw)) throw new Error(UNEXPECTED_COMPANY_ANSWER);
+  const businessName = typeof raw.businessName === "string" ? raw.businessName : "";
+  return { ...raw, businessName };
+}
+
 export async function listCompanies(): Promise<CompanyRecord[]> {
-  return (await apiClient.get<CompanyRecord[]>("/companies")).data;
+  const { data } = await apiClient.get<unknown>("/companies");
+  if (!Array.isArray(data)) throw new Error(UNEXPECTED_COMPANY_ANSWER);
+  // An entry without an id could never be chosen or named in a request.
+  return data.filter(isCompanyShape).map(normalizeCompany);
 }
 
 export async function getCompany(id: string): Promise<CompanyRecord> {
-  return (await apiClient.get<CompanyRecord>(`/companies/${pathSegment(id)}`)).data;
+  return normalizeCompany((await apiClient.get<unknown>(`/companies/${pathSegment(id)}`)).data);
 }
 
 export async function createCompany(payload: CompanyRegistrationPayload): Promise<CompanyRecord> {
-  return (await apiClient.post<CompanyRecord>("/companies", { ...payload })).data;
+  return normalizeCompany((await apiClient.post<unknown>("/companies", { ...payload })).data);
 }
 
 export async function updateCompany(id: string, patch: Partial<CompanyRecord>): Promise<CompanyRecord> {
-  return (await apiClient.patch<CompanyRecord>(`/companies/${pathSegment(id)}`, { ...patch })).data;
+  return normalizeCompany(
+    (await apiClient.patch<unknown>(`/companies/${pathSegment(id)}`, { ...patch })).data,
+  );
 }
 
 export async function uploadCompanyLogo(file: Blob): Promise<void> {
@@ -85,7 +106,18 @@ export function useCreateCompany() {
   const queryClient = useQueryClient();
   return useMutation({
     mutationFn: createCompany,
-    onSuccess: () => queryClient.invalidateQueries({ queryKey: companyKeys.all }),
+    onSuccess: (created) => {
+      // The list the screens hold already names the new company, so choosing it right away
+      // never meets a list read before it existed.
+      const list = queryClient.getQueryData<CompanyRecord[]>(companyKeys.all);
+      if (list) {
+        const next = [...list.filter((company) => company.id !== created.id), created];
+        queryClient.setQueryData(companyKeys.all, next);
+        useCompanyStore.getState().setCompanies(next);
+      }
+      // Not awaited: the caller goes on with the answer even while the re-read hangs.
+      void queryClient.invalidateQueries({ queryKey: companyKeys.all });
+    },
   });
 }
 

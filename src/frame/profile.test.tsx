@@ -126,4 +126,35 @@ describe("EnvironmentPill", () => {
     );
     expect(html).not.toContain("DEMO");
   });
+
+  it("a first read that left before the mark answered is read again, so the mark is not lost", async () => {
+    const profile = { id: "u1", isDemo: false, tutorialsSeen: [] as string[] };
+    let releaseStale!: () => void;
+    const gets: string[][] = [];
+    vi.stubGlobal(
+      "fetch",
+      vi.fn(async (_url: string, init: RequestInit) => {
+        if (init.method === "PATCH") {
+          profile.tutorialsSeen = [...profile.tutorialsSeen, "onboarding-bienvenida"];
+        } else {
+          const snapshot = [...profile.tutorialsSeen];
+          gets.push(snapshot);
+          // The first read answers only after the mark, with what it saw when it left.
+          if (gets.length === 1) await new Promise<void>((resolve) => (releaseStale = resolve));
+          return new Response(JSON.stringify({ ...profile, tutorialsSeen: snapshot }), {
+            headers: { "Content-Type": "application/json" },
+          });
+        }
+        return new Response(JSON.stringify(profile), { headers: { "Content-Type": "application/json" } });
+      }),
+    );
+    const me = renderHook(() => useMe(), { wrapper });
+    await waitFor(() => expect(gets).toHaveLength(1));
+    const mutation = renderHook(() => useSetTutorialSeen(), { wrapper });
+    await act(() => mutation.result.current.mutateAsync({ tutorialId: "onboarding-bienvenida" }));
+    releaseStale();
+    await waitFor(() => expect(me.result.current.data?.tutorialsSeen).toEqual(["onboarding-bienvenida"]));
+    await act(async () => {});
+    expect(me.result.current.data?.tutorialsSeen).toEqual(["onboarding-bienvenida"]);
+  });
 });

@@ -1,6 +1,7 @@
-import { queryOptions, useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
+import { type QueryClient, queryOptions, useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
 import { apiClient, pathSegment } from "./api-client";
 import { useAuthStore } from "./auth-store";
+import { currentQueryClient } from "./providers";
 
 /** The back end's profile of the signed-in user. It carries no role: roles are per company. */
 export interface UserProfile {
@@ -55,16 +56,30 @@ export interface SetTutorialSeenInput {
   seen?: boolean;
 }
 
+/**
+ * Puts the answer's list into a cached profile. A read still under way may have left before the
+ * mark: it is dropped, and without a cached profile to write into the profile is read again.
+ */
+async function writeTutorialsSeen(client: QueryClient, tutorialsSeen: string[]): Promise<void> {
+  await client.cancelQueries({ queryKey: userKeys.me });
+  if (client.getQueryData(userKeys.me)) {
+    client.setQueryData<UserProfile>(userKeys.me, (cached) =>
+      cached ? { ...cached, tutorialsSeen } : cached,
+    );
+  } else {
+    void client.invalidateQueries({ queryKey: userKeys.me });
+  }
+}
+
 /** Marks a lesson, tour or onboarding step seen and puts the new list into a cached profile. */
 export function useSetTutorialSeen() {
   const queryClient = useQueryClient();
   return useMutation({
     mutationFn: ({ tutorialId, seen = true }: SetTutorialSeenInput) => setTutorialSeen(tutorialId, seen),
-    onSuccess: (answer) => {
-      // No cached profile: write nothing, the next read brings the new list.
-      queryClient.setQueryData<UserProfile>(userKeys.me, (cached) =>
-        cached ? { ...cached, tutorialsSeen: answer.tutorialsSeen } : cached,
-      );
+    onSuccess: async (answer) => {
+      const clients = new Set([queryClient, currentQueryClient() ?? queryClient]);
+      // Marked just before a change of company, the new screens may already be reading the profile.
+      await Promise.all([...clients].map((client) => writeTutorialsSeen(client, answer.tutorialsSeen)));
     },
   });
 }

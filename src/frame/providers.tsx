@@ -24,12 +24,24 @@ export function cacheLifetimeKey(
   return JSON.stringify([userId ?? null, companyId ?? null]);
 }
 
+let currentClient: QueryClient | null = null;
+
+/**
+ * The cache of the screens now shown. A request that answers after the active company changed
+ * (its own cache is gone by then) can tell this one what it changed.
+ */
+export function currentQueryClient(): QueryClient | null {
+  return currentClient;
+}
+
 function ScopedQueryProvider({ children }: { children: ReactNode }) {
   // One cache for the whole life of this user-and-company pair.
   const [client] = useState(createAppQueryClient);
   useEffect(() => {
     useEmissionStore.getState().stop();
+    currentClient = client;
     return () => {
+      if (currentClient === client) currentClient = null;
       client.cancelQueries();
       client.clear();
     };

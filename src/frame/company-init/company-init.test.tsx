@@ -7,14 +7,9 @@ import { HttpError } from "~/shared/http-error";
 import { apiClient } from "../api-client";
 import { useAuthStore } from "../auth-store";
 import { ACTIVE_COMPANY_KEY, type CompanyRecord, useCompanyStore } from "../company-store";
+import { ONBOARDING_WELCOME_ID } from "../onboarding";
 import { createAppQueryClient, Providers } from "../providers";
-import {
-  CompanyInit,
-  companyToActivate,
-  ONBOARDING_WELCOME_ID,
-  preloadWelcomeDialog,
-  shouldShowWelcome,
-} from "./company-init";
+import { CompanyInit, companyToActivate, preloadWelcomeDialog, shouldShowWelcome } from "./company-init";
 import { WELCOME_DIALOG_ID } from "./welcome-dialog";
 
 const first: CompanyRecord = { id: "c1", ruc: "20601234567", businessName: "Andina" };

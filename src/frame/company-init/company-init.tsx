@@ -7,6 +7,7 @@ import { useCompanies } from "../companies-api";
 import type { CompanyRecord } from "../company-store";
 import { useCompanyStore } from "../company-store";
 import { isFullBleedRoute } from "../navigation/nav-model";
+import { ONBOARDING_WELCOME_ID } from "../onboarding";
 import { useMe } from "../profile";
 import { WELCOME_DIALOG_ID } from "./welcome-id";
 
@@ -15,9 +16,6 @@ const welcomeDialog = lazyModule(() => import("./welcome-dialog").then((mod) => 
 
 /** Fetches the welcome dialog's code ahead of its showing. */
 export const preloadWelcomeDialog = welcomeDialog.load;
-
-/** Recorded when the user creates a first company. */
-export const ONBOARDING_WELCOME_ID = "onboarding-bienvenida";
 
 /** The company to make active: the first one when the active id is empty or not the user's. */
 export function companyToActivate(

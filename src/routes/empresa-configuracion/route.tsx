@@ -1,5 +1,7 @@
-import { ScreenPlaceholder } from "~/shared/screen-placeholder";
+import { SettingsContent } from "~/company/settings/settings-content";
+
+export const meta = () => [{ title: "Configuración — Zelvora" }];
 
 export default function EmpresaConfiguracionRoute() {
-  return <ScreenPlaceholder title="Configuración" />;
+  return <SettingsContent />;
 }

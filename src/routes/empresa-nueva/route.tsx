@@ -1,5 +1,7 @@
-import { ScreenPlaceholder } from "~/shared/screen-placeholder";
+import { RegisterCompanyForm } from "~/company/registration/register-company-form";
+
+export const meta = () => [{ title: "Registrar empresa — Zelvora" }];
 
 export default function EmpresaNuevaRoute() {
-  return <ScreenPlaceholder title="Registrar empresa" />;
+  return <RegisterCompanyForm />;
 }

@@ -1,0 +1,109 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { DEMO_USER_PASSWORD, MEMBER_USER_EMAIL, NO_COMPANY_USER_EMAIL } from "../db";
+import { type Backend, startBackend } from "../server";
+
+let backend: Backend;
+
+async function call(method: string, path: string, body?: unknown, auth: string | null = null) {
+  const headers: Record<string, string> = {};
+  if (body !== undefined) headers["Content-Type"] = "application/json";
+  if (auth) headers.Authorization = `Bearer ${auth}`;
+  const response = await fetch(backend.url + path, {
+    method,
+    headers,
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await response.text();
+  return { status: response.status, body: text ? JSON.parse(text) : undefined };
+}
+
+async function signIn(email: string): Promise<string> {
+  return (await call("POST", "/auth/login", { email, password: DEMO_USER_PASSWORD })).body.accessToken;
+}
+
+beforeAll(async () => {
+  backend = await startBackend({ port: 0 });
+});
+afterAll(() => backend.close());
+
+describe("POST /companies", () => {
+  it("creates the company with its creator as owner; a second one with the same RUC is refused", async () => {
+    const token = await signIn(NO_COMPANY_USER_EMAIL);
+    expect((await call("GET", "/companies", undefined, token)).body).toEqual([]);
+    const created = await call(
+      "POST",
+      "/companies",
+      { ruc: "20512345678", businessName: "DISTRIBUIDORA LOS ANDES S.A.C.", phone: "912345678" },
+      token,
+    );
+    expect(created.status).toBe(201);
+    expect(created.body).toMatchObject({
+      ruc: "20512345678",
+      businessName: "DISTRIBUIDORA LOS ANDES S.A.C.",
+      phone: "912345678",
+      tradeName: null,
+      role: "owner",
+    });
+    const list = (await call("GET", "/companies", undefined, token)).body;
+    expect(list.map((c: { id: string; role: string }) => [c.id, c.role])).toEqual([
+      [created.body.id, "owner"],
+    ]);
+
+    const again = await call("POST", "/companies", { ruc: "20512345678", businessName: "Otra" }, token);
+    expect(again.status).toBe(409);
+    expect(again.body.message).toBe("Ya tenés una empresa registrada con ese RUC");
+  });
+
+  it("lets another user register an RUC that someone else has", async () => {
+    const token = await signIn(MEMBER_USER_EMAIL);
+    const created = await call(
+      "POST",
+      "/companies",
+      { ruc: "20512345678", businessName: "Los Andes" },
+      token,
+    );
+    expect(created.status).toBe(201);
+  });
+
+  it.each([
+    ["ten digits", { ruc: "2051234567", businessName: "X" }, "El RUC debe tener 11 dígitos"],
+    ["a trailing blank", { ruc: "20512345678 ", businessName: "X" }, "El RUC debe tener 11 dígitos"],
+    ["eleven letters", { ruc: "ABCDEFGHIJK", businessName: "X" }, "El RUC debe tener 11 dígitos"],
+    ["a number", { ruc: 20512345678, businessName: "X" }, "El RUC debe tener 11 dígitos"],
+    ["no business name", { ruc: "20605551234" }, "La razón social es obligatoria"],
+    ["a blank business name", { ruc: "20605551234", businessName: "  " }, "La razón social es obligatoria"],
+    [
+      "a phone that is no text",
+      { ruc: "20605551234", businessName: "X", phone: 912 },
+      "phone debe ser texto",
+    ],
+  ])("refuses %s with 400", async (_case, body, message) => {
+    const token = await signIn(NO_COMPANY_USER_EMAIL);
+    const refused = await call("POST", "/companies", body, token);
+    expect(refused.status).toBe(400);
+    expect(refused.body.message).toEqual([message]);
+  });
+
+  it("refuses a demo visitor with 403 and a session-less call with 401", async () => {
+    const visit = await call("POST", "/auth/demo");
+    const refused = await call(
+      "POST",
+      "/companies",
+      { ruc: "20605551234", businessName: "X" },
+      visit.body.accessToken,
+    );
+    expect(refused.status).toBe(403);
+    expect(refused.body.message).toBe("La demo no permite registrar empresas.");
+    expect((await call("POST", "/companies", { ruc: "20605551234", businessName: "X" })).status).toBe(401);
+  });
+});
+
+describe("seeded users", () => {
+  it("a plain member of one company; the main user owns two companies with logos", async () => {
+    const member = await call("GET", "/companies", undefined, await signIn(MEMBER_USER_EMAIL));
+    expect(member.body.find((c: { id: string }) => c.id === "c-other")?.role).toBe("member");
+    const main = await call("GET", "/companies", undefined, await signIn("demo@zelvora.pe"));
+    expect(main.body.map((c: { role: string }) => c.role)).toEqual(["owner", "owner"]);
+    for (const company of main.body) expect(company.logoUrl).toMatch(/^\/media\/logos\//);
+  });
+});

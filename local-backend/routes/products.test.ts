@@ -1,0 +1,117 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { type Backend, startBackend } from "../server";
+
+let backend: Backend;
+let tenant: { token: string; generalCompanyId: string; nrusCompanyId: string };
+let other: typeof tenant;
+
+beforeAll(async () => {
+  backend = await startBackend({ port: 0, testMode: true });
+});
+afterAll(() => backend.close());
+beforeEach(async () => {
+  const newTenant = async () => (await fetch(`${backend.url}/__test/tenant`, { method: "POST" })).json();
+  tenant = await newTenant();
+  other = await newTenant();
+});
+
+async function call(method: string, path: string, body?: unknown, who: typeof tenant = tenant) {
+  const headers: Record<string, string> = {
+    Authorization: `Bearer ${who.token}`,
+    "x-company-id": who.generalCompanyId,
+  };
+  let payload: BodyInit | undefined;
+  if (body instanceof Upload) {
+    headers["Content-Type"] = `multipart/form-data; boundary=${Upload.BOUNDARY}`;
+    payload = body.bytes;
+  } else if (body !== undefined) {
+    headers["Content-Type"] = "application/json";
+    payload = JSON.stringify(body);
+  }
+  const response = await fetch(backend.url + path, { method, headers, body: payload });
+  const type = response.headers.get("content-type") ?? "";
+  const bytes = Buffer.from(await response.arrayBuffer());
+  const parsed = type.includes("json") && bytes.length ? JSON.parse(bytes.toString("utf8")) : bytes;
+  return { status: response.status, body: parsed, type };
+}
+
+const good = {
+  name: "Laptop Andina Pro 14",
+  type: "bien",
+  unit: "NIU",
+  price: 2542.372881,
+  priceWithIgv: 3000,
+  igvType: "10",
+  purchasePrice: 2100,
+  trackStock: true,
+  sellByAmount: false,
+};
+
+/** A multipart body built by hand: the test environment's FormData does not reach Node's fetch. */
+class Upload {
+  static readonly BOUNDARY = "----zelvora-test";
+  readonly bytes: Uint8Array<ArrayBuffer>;
+  constructor(type: string, size: number) {
+    const head = `--${Upload.BOUNDARY}\r\nContent-Disposition: form-data; name="file"; filename="foto.webp"\r\nContent-Type: ${type}\r\n\r\n`;
+    const tail = `\r\n--${Upload.BOUNDARY}--\r\n`;
+    this.bytes = new Uint8Array(Buffer.concat([Buffer.from(head), Buffer.alloc(size, 7), Buffer.from(tail)]));
+  }
+}
+
+const image = (type: string, size: number) => new Upload(type, size);
+
+describe("/products", () => {
+  it("gives a created item its code", async () => {
+    const first = await call("POST", "/products", good);
+    const second = await call("POST", "/products", { ...good, name: "Otra laptop" });
+    expect(first.status).toBe(201);
+    expect(first.body.code).toMatch(/^P\d{4}$/);
+    expect(second.body.code).not.toBe(first.body.code);
+    expect(first.body).toMatchObject({ price: 2542.372881, priceWithIgv: 3000, purchasePrice: 2100 });
+  });
+
+  it.each([
+    ["no name", { name: "  " }, "name"],
+    ["a negative price", { price: -1 }, "price"],
+    ["no price", { price: "" }, "price"],
+    ["a negative purchase price", { purchasePrice: -5 }, "purchasePrice"],
+    ["a negative price with IGV", { priceWithIgv: -5 }, "priceWithIgv"],
+  ])("refuses %s with a field error", async (_case, change, field) => {
+    const answer = await call("POST", "/products", { ...good, ...change });
+    expect(answer.status).toBe(400);
+    expect(Object.keys(answer.body.errors)).toEqual([field]);
+    expect(answer.body.errors[field][0]).toEqual(expect.any(String));
+  });
+});
+
+describe("/products/:id/image", () => {
+  it("takes a WEBP up to 2097152 bytes, serves it only to the company's members, and removes it", async () => {
+    const { body: item } = await call("POST", "/products", good);
+    const uploaded = await call("POST", `/products/${item.id}/image`, image("image/webp", 2_097_152));
+    expect(uploaded.status).toBe(201);
+    const url: string = uploaded.body.imageUrl;
+    expect(url).toMatch(/^\/media\/products\//);
+
+    const served = await call("GET", url);
+    expect(served.status).toBe(200);
+    expect(served.type).toBe("image/webp");
+    expect(served.body.length).toBe(2_097_152);
+    expect((await fetch(backend.url + url)).status).toBe(401);
+    expect((await call("GET", url, undefined, other)).status).toBe(404);
+
+    expect((await call("DELETE", `/products/${item.id}/image`)).status).toBe(204);
+    expect((await call("GET", `/products/${item.id}`)).body.imageUrl).toBeNull();
+    expect((await call("GET", url)).status).toBe(404);
+  });
+
+  it.each([
+    ["a JPG", "image/jpeg", 1000, /WEBP/],
+    ["a WEBP one byte over 2097152", "image/webp", 2_097_153, /2 MB/],
+  ])("refuses %s with a 400", async (_case, type, size, message) => {
+    const { body: item } = await call("POST", "/products", good);
+    const answer = await call("POST", `/products/${item.id}/image`, image(type, size));
+    expect(answer.status).toBe(400);
+    expect(answer.body.message).toMatch(message);
+    expect((await call("GET", `/products/${item.id}`)).body.imageUrl).toBeNull();
+  });
+});
