@@ -107,3 +107,79 @@ describe("seeded users", () => {
     for (const company of main.body) expect(company.logoUrl).toMatch(/^\/media\/logos\//);
   });
 });
+
+describe("PATCH /companies/:id and the logo", () => {
+  // Built by hand: the test page's FormData is not the one Node's fetch can send.
+  async function upload(token: string, companyId: string, type: string, bytes: number) {
+    const boundary = "----zelvora-prueba";
+    const head = `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="logo"\r\nContent-Type: ${type}\r\n\r\n`;
+    const body = Buffer.concat([
+      Buffer.from(head),
+      Buffer.alloc(bytes),
+      Buffer.from(`\r\n--${boundary}--\r\n`),
+    ]);
+    const response = await fetch(`${backend.url}/companies/logo`, {
+      method: "POST",
+      headers: {
+        Authorization: `Bearer ${token}`,
+        "x-company-id": companyId,
+        "Content-Type": `multipart/form-data; boundary=${boundary}`,
+      },
+      body,
+    });
+    const text = await response.text();
+    return { status: response.status, body: text ? JSON.parse(text) : undefined };
+  }
+
+  it("an owner saves; bad data is refused with 400 and its messages", async () => {
+    const token = await signIn("demo@zelvora.pe");
+    const saved = await call(
+      "PATCH",
+      "/companies/c-general",
+      { businessName: " Comercial Andina S.A.C. ", email: null, website: "https://andina.pe" },
+      token,
+    );
+    expect(saved.status).toBe(200);
+    expect(saved.body).toMatchObject({
+      businessName: "Comercial Andina S.A.C.",
+      email: null,
+      website: "https://andina.pe",
+    });
+    const refused = await call(
+      "PATCH",
+      "/companies/c-general",
+      { businessName: " ", email: "a@b", website: "localhost", phone: 9 },
+      token,
+    );
+    expect(refused.status).toBe(400);
+    expect(refused.body.message).toEqual([
+      "La razón social es obligatoria",
+      "phone debe ser texto o null",
+      "El correo no tiene un formato válido",
+      "El sitio web debe ser una dirección http o https",
+    ]);
+  });
+
+  it("a plain member and a demo visitor are refused with 403", async () => {
+    const member = await call("PATCH", "/companies/c-other", { phone: "1" }, await signIn(MEMBER_USER_EMAIL));
+    expect(member.status).toBe(403);
+    expect(member.body.message).toBe(
+      "Solo el dueño o un administrador puede cambiar los datos de la empresa.",
+    );
+    const visit = await call("POST", "/auth/demo");
+    const demo = await call("PATCH", "/companies/c-demo", { phone: "1" }, visit.body.accessToken);
+    expect(demo.status).toBe(403);
+    expect(demo.body.message).toBe("La demo no permite cambiar los datos de la empresa.");
+  });
+
+  it.each([
+    ["a PNG of exactly 2 MB", "image/png", 2097152, 201],
+    ["one byte more", "image/png", 2097153, 400],
+    ["a GIF", "image/gif", 10, 400],
+  ])("logo upload: %s → %s", async (_case, type, bytes, status) => {
+    const token = await signIn("demo@zelvora.pe");
+    const answer = await upload(token, "c-general", type, bytes);
+    expect(answer.status).toBe(status);
+    if (status === 201) expect(answer.body.logoUrl).toMatch(/^\/media\/logos\//);
+  });
+});

@@ -16,6 +16,45 @@ const WRITABLE = [
 
 const OPTIONAL_TEXT = ["tradeName", "fiscalAddress", "phone", "email"] as const;
 
+const LOGO_TYPES = ["image/jpeg", "image/png", "image/webp"];
+const LOGO_MAX_BYTES = 2 * 1024 * 1024;
+
+/** Demo visitors and plain members may read a company, never change it. */
+function requirePrivileged(ctx: Ctx, company: { role: string }, action: string): void {
+  if (ctx.db.users.find((user) => user.id === ctx.userId)?.isDemo) fail(403, `La demo no permite ${action}.`);
+  if (company.role !== "owner" && company.role !== "admin")
+    fail(403, `Solo el dueño o un administrador puede ${action}.`);
+}
+
+const NULLABLE_TEXT = ["tradeName", "fiscalAddress", "phone", "email", "website"] as const;
+
+function patchErrors(patch: Record<string, unknown>): string[] {
+  const errors: string[] = [];
+  if ("businessName" in patch && (typeof patch.businessName !== "string" || patch.businessName.trim() === ""))
+    errors.push("La razón social es obligatoria");
+  for (const field of NULLABLE_TEXT) {
+    if (field in patch && patch[field] !== null && typeof patch[field] !== "string")
+      errors.push(`${field} debe ser texto o null`);
+  }
+  const email = patch.email;
+  if (typeof email === "string" && email !== "" && !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email))
+    errors.push("El correo no tiene un formato válido");
+  const website = patch.website;
+  if (typeof website === "string" && website !== "") {
+    let valid = false;
+    try {
+      const url = new URL(website);
+      valid = (url.protocol === "http:" || url.protocol === "https:") && url.hostname.includes(".");
+    } catch {
+      valid = false;
+    }
+    if (!valid) errors.push("El sitio web debe ser una dirección http o https");
+  }
+  if ("taxRegime" in patch && patch.taxRegime !== "general" && patch.taxRegime !== "nrus")
+    errors.push("El régimen debe ser general o nrus");
+  return errors;
+}
+
 function findOwn(ctx: Ctx, id: string) {
   const company = userCompanies(ctx.db, ctx.userId).find((c) => c.id === id);
   if (!company) fail(404, "Empresa no encontrada");
@@ -62,17 +101,23 @@ export function registerCompanyRoutes(router: Router): void {
   });
 
   router.patch("/companies/:id", (ctx) => {
-    findOwn(ctx, ctx.params.id);
+    requirePrivileged(ctx, findOwn(ctx, ctx.params.id), "cambiar los datos de la empresa");
     const stored = ctx.db.companies.find((c) => c.id === ctx.params.id) as CompanyRow;
     const patch = (ctx.body ?? {}) as Record<string, unknown>;
+    const errors = patchErrors(patch);
+    if (errors.length) fail(400, errors);
     for (const field of WRITABLE) if (field in patch) stored[field] = patch[field] as never;
+    if (typeof patch.businessName === "string") stored.businessName = patch.businessName.trim();
     return { body: findOwn(ctx, ctx.params.id) };
   });
 
   router.post("/companies/logo", (ctx) => {
     const companyId = requireCompany(ctx);
+    requirePrivileged(ctx, findOwn(ctx, companyId), "cambiar el logo");
     const file = ctx.files.file;
     if (!file) fail(400, "Falta el archivo");
+    if (!LOGO_TYPES.includes(file.contentType)) fail(400, "El logo debe ser una imagen JPG, PNG o WEBP");
+    if (file.data.length > LOGO_MAX_BYTES) fail(400, "El logo no puede superar los 2 MB");
     const name = `logos/${companyId}-${Date.now()}`;
     ctx.db.media.set(name, { contentType: file.contentType, data: file.data });
     const company = ctx.db.companies.find((c) => c.id === companyId) as CompanyRow;
@@ -82,6 +127,7 @@ export function registerCompanyRoutes(router: Router): void {
 
   router.delete("/companies/logo", (ctx) => {
     const companyId = requireCompany(ctx);
+    requirePrivileged(ctx, findOwn(ctx, companyId), "quitar el logo");
     const company = ctx.db.companies.find((c) => c.id === companyId) as CompanyRow;
     company.logoUrl = null;
     return { status: 204 };

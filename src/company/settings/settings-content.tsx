@@ -14,6 +14,7 @@ import { PageLayout } from "~/shared/list/page-layout";
 import { cn } from "~/shared/ui/cn";
 import { Spinner } from "~/shared/ui/spinner";
 import { useHydrated } from "~/shared/use-hydrated";
+import { CompanyDataForm } from "../company-data/company-data-form";
 import { ActiveCompanySwitcher } from "./active-company-switcher";
 import { NoCompanyPanel } from "./no-company-panel";
 import { SettingsDemoNotice } from "./settings-demo-notice";
@@ -52,6 +53,7 @@ function tabSpec(tab: SettingsTabId): SettingsTabSpec {
 
 function TabBody({ tab, companyId }: { tab: SettingsTabId; companyId: string }) {
   const spec = tabSpec(tab);
+  if (tab === "empresa") return <CompanyDataForm companyId={companyId} />;
   // The design tab starts anew for each company.
   if (tab === "comprobantes") return <TabPlaceholder key={companyId} spec={spec} companyId={companyId} />;
   return <TabPlaceholder spec={spec} companyId={companyId} />;

@@ -3,8 +3,8 @@
 
 import { queryOptions, useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
 import { apiClient, pathSegment } from "~/frame/api-client";
-import type { ProductCategory } from "../model/catalog";
-import { productKeys } from "./products";
+import type { ProductCategory } from "~/frame/products-api";
+import { productKeys } from "~/frame/products-api";
 
 export const productCategoryKeys = {
   all: ["product-categories"] as const,

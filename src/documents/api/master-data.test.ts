@@ -1,6 +1,7 @@
 import { act, renderHook, waitFor } from "@testing-library/react";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { apiClient } from "~/frame/api-client";
+import { getCatalog, useIgvTypes, useUnitsOfMeasure } from "~/frame/catalogs-api";
 import {
   getCustomer,
   lookupCustomer,
@@ -8,13 +9,6 @@ import {
   useCustomers,
   useLookupCustomer,
 } from "~/frame/customers-api";
-import { getCatalog, useIgvTypes, useUnitsOfMeasure } from "./catalogs";
-import {
-  createProductCategory,
-  useCreateProductCategory,
-  useDeactivateProductCategory,
-  useManagedProductCategories,
-} from "./categories";
 import {
   downloadProductTemplate,
   importProducts,
@@ -23,7 +17,13 @@ import {
   useCreateProduct,
   useProductCategories,
   useProducts,
-} from "./products";
+} from "~/frame/products-api";
+import {
+  createProductCategory,
+  useCreateProductCategory,
+  useDeactivateProductCategory,
+  useManagedProductCategories,
+} from "./categories";
 import { createSeries, listSeries, updateSeries, useSeries } from "./series";
 import {
   blobText,

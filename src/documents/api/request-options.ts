@@ -8,8 +8,6 @@ export const RECOVERY_TIMEOUT_MS = 8_000;
 export const PAGE_TIMEOUT_MS = 30_000;
 /** Batch synchronisation with SUNAT. */
 export const SYNC_PENDING_TIMEOUT_MS = 60_000;
-/** Spreadsheet import of products and services. */
-export const IMPORT_TIMEOUT_MS = 120_000;
 
 /** Pins the company that was active when the action started. */
 export function companyHeader(companyId: string): Record<string, string> {

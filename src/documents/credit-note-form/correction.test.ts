@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { ProductRecord } from "../model/catalog";
+import type { ProductRecord } from "~/frame/products-api";
 import type { DocumentItem } from "../model/records";
 import { correctionCode } from "./correction";
 

@@ -1,5 +1,7 @@
 import { Pencil } from "lucide-react";
 import { useEffect, useState } from "react";
+import type { ProductRecord } from "~/frame/products-api";
+import { useProducts } from "~/frame/products-api";
 import { FIELD_LABEL_CLASS } from "~/shared/form/section-card";
 import { Button } from "~/shared/ui/button";
 import {
@@ -13,8 +15,6 @@ import {
 import { Input } from "~/shared/ui/input";
 import { Label } from "~/shared/ui/label";
 import { Textarea } from "~/shared/ui/textarea";
-import { useProducts } from "../api/products";
-import type { ProductRecord } from "../model/catalog";
 import type { DocumentItem } from "../model/records";
 import type { NoteLine } from "./note-lines";
 

@@ -3,8 +3,8 @@ import { fireEvent, render, screen, within } from "@testing-library/react";
 import { MemoryRouter, Route, Routes } from "react-router";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { useAuthStore } from "~/frame/auth-store";
+import { catalogKeys } from "~/frame/catalogs-api";
 import { useCompanyStore } from "~/frame/company-store";
-import { catalogKeys } from "../api/catalogs";
 import type { SeriesRecord } from "../model/catalog";
 import { DispatchFormPage } from "./dispatch-form";
 

@@ -1,12 +1,12 @@
 import { createContext, useContext, useMemo } from "react";
 import { useStore } from "zustand";
+import type { CatalogEntry } from "~/frame/catalogs-api";
 import {
   useFreightPayers,
   useIdentityDocumentTypes,
   useTransferReasons,
   useTransportModalities,
-} from "../api/catalogs";
-import type { CatalogEntry } from "../model/catalog";
+} from "~/frame/catalogs-api";
 import type { SelectOption } from "./fields";
 import type { DispatchFormState, DispatchFormValues } from "./form-model";
 import type { DispatchFormActions, DispatchFormStore } from "./form-state";

@@ -2,14 +2,14 @@
 
 import { File, Landmark, TriangleAlert } from "lucide-react";
 import { useEffect } from "react";
+import type { DetractionType } from "~/frame/catalogs-api";
+import { useDetractionTypes } from "~/frame/catalogs-api";
 import { useActiveCompany } from "~/frame/company-store";
 import { FIELD_LABEL_CLASS } from "~/shared/form/section-card";
 import { formatCurrency } from "~/shared/format";
 import { Input } from "~/shared/ui/input";
 import { Label } from "~/shared/ui/label";
 import { NativeSelect } from "~/shared/ui/native-select";
-import { useDetractionTypes } from "../api/catalogs";
-import type { DetractionType } from "../model/catalog";
 import { useInvoiceForm, useInvoiceFormActions } from "./form-state";
 import { ChoiceButton, Collapsible, useClosingBlock } from "./payment-choice";
 import { DEFAULT_MEDIO_PAGO, DETRACCION_THRESHOLD, MEDIO_PAGO_OPTIONS } from "./payment-terms";

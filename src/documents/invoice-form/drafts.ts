@@ -1,7 +1,7 @@
 // Reopening a stored borrador: its record becomes the form's values and state again.
 
+import type { ProductRecord } from "~/frame/products-api";
 import { afectacionOf, type ItemLine, readNumber, round2 } from "../model/arithmetic";
-import type { ProductRecord } from "../model/catalog";
 import type { DocumentItem, Installment, InvoiceRecord } from "../model/records";
 import type { DetraccionState, InvoiceFormValues, PaymentState } from "./form-state";
 import { DEFAULT_MEDIO_PAGO } from "./payment-terms";

@@ -1,8 +1,8 @@
 // The notices of the form, read from its state: the summary lists them and any of
 // them disables the actions.
 
+import type { DetractionType } from "~/frame/catalogs-api";
 import { documentTotals } from "../model/arithmetic";
-import type { DetractionType } from "../model/catalog";
 import { isCustomerMissing } from "./customer-rules";
 import type { InvoiceFormState } from "./form-state";
 import { summarizePayment } from "./payment-terms";

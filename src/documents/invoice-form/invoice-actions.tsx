@@ -2,19 +2,19 @@
 // through the shared submission routine, with the borrador's own update and reopening.
 
 import { useEffect } from "react";
+import type { DetractionType } from "~/frame/catalogs-api";
+import { useDetractionTypes } from "~/frame/catalogs-api";
 import type { PendingEmission } from "~/frame/pending-emission";
+import { useProducts } from "~/frame/products-api";
 import type { ConfirmSummaryRow } from "~/shared/form/emit-confirm-dialog";
 import { formatCurrency, seriesNumberLabel } from "~/shared/format";
-import { useDetractionTypes } from "../api/catalogs";
 import { useUpdateInvoiceDraft } from "../api/invoices";
-import { useProducts } from "../api/products";
 import { useCreateInvoice } from "../emission/operations";
 import {
   type DocumentSubmission,
   type DraftUpdate,
   useDocumentSubmission,
 } from "../emission/use-document-submission";
-import type { DetractionType } from "../model/catalog";
 import type { InvoiceDto, InvoiceRecord } from "../model/records";
 import type { InvoiceDocumentType } from "../model/vocabulary";
 import { draftNamesProducts, fillFormFromDraft } from "./drafts";

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
+import type { DetractionType } from "~/frame/catalogs-api";
 import type { ItemLine } from "../model/arithmetic";
-import type { DetractionType } from "../model/catalog";
 import type { InvoiceRecord } from "../model/records";
 import type { InvoiceDocumentType } from "../model/vocabulary";
 import { fillFormFromDraft } from "./drafts";

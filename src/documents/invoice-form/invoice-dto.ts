@@ -1,6 +1,7 @@
 // The request body of a factura or boleta, built from the form's state. The same
 // body serves the creation, the borrador update and the preview.
 
+import type { DetractionType } from "~/frame/catalogs-api";
 import {
   afectacionOf,
   DEFAULT_IGV_RATE,
@@ -9,7 +10,6 @@ import {
   isAmountSale,
   itemQuantity,
 } from "../model/arithmetic";
-import type { DetractionType } from "../model/catalog";
 import type { DetraccionDto, InvoiceDto, InvoiceItemDto } from "../model/records";
 import { type InvoiceDocumentType, toApiDocType } from "../model/vocabulary";
 import { isCustomerMissing, NO_DOCUMENT_TYPE } from "./customer-rules";

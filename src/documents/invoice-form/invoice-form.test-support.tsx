@@ -5,13 +5,15 @@ import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
 import { render } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { createMemoryRouter, RouterProvider } from "react-router";
+import type { CatalogEntry, IgvType } from "~/frame/catalogs-api";
+import { catalogKeys } from "~/frame/catalogs-api";
 import { useCompanyStore } from "~/frame/company-store";
 import { type CustomerRecord, customerKeys } from "~/frame/customers-api";
-import { catalogKeys } from "../api/catalogs";
+import type { ProductRecord } from "~/frame/products-api";
+import { productKeys } from "~/frame/products-api";
 import { invoiceKeys } from "../api/invoices";
-import { productKeys } from "../api/products";
 import { seriesKeys } from "../api/series";
-import type { CatalogEntry, IgvType, ProductRecord, SeriesRecord } from "../model/catalog";
+import type { SeriesRecord } from "../model/catalog";
 import type { InvoiceRecord } from "../model/records";
 
 export const TEST_COMPANY_ID = "c-test";

@@ -1,10 +1,10 @@
 import { FileText } from "lucide-react";
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { useStore } from "zustand";
+import { useDetractionTypes } from "~/frame/catalogs-api";
 import { useCompanyNrus } from "~/frame/navigation/nav-model";
 import { getLocalToday } from "~/shared/dates";
 import { useHydrated } from "~/shared/use-hydrated";
-import { useDetractionTypes } from "../api/catalogs";
 import { useInvoice } from "../api/invoices";
 import { DocumentFormShell } from "../emission/document-form-shell";
 import { documentTotals } from "../model/arithmetic";

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
+import type { IgvType } from "~/frame/catalogs-api";
+import type { ProductRecord } from "~/frame/products-api";
 import { type ItemLine, itemTaxIsReadOnly } from "../model/arithmetic";
-import type { IgvType, ProductRecord } from "../model/catalog";
 import { newItemLine } from "./form-state";
 import {
   itemProductCode,

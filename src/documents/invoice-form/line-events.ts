@@ -1,5 +1,7 @@
 // How each edit of the lines table changes an ItemLine. Pure: each returns a new line.
 
+import type { IgvType } from "~/frame/catalogs-api";
+import type { ProductRecord } from "~/frame/products-api";
 import {
   catalogItemTax,
   type ItemLine,
@@ -7,7 +9,6 @@ import {
   productPriceWithIgv,
   readNumber,
 } from "../model/arithmetic";
-import type { IgvType, ProductRecord } from "../model/catalog";
 import { normalizePlate } from "./line-rules";
 
 /** A catalogue product chosen in the description. */

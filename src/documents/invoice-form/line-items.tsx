@@ -1,13 +1,14 @@
 import { PackageOpen, Plus } from "lucide-react";
 import { type CSSProperties, useCallback, useMemo } from "react";
+import type { CatalogEntry } from "~/frame/catalogs-api";
+import { useIgvTypes, useUnitsOfMeasure } from "~/frame/catalogs-api";
+import type { ProductRecord } from "~/frame/products-api";
+import { useProducts } from "~/frame/products-api";
 import { FormSection } from "~/shared/form/form-section";
 import { Button } from "~/shared/ui/button";
 import { cn } from "~/shared/ui/cn";
 import { VisuallyHidden } from "~/shared/ui/visually-hidden";
-import { useIgvTypes, useUnitsOfMeasure } from "../api/catalogs";
-import { useProducts } from "../api/products";
 import { isAmountSale } from "../model/arithmetic";
-import type { CatalogEntry, ProductRecord } from "../model/catalog";
 import type { AutocompleteOption } from "./autocomplete-input";
 import { ColumnMenu } from "./column-menu";
 import { type InvoiceFormState, useInvoiceForm, useInvoiceFormActions } from "./form-state";

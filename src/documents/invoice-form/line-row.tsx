@@ -1,5 +1,7 @@
 import { Trash2 } from "lucide-react";
 import { memo, type ReactNode, useCallback, useState } from "react";
+import type { IgvType } from "~/frame/catalogs-api";
+import type { ProductRecord } from "~/frame/products-api";
 import { formatCurrency } from "~/shared/format";
 import { Button } from "~/shared/ui/button";
 import { cn } from "~/shared/ui/cn";
@@ -16,7 +18,6 @@ import {
   itemTaxRate,
   priceWithIgv,
 } from "../model/arithmetic";
-import type { IgvType, ProductRecord } from "../model/catalog";
 import { AmountSaleNote } from "./amount-sale-note";
 import { AutocompleteInput, type AutocompleteOption } from "./autocomplete-input";
 import { lineErrorKey, useInvoiceForm, useInvoiceFormActions } from "./form-state";

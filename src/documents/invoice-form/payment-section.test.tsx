@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import type { DetractionType } from "~/frame/catalogs-api";
+import { catalogKeys } from "~/frame/catalogs-api";
 import { useCompanyStore } from "~/frame/company-store";
-import { catalogKeys } from "../api/catalogs";
-import type { DetractionType } from "../model/catalog";
 import { InvoiceForm } from "./invoice-form";
 import { activateCompany, renderAt, seededClient, TEST_COMPANY_ID } from "./invoice-form.test-support";
 import { BLOCK_CLOSE_MS } from "./payment-choice";

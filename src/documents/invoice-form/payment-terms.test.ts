@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
+import type { DetractionType } from "~/frame/catalogs-api";
 import { formatCurrency } from "~/shared/format";
-import type { DetractionType } from "../model/catalog";
 import type { Installment } from "../model/records";
 import type { DetraccionState, PaymentState } from "./form-state";
 import {

@@ -1,10 +1,10 @@
 // Payment terms of a factura: contado or crédito with its cuotas, and the
 // detracción (SPOT) with the net amount the cuotas must add up to. Pure.
 
+import type { DetractionType } from "~/frame/catalogs-api";
 import { addDaysToISODate } from "~/shared/dates";
 import { formatCurrency } from "~/shared/format";
 import { readNumber, round2 } from "../model/arithmetic";
-import type { DetractionType } from "../model/catalog";
 import type { Installment } from "../model/records";
 import type { DetraccionState, PaymentState } from "./form-state";
 

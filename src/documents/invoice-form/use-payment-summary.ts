@@ -4,7 +4,7 @@
 
 import { useMemo } from "react";
 import { useStore } from "zustand";
-import { useDetractionTypes } from "../api/catalogs";
+import { useDetractionTypes } from "~/frame/catalogs-api";
 import { documentTotals } from "../model/arithmetic";
 import { type InvoiceFormState, type InvoiceFormStore, useInvoiceFormStore } from "./form-state";
 import { type PaymentSummary, summarizePayment } from "./payment-terms";

@@ -1,5 +1,6 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
+import type { IgvType } from "~/frame/catalogs-api";
 import {
   amountSaleBreakdown,
   calculateBaseAmount,
@@ -18,7 +19,6 @@ import {
   round2,
   roundHalfUp,
 } from "./arithmetic";
-import type { IgvType } from "./catalog";
 
 function line(overrides: Partial<ItemLine> = {}): ItemLine {
   return {

@@ -1,8 +1,8 @@
 // The one arithmetic of a sales line and of a document's totals; rounding happens
 // only where each function says so.
 
-import type { IgvType } from "./catalog";
-import type { ItemType } from "./vocabulary";
+import type { IgvType } from "~/frame/catalogs-api";
+import type { ItemType } from "~/frame/products-api";
 
 /** SUNAT IGV treatment: taxed, exempt, unaffected (other codes exist but are not supported by the forms). */
 export type AfectacionIgv = "10" | "20" | "30" | (string & {});

@@ -7,9 +7,6 @@ export type DocumentTypeCode = "01" | "03" | "07" | "08";
 /** The kinds the factura and boleta form issues: "01" factura, "03" boleta. */
 export type InvoiceDocumentType = "01" | "03";
 
-/** A catalogue product or a sales line: goods or a service. */
-export type ItemType = "bien" | "servicio";
-
 /** The kind as the back end names it in requests and records. */
 export type ApiDocumentType =
   | "factura"

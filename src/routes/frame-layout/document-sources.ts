@@ -1,8 +1,8 @@
 import { useDispatches } from "~/documents/api/dispatches";
 import { useInvalidateDocumentLists } from "~/documents/api/document-lists";
 import { useInvoices } from "~/documents/api/invoices";
-import { useProducts } from "~/documents/api/products";
 import { useCustomers } from "~/frame/customers-api";
+import { useProducts } from "~/frame/products-api";
 import type { DocumentSources } from "~/frame/search/document-sources";
 
 function useAllDispatches() {

@@ -1,8 +1,25 @@
 // SUNAT catalogues served by the back end: read-only, fresh for an hour.
 
 import { queryOptions, useQuery } from "@tanstack/react-query";
-import { apiClient } from "~/frame/api-client";
-import type { CatalogEntry, DetractionType, IgvType } from "../model/catalog";
+import { apiClient } from "./api-client";
+
+export interface CatalogEntry {
+  code: string;
+  description: string;
+}
+
+export interface IgvType {
+  code: string;
+  description: string;
+  afectacion?: string;
+  percentage?: number;
+}
+
+export interface DetractionType {
+  code: string;
+  description: string;
+  percentage: number;
+}
 
 export type CatalogName =
   | "igv-types"

@@ -1,16 +1,74 @@
 // Products and services ("/products"), their images, the spreadsheet import and
-// the category names in use. Records pass as sent.
+// the category names in use: the one access module of the resource, read by the
+// catalogue screens, the issuing forms and the search. Records pass as sent.
 
 import { queryOptions, useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
-import { apiClient, pathSegment } from "~/frame/api-client";
-import type {
-  ProductImportResult,
-  ProductPayload,
-  ProductRecord,
-  ProductStockLevels,
-} from "../model/catalog";
-import type { ItemType } from "../model/vocabulary";
-import { IMPORT_TIMEOUT_MS } from "./request-options";
+import { apiClient, pathSegment } from "./api-client";
+
+/** Goods control stock; services do not. */
+export type ItemType = "bien" | "servicio";
+
+export interface ProductRecord {
+  id: string;
+  code?: string | null;
+  name: string;
+  type: ItemType;
+  /** Unit-of-measure code; "NIU" when absent, "ZZ" for services. */
+  unit?: string | null;
+  /** Unit price without IGV. */
+  price: number | string;
+  /** Sale price with IGV; used when a positive number. */
+  priceWithIgv?: number | string | null;
+  /** IGV catalogue code; "10" when absent. */
+  igvType?: string | null;
+  secondaryCode?: string | null;
+  category?: string | null;
+  purchasePrice?: number | string | null;
+  trackStock?: boolean;
+  sellByAmount?: boolean;
+  /** Private media path. */
+  imageUrl?: string | null;
+  minStock?: number | null;
+  maxStock?: number | null;
+  [field: string]: unknown;
+}
+
+export interface ProductPayload {
+  name: string;
+  type: ItemType;
+  unit: string;
+  price: number;
+  priceWithIgv: number;
+  igvType: string;
+  secondaryCode?: string;
+  category?: string;
+  purchasePrice: number;
+  trackStock: boolean;
+  sellByAmount?: boolean;
+}
+
+/** A stock-level update sends only these. */
+export interface ProductStockLevels {
+  minStock: number | null;
+  maxStock: number | null;
+}
+
+export interface ProductCategory {
+  id: string;
+  name: string;
+  productCount: number;
+  active: boolean;
+}
+
+export interface ProductImportResult {
+  imported: number;
+  updated: number;
+  skipped: number;
+  errors: Array<{ row: number; message: string }>;
+}
+
+/** The spreadsheet import may take long on the back end. */
+export const IMPORT_TIMEOUT_MS = 120_000;
 
 export const productKeys = {
   all: ["products"] as const,
