@@ -70,6 +70,18 @@ export class BackendControl {
     return call("GET", `/__test/requests?userId=${encodeURIComponent(this.tenant.userId)}`);
   }
 
+  /** Puts documents of any status, date, environment, payload and history straight into a company. */
+  async seedDocuments(
+    resource: "invoices" | "credit-notes" | "debit-notes" | "dispatches",
+    documents: Record<string, unknown>[],
+    companyId = this.tenant.generalCompanyId,
+  ): Promise<string[]> {
+    const answer = (await call("POST", "/__test/documents", { companyId, resource, documents })) as {
+      ids: string[];
+    };
+    return answer.ids;
+  }
+
   db(): Promise<Record<string, unknown>> {
     return call("GET", "/__test/db");
   }

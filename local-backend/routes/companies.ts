@@ -50,6 +50,15 @@ function patchErrors(patch: Record<string, unknown>): string[] {
     }
     if (!valid) errors.push("El sitio web debe ser una dirección http o https");
   }
+  if ("notificationPreferences" in patch) {
+    const prefs = patch.notificationPreferences;
+    const valid =
+      prefs === null ||
+      (typeof prefs === "object" &&
+        !Array.isArray(prefs) &&
+        Object.values(prefs).every((v) => typeof v === "boolean"));
+    if (!valid) errors.push("notificationPreferences debe ser un mapa de valores true o false");
+  }
   if ("taxRegime" in patch && patch.taxRegime !== "general" && patch.taxRegime !== "nrus")
     errors.push("El régimen debe ser general o nrus");
   return errors;

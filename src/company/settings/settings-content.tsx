@@ -1,5 +1,5 @@
 import { Construction } from "lucide-react";
-import { type ReactNode, useTransition } from "react";
+import { type ReactNode, useEffect, useRef, useTransition } from "react";
 import { useNavigate, useSearchParams } from "react-router";
 import { useCompanyStore } from "~/frame/company-store";
 import {
@@ -14,6 +14,8 @@ import { PageLayout } from "~/shared/list/page-layout";
 import { cn } from "~/shared/ui/cn";
 import { Spinner } from "~/shared/ui/spinner";
 import { useHydrated } from "~/shared/use-hydrated";
+import { AccountSettingsTab } from "../account/account-settings-tab";
+import { NotificationSettingsTab } from "../account/notification-settings-tab";
 import { CompanyDataForm } from "../company-data/company-data-form";
 import { ActiveCompanySwitcher } from "./active-company-switcher";
 import { NoCompanyPanel } from "./no-company-panel";
@@ -54,6 +56,7 @@ function tabSpec(tab: SettingsTabId): SettingsTabSpec {
 function TabBody({ tab, companyId }: { tab: SettingsTabId; companyId: string }) {
   const spec = tabSpec(tab);
   if (tab === "empresa") return <CompanyDataForm companyId={companyId} />;
+  if (tab === "notificaciones") return <NotificationSettingsTab companyId={companyId} />;
   // The design tab starts anew for each company.
   if (tab === "comprobantes") return <TabPlaceholder key={companyId} spec={spec} companyId={companyId} />;
   return <TabPlaceholder spec={spec} companyId={companyId} />;
@@ -68,8 +71,17 @@ function TabBar({
   selected: SettingsTabId;
   onSelect: (tab: SettingsTabId) => void;
 }) {
+  const bar = useRef<HTMLElement>(null);
+  // On narrow screens the row scrolls sideways: keep the selected tab in sight.
+  useEffect(() => {
+    const tab = bar.current?.querySelector<HTMLElement>(`#settings-tab-${selected}`);
+    const row = bar.current;
+    if (!tab || !row || row.scrollWidth <= row.clientWidth) return;
+    row.scrollLeft = tab.offsetLeft - (row.clientWidth - tab.offsetWidth) / 2;
+  }, [selected]);
   return (
     <nav
+      ref={bar}
       // biome-ignore lint/a11y/noNoninteractiveElementToInteractiveRole: the tours find the tab bar as this nav
       role="tablist"
       aria-label="Secciones de configuración"
@@ -164,7 +176,7 @@ function StartedSettings() {
       </BodyCard>
     );
   } else if (selected === "usuario") {
-    body = <TabPlaceholder spec={tabSpec("usuario")} />;
+    body = <AccountSettingsTab />;
   } else if (!activeCompanyId) {
     body = <NoCompanyPanel />;
   } else {

@@ -1,9 +1,9 @@
 // The credit note's field set, the lines and totals each note type gives, and its request body.
 
+import { NOTE_TYPE_LABELS } from "~/shared/document-labels";
 import { afectacionOf, type DocumentTotals, documentTotals, readNumber } from "../model/arithmetic";
 import type { SeriesRecord } from "../model/catalog";
 import type { CreditNoteDto, InvoiceRecord, NoteItemDto } from "../model/records";
-import { NOTE_TYPE_LABELS } from "../model/vocabulary";
 import { relatedDocumentTypeOf } from "../note-origin/note-common";
 import {
   type DiscountFigures,

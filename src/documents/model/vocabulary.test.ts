@@ -1,13 +1,12 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
+import { DEBIT_NOTE_TYPE_LABELS, NOTE_TYPE_LABELS } from "~/shared/document-labels";
 import {
-  DEBIT_NOTE_TYPE_LABELS,
   DISPATCH_STATUS_MAP,
   DOCUMENT_STATUS_MAP,
   DOCUMENT_STATUSES,
   GUIDE_DOC_TYPE_MAP,
   labelFrom,
-  NOTE_TYPE_LABELS,
   normalizeDispatchStatus,
   normalizeDocumentStatus,
   RELATED_DOCUMENT_TYPES,

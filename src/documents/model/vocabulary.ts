@@ -100,23 +100,6 @@ export const DISPATCH_STATUS_MAP: Readonly<Record<string, DocumentStatus>> = {
   anulado: "anulado",
 };
 
-export const NOTE_TYPE_LABELS: Readonly<Record<string, string>> = {
-  "01": "Anulación de la operación",
-  "02": "Anulación por error en el RUC",
-  "03": "Corrección por error en la descripción",
-  "04": "Descuento global",
-  "05": "Descuento por ítem",
-  "06": "Devolución total",
-  "07": "Devolución por ítem",
-  "08": "Bonificación",
-  "09": "Disminución en el valor",
-  "10": "Otros conceptos",
-};
-
-export const DEBIT_NOTE_TYPE_LABELS: Readonly<Record<string, string>> = {
-  "01": "Intereses por mora",
-};
-
 export const TRANSPORT_MODALITY_LABELS: Readonly<Record<string, string>> = {
   "01": "Transporte público",
   "02": "Transporte privado",

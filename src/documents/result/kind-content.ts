@@ -1,19 +1,14 @@
 // How each kind of emitted document fills the result card.
 
 import type { PreviewFormat } from "~/shared/document-formats";
+import { DEBIT_NOTE_TYPE_LABELS, documentKindLabel, NOTE_TYPE_LABELS } from "~/shared/document-labels";
 import { formatCurrency, formatDate, seriesNumberLabel } from "~/shared/format";
 import { getCreditNoteCdr, getCreditNotePdf, getCreditNoteXml } from "../api/credit-notes";
 import { getDebitNoteCdr, getDebitNotePdf, getDebitNoteXml } from "../api/debit-notes";
 import { getDispatchCdr, getDispatchPdf, getDispatchXml } from "../api/dispatches";
 import { getInvoiceCdr, getInvoicePdf, getInvoiceXml } from "../api/invoices";
 import type { DispatchRecord, InvoiceRecord, NoteRecord, SunatResponse } from "../model/records";
-import {
-  DEBIT_NOTE_TYPE_LABELS,
-  type DocumentTypeCode,
-  GUIDE_TYPE_LABELS,
-  NOTE_TYPE_LABELS,
-} from "../model/vocabulary";
-import { documentKindLabel } from "../pdf/document-labels";
+import { type DocumentTypeCode, GUIDE_TYPE_LABELS } from "../model/vocabulary";
 import {
   currencyLabel,
   documentCurrency,

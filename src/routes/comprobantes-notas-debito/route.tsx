@@ -1,5 +1,23 @@
-import { ScreenPlaceholder } from "~/shared/screen-placeholder";
+import { EnvironmentPill } from "~/frame/environment-pill";
+import { DEBIT_NOTE_REGISTER } from "~/registers/notes/note-config";
+import { DebitNoteList, NewNoteLink } from "~/registers/notes/note-list";
+import { NoteSourcesProvider } from "~/registers/notes/note-sources";
+import { PageLayout } from "~/shared/list/page-layout";
+import { noteSources } from "../frame-layout/note-sources";
+
+export const meta = () => [{ title: "Notas de Débito — Zelvora" }];
 
 export default function ComprobantesNotasDebitoRoute() {
-  return <ScreenPlaceholder title="Notas de débito" />;
+  return (
+    <NoteSourcesProvider sources={noteSources}>
+      <PageLayout
+        title="Notas de Débito"
+        description="Emite y consulta tus notas de débito."
+        badge={<EnvironmentPill className="md:hidden" />}
+        actions={<NewNoteLink config={DEBIT_NOTE_REGISTER} />}
+      >
+        <DebitNoteList />
+      </PageLayout>
+    </NoteSourcesProvider>
+  );
 }

@@ -25,3 +25,20 @@ export function documentNumberLabel(record: {
   if (type === "0") return "Clientes varios";
   return `${type === "6" ? "RUC" : "DNI"} ${record.customerDocumentNumber ?? ""}`.trim();
 }
+
+export const NOTE_TYPE_LABELS: Readonly<Record<string, string>> = {
+  "01": "Anulación de la operación",
+  "02": "Anulación por error en el RUC",
+  "03": "Corrección por error en la descripción",
+  "04": "Descuento global",
+  "05": "Descuento por ítem",
+  "06": "Devolución total",
+  "07": "Devolución por ítem",
+  "08": "Bonificación",
+  "09": "Disminución en el valor",
+  "10": "Otros conceptos",
+};
+
+export const DEBIT_NOTE_TYPE_LABELS: Readonly<Record<string, string>> = {
+  "01": "Intereses por mora",
+};

@@ -1,0 +1,336 @@
+import { ArrowDown, CornerUpLeft, CornerUpRight, FileText, Plus } from "lucide-react";
+import { useState } from "react";
+import { Link } from "react-router";
+import { ViewRowButton } from "~/shared/detail/row-buttons";
+import { documentNumberLabel } from "~/shared/document-labels";
+import { getErrorMessage } from "~/shared/errors";
+import { formatCurrency, formatDate } from "~/shared/format";
+import { DataTable, type DataTableColumn } from "~/shared/list/data-table";
+import { ListFilters } from "~/shared/list/list-filters";
+import { ListPagination } from "~/shared/list/list-pagination";
+import { ListTabs } from "~/shared/list/list-tabs";
+import { useListState } from "~/shared/list/use-list-state";
+import { Button } from "~/shared/ui/button";
+import { cn } from "~/shared/ui/cn";
+import { Spinner } from "~/shared/ui/spinner";
+import {
+  DocumentStatusBadge,
+  documentStatusIconClass,
+  isSandboxDocument,
+  SandboxTag,
+} from "../status/document-status";
+import { SunatSyncIndicator } from "../sync/sunat-sync-indicator";
+import { useAutoSyncPending } from "../sync/use-auto-sync-pending";
+import { useVoidHost } from "../void/use-void-host";
+import { VoidDocumentDialog } from "../void/void-document-dialog";
+import {
+  CREDIT_NOTE_REGISTER,
+  DEBIT_NOTE_REGISTER,
+  listTypeLabel,
+  type NoteRegisterConfig,
+  noteMatches,
+  noteSeriesNumber,
+  noteTabs,
+} from "./note-config";
+import { NoteDetailSheet } from "./note-detail-sheet";
+import { type RegisterNote, useNoteAccess } from "./note-sources";
+
+const NO_NOTES: readonly RegisterNote[] = [];
+
+function NoteIcon({
+  config,
+  status,
+  large,
+}: {
+  config: NoteRegisterConfig;
+  status: string;
+  large?: boolean;
+}) {
+  const Icon = config.kind === "credit" ? CornerUpLeft : CornerUpRight;
+  return (
+    <span
+      aria-hidden="true"
+      className={cn(
+        "flex shrink-0 items-center justify-center rounded-lg",
+        large ? "size-10" : "size-8",
+        documentStatusIconClass(status),
+      )}
+    >
+      <Icon className={large ? "size-5" : "size-4"} />
+    </span>
+  );
+}
+
+function detraccionLine(note: RegisterNote): string | null {
+  const percentage = note.detraccion?.detraccionPorcentaje;
+  return percentage === undefined || percentage === null || percentage === "" ? null : `Det. ${percentage}%`;
+}
+
+/** The list of one note family with its sheet, synchronisation and void dialog. */
+export function NoteList({ config }: { config: NoteRegisterConfig }) {
+  const access = useNoteAccess(config.kind);
+  const list = access.useList();
+  const syncPending = access.useSyncPending();
+  const voiding = access.useVoid();
+  const host = useVoidHost<RegisterNote>(voiding, config.voidDialogKey);
+  const [selectedId, setSelectedId] = useState<string | null>(null);
+  const [sheetOpen, setSheetOpen] = useState(false);
+
+  const notes = list.data ?? NO_NOTES;
+  const tabs = noteTabs(config, notes);
+  const state = useListState<RegisterNote>({
+    items: notes,
+    searchMatch: noteMatches,
+    dateOf: (note) => note.issueDate,
+    tabs,
+  });
+
+  useAutoSyncPending(list.data, (ids) => syncPending.mutate(ids), {
+    scope: config.syncScope,
+    updatedAt: list.dataUpdatedAt,
+  });
+
+  const openNote = (note: RegisterNote) => {
+    setSelectedId(note.id);
+    setSheetOpen(true);
+  };
+  const selected = selectedId ? (notes.find((note) => note.id === selectedId) ?? null) : null;
+  const loading = list.isPending && !list.data;
+  const tour = config.listTour;
+
+  const columns: DataTableColumn<RegisterNote>[] = [
+    {
+      key: "comprobante",
+      header: "Comprobante",
+      render: (note) => (
+        <div className="flex items-center gap-3">
+          <NoteIcon config={config} status={note.status} />
+          <div className="flex min-w-0 flex-col">
+            <span className="inline-flex items-center gap-1.5 font-mono text-[13px] font-medium">
+              {noteSeriesNumber(note)}
+              {isSandboxDocument(note) ? <SandboxTag /> : null}
+            </span>
+            <span className="truncate text-xs text-muted-foreground">
+              {listTypeLabel(config, note.noteType)}
+            </span>
+          </div>
+        </div>
+      ),
+    },
+    {
+      key: "cliente",
+      header: "Cliente",
+      className: "max-w-[18rem]",
+      render: (note) => (
+        <div className="flex min-w-0 flex-col">
+          <span className="truncate font-medium" title={note.customerName ?? ""}>
+            {note.customerName}
+          </span>
+          <span className="truncate text-xs text-muted-foreground tabular-nums">
+            {documentNumberLabel(note)}
+          </span>
+        </div>
+      ),
+    },
+    {
+      key: "fecha",
+      header: (
+        <span className="inline-flex items-center gap-1">
+          Fecha
+          <ArrowDown aria-hidden="true" className="size-3" />
+        </span>
+      ),
+      render: (note) => <span className="tabular-nums">{formatDate(note.issueDate)}</span>,
+    },
+    {
+      key: "total",
+      header: "Total",
+      className: "text-right",
+      render: (note) => (
+        <div className="flex flex-col items-end">
+          <span className="font-medium tabular-nums">{formatCurrency(note.total)}</span>
+          {detraccionLine(note) ? (
+            <span className="text-[11px] text-muted-foreground">{detraccionLine(note)}</span>
+          ) : null}
+        </div>
+      ),
+    },
+    { key: "estado", header: "Estado", render: (note) => <DocumentStatusBadge status={note.status} /> },
+    {
+      key: "ver",
+      header: "",
+      className: "w-12 text-right",
+      render: (note) => <ViewRowButton onClick={() => openNote(note)} />,
+    },
+  ];
+
+  return (
+    <div className="flex flex-col gap-4" data-tour-ready={loading ? "false" : "true"}>
+      <div data-tour={`${tour}-filtros`}>
+        <ListFilters
+          search={state.search}
+          onSearchChange={state.setSearch}
+          searchPlaceholder="Buscar por serie, cliente, RUC..."
+          dateFrom={state.dateFrom}
+          dateTo={state.dateTo}
+          onDateFromChange={state.setDateFrom}
+          onDateToChange={state.setDateTo}
+          onOpen={() => void list.refetch()}
+          activeFilterCount={state.tab !== (tabs[0]?.value ?? "") ? 1 : 0}
+          onClear={state.clearFilters}
+          hasFilters={state.hasActiveFilters}
+          filters={
+            <ListTabs
+              tabs={tabs.map((tab) => ({
+                value: tab.value,
+                label: tab.label,
+                count: state.counts[tab.value] ?? 0,
+              }))}
+              value={state.tab}
+              onChange={state.setTab}
+            />
+          }
+        />
+      </div>
+      <div data-tour={`${tour}-sync`}>
+        <SunatSyncIndicator
+          isPending={syncPending.isPending}
+          isError={syncPending.isError}
+          failed={syncPending.data?.failed ?? 0}
+        />
+      </div>
+
+      {loading ? (
+        <p
+          role="status"
+          className="flex items-center justify-center gap-2 py-16 text-sm text-muted-foreground"
+        >
+          <Spinner />
+          Cargando…
+        </p>
+      ) : (
+        <>
+          {list.isError ? (
+            <p role="alert" className="text-sm text-destructive">
+              {getErrorMessage(list.error)}
+            </p>
+          ) : null}
+          {state.filtered.length === 0 ? (
+            <div
+              data-tour={`${tour}-vacio`}
+              className="flex flex-col items-center gap-3 rounded-2xl border border-dashed px-6 py-14 text-center"
+            >
+              <span className="flex size-12 items-center justify-center rounded-2xl bg-muted text-muted-foreground">
+                <FileText aria-hidden="true" className="size-6" />
+              </span>
+              <p className="text-sm font-medium">
+                {state.hasActiveFilters
+                  ? "Sin resultados para estos filtros"
+                  : `No hay ${config.pluralLabel} registradas`}
+              </p>
+              {state.hasActiveFilters ? null : (
+                <Button asChild variant="outline" size="sm">
+                  <Link to={config.newPath}>
+                    <Plus aria-hidden="true" />
+                    {config.createLabel}
+                  </Link>
+                </Button>
+              )}
+            </div>
+          ) : (
+            <>
+              <div data-tour={`${tour}-tabla`} className="hidden lg:block">
+                <DataTable
+                  columns={columns}
+                  data={state.pageItems}
+                  keyExtractor={(note) => note.id}
+                  onRowClick={openNote}
+                  activeKey={sheetOpen ? selectedId : null}
+                />
+              </div>
+              <div data-tour={`${tour}-tarjetas`} className="flex flex-col gap-2 lg:hidden">
+                {state.pageItems.map((note) => (
+                  // biome-ignore lint/a11y/useSemanticElements: the card holds a button of its own
+                  <div
+                    key={note.id}
+                    role="button"
+                    tabIndex={0}
+                    onClick={() => openNote(note)}
+                    onKeyDown={(event) => {
+                      if (event.key === "Enter" || event.key === " ") {
+                        event.preventDefault();
+                        openNote(note);
+                      }
+                    }}
+                    className="flex cursor-pointer items-center gap-2.5 rounded-2xl border bg-card py-3 pr-1.5 pl-3 transition-colors outline-none hover:bg-accent/50 focus-visible:ring-[3px] focus-visible:ring-ring/40"
+                  >
+                    <NoteIcon config={config} status={note.status} large />
+                    <div className="grid min-w-0 flex-1 grid-cols-[minmax(0,1fr)_auto] items-center gap-x-2 gap-y-0.5">
+                      <span className="flex min-w-0 items-center gap-1.5">
+                        <span className="truncate text-sm font-semibold">{note.customerName}</span>
+                        {isSandboxDocument(note) ? <SandboxTag /> : null}
+                      </span>
+                      <span className="text-right text-sm font-semibold tabular-nums">
+                        {formatCurrency(note.total)}
+                      </span>
+                      <span className="truncate text-xs text-muted-foreground tabular-nums">
+                        {`${noteSeriesNumber(note)} · ${formatDate(note.issueDate)}`}
+                      </span>
+                      <span className="justify-self-end">
+                        <DocumentStatusBadge status={note.status} />
+                      </span>
+                      <span className="col-span-2 truncate text-xs text-muted-foreground">
+                        {listTypeLabel(config, note.noteType)}
+                      </span>
+                    </div>
+                    <ViewRowButton onClick={() => openNote(note)} />
+                  </div>
+                ))}
+              </div>
+              <ListPagination
+                page={state.page}
+                pageSize={state.pageSize}
+                total={state.total}
+                totalPages={state.totalPages}
+                onPageChange={state.setPage}
+                onPageSizeChange={state.setPageSize}
+                itemLabel="resultados"
+              />
+            </>
+          )}
+        </>
+      )}
+
+      <NoteDetailSheet
+        config={config}
+        noteId={selectedId}
+        note={selected}
+        open={sheetOpen}
+        onOpenChange={setSheetOpen}
+        onVoid={host.requestVoid}
+      />
+      <VoidDocumentDialog key={host.dialogKey} {...host.dialogProps} />
+    </div>
+  );
+}
+
+export function CreditNoteList() {
+  return <NoteList config={CREDIT_NOTE_REGISTER} />;
+}
+
+export function DebitNoteList() {
+  return <NoteList config={DEBIT_NOTE_REGISTER} />;
+}
+
+/** The page header's "Nueva nota …" link; only the icon on the narrowest screens. */
+export function NewNoteLink({ config }: { config: NoteRegisterConfig }) {
+  const label = config.kind === "credit" ? "Nueva nota de crédito" : "Nueva nota de débito";
+  return (
+    <Button asChild size="sm">
+      <Link to={config.newPath} aria-label={label}>
+        <Plus aria-hidden="true" />
+        <span className="hidden sm:inline">{label}</span>
+      </Link>
+    </Button>
+  );
+}
