@@ -264,6 +264,7 @@ test.describe("debit note register", () => {
 
     await page.getByRole("button", { name: /Filtrar/ }).click();
     await page.getByRole("tab", { name: /Todos/ }).click();
+    await expect(rows.filter({ hasText: "FD01-9" })).toContainText("S/");
     await rows.filter({ hasText: "FD01-9" }).click();
     const totals = page.locator('[data-tour="nota-debito-detalle-totales"]');
     await expect(totals).toContainText("S/");

@@ -91,6 +91,14 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     res.end(JSON.stringify(reply.body));
   }
 
+  /** The answer a fault puts in place of the handler's. */
+  function injected(fault: Fault): Reply {
+    const status = fault.status ?? 500;
+    if (fault.raw !== undefined)
+      return { status, raw: fault.raw, contentType: fault.contentType ?? "text/html" };
+    return { status, body: fault.body ?? { message: `Injected ${status}` } };
+  }
+
   async function handleTest(req: IncomingMessage, res: ServerResponse, path: string, raw: Buffer) {
     const body = raw.length ? JSON.parse(raw.toString("utf8")) : undefined;
     if (path === "/__test/faults" && req.method === "POST") {
@@ -204,12 +212,8 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
         req.socket.destroy();
         return;
       }
-      if (fault?.status && !fault.dropAfterCommit) {
-        return send(res, {
-          status: fault.status,
-          body: fault.body ?? { message: `Injected ${fault.status}` },
-        });
-      }
+      if (fault?.status && !fault.dropAfterCommit && !fault.answerAfterCommit)
+        return send(res, injected(fault));
 
       const matched = router.match(method, path);
       if (!matched) {
@@ -266,6 +270,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
         req.socket.destroy();
         return;
       }
+      if (fault?.answerAfterCommit && fault.status) return send(res, injected(fault));
       send(res, reply);
     } catch (error) {
       if (error instanceof HttpFailure) return send(res, { status: error.status, body: error.body });

@@ -224,7 +224,7 @@ describe("emitting", () => {
       ],
       total: 118,
     };
-    localStorage.setItem(scope, JSON.stringify({ key: "key-earlier-run", dto: body }));
+    localStorage.setItem(scope, JSON.stringify({ key: "eeeeeeee-eeee-4eee-8eee-eeeeeeeeeeee", dto: body }));
     const router = renderAt("/comprobantes/facturas/nuevo");
 
     const pending = await screen.findByRole("dialog", { name: "Hay un comprobante por verificar" });
@@ -239,7 +239,7 @@ describe("emitting", () => {
     const post = local.sent.find(
       (request) => request.method === "POST" && request.url.pathname === "/invoices",
     );
-    expect(post?.headers["idempotency-key"]).toBe("key-earlier-run");
+    expect(post?.headers["idempotency-key"]).toBe("eeeeeeee-eeee-4eee-8eee-eeeeeeeeeeee");
     expect(useEmissionStore.getState().emitted).toMatchObject({ kind: "invoice", documentType: "01" });
     expect(localStorage.getItem(scope)).toBeNull();
   });

@@ -227,11 +227,9 @@ function NoteSheetSections({
               </DetailFieldGrid>
             </div>
           ) : null}
-          {present(note.voidedReason) || present(note.hash) ? (
+          {present(note.voidedReason) ? (
             <DetailFieldGrid>
-              {present(note.voidedReason) ? (
-                <DetailField label="Motivo de anulación" value={note.voidedReason} />
-              ) : null}
+              <DetailField label="Motivo de anulación" value={note.voidedReason} />
             </DetailFieldGrid>
           ) : null}
           {present(note.hash) ? (
