@@ -18,6 +18,7 @@ import {
   itemTaxRate,
   priceWithIgv,
 } from "../model/arithmetic";
+import { DESCRIPTION_LENGTH_MESSAGE } from "../model/figure-limits";
 import { AmountSaleNote } from "./amount-sale-note";
 import { AutocompleteInput, type AutocompleteOption } from "./autocomplete-input";
 import { lineErrorKey, useInvoiceForm, useInvoiceFormActions } from "./form-state";
@@ -229,6 +230,8 @@ export const LineRow = memo(function LineRow({ index, lineKey, columns, context 
   const igvDescribedBy = [igvReadOnly ? `igv-source-${lineKey}` : "", igvError ? `igv-error-${lineKey}` : ""]
     .filter(Boolean)
     .join(" ");
+  // A blank description is marked by the field alone; a too long one says why.
+  const descriptionLimit = descriptionError === DESCRIPTION_LENGTH_MESSAGE ? descriptionError : undefined;
   const lineAmount = amountSale ? itemLineTotal(line) : itemQuantity(line) * priceWithIgv(line);
 
   return (
@@ -256,6 +259,7 @@ export const LineRow = memo(function LineRow({ index, lineKey, columns, context 
               placeholder="Nombre del producto"
               loading={context.productsLoading}
               aria-invalid={descriptionError ? true : undefined}
+              aria-describedby={descriptionLimit ? `description-error-${lineKey}` : undefined}
               onChange={(text) => update((current) => lineWithDescription(current, text))}
               onSelect={(option) =>
                 update((current) =>
@@ -263,6 +267,7 @@ export const LineRow = memo(function LineRow({ index, lineKey, columns, context 
                 )
               }
             />
+            <FieldError id={`description-error-${lineKey}`} message={descriptionLimit} />
           </Cell>
 
           {columns.code ? (
