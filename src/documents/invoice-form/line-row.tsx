@@ -171,11 +171,12 @@ function UnitSelect({
   units: readonly UnitOption[];
   onChange: (code: string) => void;
 }) {
-  // The entries are drawn only while the list is open: a long invoice has many rows.
+  // The entries, and the list machinery itself, are drawn only once the list opens: a long
+  // invoice has many rows.
   const [open, setOpen] = useState(false);
   const code = value || "NIU";
   return (
-    <Select value={code} onValueChange={onChange} open={open} onOpenChange={setOpen}>
+    <Select value={code} onValueChange={onChange} open={open} onOpenChange={setOpen} mountOnOpen>
       <SelectTrigger id={id} className="px-2.5 font-mono text-xs sm:text-xs">
         <SelectValue>{code}</SelectValue>
       </SelectTrigger>
