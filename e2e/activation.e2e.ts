@@ -96,6 +96,7 @@ test.describe("emission activation", () => {
   });
 
   test("a user who is not staff sees the refusal on the staff screens", async ({ page, backend }) => {
+    test.info().annotations.push({ type: "allow-console-error", description: "403 (Forbidden)" });
     await signInWithStorage(page, backend.tenant);
     await page.goto("/admin/activaciones");
     await expect(page.getByRole("alert")).toContainText("Solo el personal de Zelvora");
