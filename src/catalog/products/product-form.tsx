@@ -343,6 +343,8 @@ function IdentificationSection({ kind }: { kind: ItemType }) {
             id="name"
             name="name"
             autoComplete="off"
+            // The field's own guess for "name" is a person.
+            showLeadingIcon={false}
             required
             placeholder={kind === "servicio" ? "Ej: Servicio de mantenimiento" : "Ej: Laptop Nimbus Air 14"}
             value={name.value}
