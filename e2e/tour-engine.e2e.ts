@@ -22,17 +22,19 @@ async function open(page: Page) {
 
 /** Starts a tour whose close requests are only counted, so presses can be tried freely. */
 async function drive(page: Page, options: TourEngineOptions) {
+  // Plain data crosses into the page; the record's hook types would only slow the checker down.
+  const plain = options as Record<string, unknown>;
   await page.evaluate(async (given) => {
     const kivra = await window.loadKivra();
     window.closeRequests = 0;
     window.tour = kivra({
-      ...given,
+      ...(given as TourEngineOptions),
       onDestroyStarted: () => {
         window.closeRequests += 1;
       },
     });
     window.tour.drive();
-  }, options);
+  }, plain);
 }
 
 const clicks = (page: Page, id: string) => page.locator(`#${id}`).getAttribute("data-clicks");
@@ -56,7 +58,9 @@ test.describe("presses while a tour runs", () => {
     expect(await clicks(page, "first")).toBe("1");
   });
 
-  test("while the first element is awaited the page takes no presses and shows no overlay", async ({ page }) => {
+  test("while the first element is awaited the page takes no presses and shows no overlay", async ({
+    page,
+  }) => {
     await open(page);
     await drive(page, { steps: [{ element: "#late", popover: { title: "Tarde" } }], waitForElement: 2000 });
     await expect(page.locator("body")).toHaveClass(/kivra-active/);
