@@ -16,6 +16,22 @@ test.describe("prerendered pages", () => {
     await expect(page.locator("html")).toHaveAttribute("lang", "es-PE");
   });
 
+  test("the first paint shows each page's content before any of its code has arrived", async ({ page }) => {
+    test.info().annotations.push({ type: "allow-console-error", description: "net::ERR_FAILED" });
+    await page.route("**/assets/*.js", (route) => route.abort());
+    await page.goto("/login?redirect=%2Fclientes");
+    await expect(page.getByLabel("Correo electrónico")).toBeVisible();
+    await expect(page.getByRole("button", { name: "Ingresar a Zelvora" })).toBeVisible();
+
+    await page.goto("/comprobantes/boletas/nuevo");
+    const heading = page.getByRole("heading", { name: "Nueva Boleta" });
+    await expect(heading).toBeVisible();
+    // Shown as it is, not held in an entrance animation's starting state.
+    const container = page.locator('[data-slot="page-transition"]');
+    expect(await container.evaluate((el) => getComputedStyle(el).opacity)).toBe("1");
+    expect(await container.getAttribute("class")).not.toContain("animate-page-in");
+  });
+
   test("requests carry the session token and the active company", async ({ page, tenant, backend }) => {
     await signInWithStorage(page, tenant);
     await page.goto("/login");

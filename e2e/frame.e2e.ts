@@ -460,3 +460,95 @@ test.describe("inside the Android shell", () => {
     expect(await rootStyle(page, "--keyboard-height")).toBe("");
   });
 });
+
+test.describe("stored and served values of the wrong type", () => {
+  async function served(tenant: Tenant, path: string) {
+    const response = await fetch(`${BACKEND_URL}${path}`, {
+      headers: { Authorization: `Bearer ${tenant.token}`, "x-company-id": tenant.generalCompanyId },
+    });
+    expect(response.ok).toBe(true);
+    return response.json();
+  }
+
+  test("a stored user with an object name still gets the frame and a working «Cerrar sesión»", async ({
+    page,
+    tenant,
+  }) => {
+    test.info().annotations.push({ type: "allow-console-error", description: "status of 401" });
+    await page.setViewportSize(PHONE);
+    await page.addInitScript(
+      ([token, id, company]) => {
+        if (sessionStorage.getItem("__e2e_seeded")) return;
+        sessionStorage.setItem("__e2e_seeded", "1");
+        localStorage.setItem("auth-token", token);
+        const user = { id, name: { first: "Lucía" }, email: "lucia@pruebas.zelvora.pe", avatarUrl: [1] };
+        localStorage.setItem("auth-user", JSON.stringify(user));
+        localStorage.setItem("active-company-id", company);
+      },
+      [tenant.token, tenant.userId, tenant.generalCompanyId] as const,
+    );
+    await page.goto("/clientes");
+    await started(page);
+    await expect(phoneHeader(page)).toBeVisible();
+    await phoneHeader(page).getByRole("button", { name: "Abrir perfil" }).click();
+    const menu = page.getByRole("menu");
+    await expect(menu).toContainText("lucia@pruebas.zelvora.pe");
+    await menu.getByRole("menuitem", { name: "Cerrar sesión" }).click();
+    await expect(page).toHaveURL(/\/login$/);
+    expect(await page.evaluate(() => localStorage.getItem("auth-token"))).toBeNull();
+  });
+
+  test("a company's object trade name and a draft's object customer name leave frame and bell standing", async ({
+    page,
+    tenant,
+    backend,
+  }) => {
+    const companies = (await served(tenant, "/companies")) as Array<Record<string, unknown>>;
+    await backend.fault({
+      method: "GET",
+      path: "/companies",
+      status: 200,
+      body: companies.map((company) => ({ ...company, tradeName: { nombre: "Market" } })),
+    });
+    const draft = await fetch(`${BACKEND_URL}/invoices`, {
+      method: "POST",
+      headers: {
+        "Content-Type": "application/json",
+        Authorization: `Bearer ${tenant.token}`,
+        "x-company-id": tenant.generalCompanyId,
+        "Idempotency-Key": crypto.randomUUID(),
+      },
+      body: JSON.stringify({
+        series: "B001",
+        documentType: "boleta",
+        draft: true,
+        issueDate: "2026-03-05",
+        customerDocumentType: "1",
+        customerDocumentNumber: "45678912",
+        customerName: "Carlos Quispe Mamani",
+        items: [{ description: "Servicio", quantity: 1, unitPrice: 100 }],
+        total: 118,
+      }),
+    });
+    expect(draft.status).toBe(201);
+    const page1 = (await served(tenant, "/invoices/page?page=1&pageSize=100")) as {
+      items: Array<Record<string, unknown>>;
+    };
+    await backend.fault({
+      method: "GET",
+      path: "/invoices/page",
+      status: 200,
+      body: { ...page1, items: page1.items.map((item) => ({ ...item, customerName: { nombre: "Carlos" } })) },
+    });
+
+    await signInWithStorage(page, tenant);
+    await page.goto("/clientes");
+    await started(page);
+    await expect(page.getByRole("img", { name: "Empresa activa: Comercial Andina S.A.C." })).toBeVisible();
+    const bell = page.locator("header:visible").getByRole("button", { name: /notificaciones/i });
+    await expect(bell).toHaveAccessibleName("Notificaciones: 1 pendientes");
+    await bell.click();
+    await expect(page.getByRole("menuitem", { name: /B001-0+\d+/ })).toBeVisible();
+    await expect(page.getByRole("heading", { name: "Algo salió mal" })).toHaveCount(0);
+  });
+});

@@ -2,7 +2,7 @@
 // filled on its form, confirmed, emitted through the idempotent protocol and shown
 // in the success dialog, whatever the network does on the way.
 import type { BrowserContext, Page } from "@playwright/test";
-import { type BackendControl, expect, signInWithStorage, type Tenant, test } from "./fixtures";
+import { BACKEND_URL, type BackendControl, expect, signInWithStorage, type Tenant, test } from "./fixtures";
 
 const INVOICE_UNCONFIRMED =
   "Se perdió la conexión y todavía no pudimos confirmar la emisión. Conservamos tu operación: pulsa «Verificar emisión» para recuperar o retomar el mismo comprobante.";
@@ -74,6 +74,82 @@ async function confirmEmission(page: Page, kind: "factura" | "boleta" = "factura
   await page.getByRole("button", { name: `Emitir ${kind}` }).click();
   await confirmDialog(page).getByRole("button", { name: "Sí, emitir" }).click();
 }
+
+const searchDialog = (page: Page) => page.getByRole("dialog", { name: "Buscar" });
+
+/** Keys a user could press over the overlay: moving through the page, pressing, the search. */
+async function pressAround(page: Page) {
+  for (let i = 0; i < 6; i++) await page.keyboard.press("Tab");
+  await page.keyboard.press("Enter");
+  await page.keyboard.press("Control+k");
+}
+
+test.describe("an emission belongs to the session that started it", () => {
+  test("behind the overlay the keyboard reaches nothing: no search, no press, no sign-out", async ({
+    page,
+    tenant,
+    backend,
+  }) => {
+    await openForm(page, tenant, "facturas");
+    await fillFactura(page);
+    await backend.fault({ method: "POST", path: "/invoices", delayMs: 2_500, times: 1 });
+    await confirmEmission(page);
+    await expect(overlay(page)).toBeVisible();
+    await expect(page.locator("body > [inert]").first()).toBeAttached();
+
+    await pressAround(page);
+    await expect(searchDialog(page)).toHaveCount(0);
+    await expect(page).toHaveURL(/\/comprobantes\/facturas\/nuevo$/);
+    await expect(successDialog(page)).toContainText("F001-00000001");
+    await expect(page.locator("body > [inert]")).toHaveCount(0);
+    expect(await createRequests(backend)).toHaveLength(1);
+  });
+
+  test("a keyboard sign-out during a delayed emission shows the next user nothing of the first", async ({
+    page,
+    tenant,
+    backend,
+  }) => {
+    // A web view that ignores inert: the keyboard reaches the profile menu behind the overlay.
+    await page.addInitScript(() => {
+      const setAttribute = Element.prototype.setAttribute;
+      Element.prototype.setAttribute = function (name: string, value: string) {
+        if (name !== "inert") setAttribute.call(this, name, value);
+      };
+    });
+    const next = (await (await fetch(`${BACKEND_URL}/__test/tenant`, { method: "POST" })).json()) as Tenant;
+    await openForm(page, tenant, "facturas");
+    await fillFactura(page);
+    await backend.fault({ method: "POST", path: "/invoices", delayMs: 6_000, times: 1 });
+    await confirmEmission(page);
+    await expect(overlay(page)).toBeVisible();
+
+    await page.keyboard.press("Control+k");
+    await expect(searchDialog(page)).toHaveCount(0);
+    await page.getByRole("button", { name: "Abrir perfil" }).focus();
+    await page.keyboard.press("Enter");
+    await page.getByRole("menuitem", { name: "Cerrar sesión" }).focus();
+    await page.keyboard.press("Enter");
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(overlay(page)).toHaveCount(0);
+
+    await page.getByLabel("Correo electrónico").fill(next.email);
+    await page.getByLabel("Contraseña", { exact: true }).fill(next.password);
+    await page.getByRole("button", { name: "Ingresar a Zelvora" }).click();
+    await expect(page).not.toHaveURL(/\/login/);
+    const landed = page.url();
+
+    // The first user's answer arrives while the second user is signed in.
+    await expect.poll(async () => (await documentsOf(backend, tenant.generalCompanyId)).length).toBe(1);
+    await page.waitForTimeout(500);
+    await expect(successDialog(page)).toHaveCount(0);
+    await expect(page.getByText("SUPERMERCADOS PERUANOS SOCIEDAD ANONIMA")).toHaveCount(0);
+    await expect(page.getByRole("dialog")).toHaveCount(0);
+    expect(page.url()).toBe(landed);
+    // The record stays under the first user, for them to verify on return.
+    expect((await storedRecords(page)).filter((key) => key.includes(tenant.userId))).toHaveLength(1);
+  });
+});
 
 test.describe("issuing facturas and boletas", () => {
   test("a factura goes out with the overlay and lands on the register with its result", async ({
@@ -176,6 +252,35 @@ test.describe("issuing facturas and boletas", () => {
     const documents = await documentsOf(backend, tenant.generalCompanyId);
     expect(documents).toHaveLength(1);
     expect(documents[0].idempotencyKey).toBe(posts[0].headers["idempotency-key"]);
+    expect(await storedRecords(page)).toEqual([]);
+  });
+
+  test("a create answered {} is no document: the record stays and «Verificar emisión» completes it once", async ({
+    page,
+    tenant,
+    backend,
+  }) => {
+    test.info().annotations.push(NETWORK_NOISE);
+    await openForm(page, tenant, "facturas");
+    await fillFactura(page);
+    await backend.fault({ method: "POST", path: "/invoices", status: 200, body: {}, times: 1 });
+
+    await confirmEmission(page);
+    const error = page.getByRole("dialog", { name: "Error" });
+    await expect(error).toContainText(INVOICE_UNCONFIRMED, { timeout: 15_000 });
+    await expect(successDialog(page)).toHaveCount(0);
+    await expect(page).toHaveURL(/\/comprobantes\/facturas\/nuevo$/);
+    const reads = (await backend.requests()).filter((r) => r.path.startsWith("/invoices/emissions/"));
+    expect(reads).toHaveLength(4);
+    expect(await storedRecords(page)).toHaveLength(1);
+
+    await error.getByRole("button", { name: "Cerrar" }).click();
+    await pendingDialog(page).getByRole("button", { name: "Verificar emisión" }).click();
+    await expect(successDialog(page)).toContainText("F001-00000001");
+    const posts = await createRequests(backend);
+    expect(posts).toHaveLength(2);
+    expect(posts[1].headers["idempotency-key"]).toBe(posts[0].headers["idempotency-key"]);
+    expect(await documentsOf(backend, tenant.generalCompanyId)).toHaveLength(1);
     expect(await storedRecords(page)).toEqual([]);
   });
 

@@ -116,7 +116,15 @@ test.describe("credit note register", () => {
     await backend.fault({ method: "GET", path: pdfPath, status: 500, times: 1 });
     const popup = page.waitForEvent("popup");
     await actions.getByRole("button", { name: "Descargar", exact: true }).click();
-    await expect(await popup).toHaveURL(`${BACKEND_URL}/cpe/credit-notes/${id}/pdf`);
+    // The stored address names the note by its unguessable token, not its id.
+    const stored = await fetch(`${BACKEND_URL}/credit-notes/${id}`, {
+      headers: { Authorization: `Bearer ${tenant.token}`, "x-company-id": tenant.generalCompanyId },
+    });
+    const address = ((await stored.json()) as { sunatResponse: { payload: { pdf: { a4: string } } } })
+      .sunatResponse.payload.pdf.a4;
+    expect(address).toMatch(new RegExp(`^${BACKEND_URL}/cpe/credit-notes/[\\w-]{32}/pdf$`));
+    expect(address).not.toContain(id);
+    await expect(await popup).toHaveURL(address);
     await expect(actions.getByRole("alert")).toHaveCount(0);
 
     // A5 has no stored address: the blob's message shows.

@@ -7,6 +7,11 @@ export interface Fault {
   delayMs?: number;
   status?: number;
   body?: unknown;
+  /** A body sent as it stands (an HTML page), with this content type, instead of `body`. */
+  raw?: string;
+  contentType?: string;
+  /** Run the handler (commit the change), then answer with the fault's status and body instead. */
+  answerAfterCommit?: boolean;
   /** Run the handler (commit the change), then cut the connection without answering. */
   dropAfterCommit?: boolean;
   /** Cut the connection without running the handler. */

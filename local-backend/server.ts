@@ -7,6 +7,7 @@ import { type Fault, FaultTable } from "./faults";
 import { parseMultipart } from "./multipart";
 import { type Ctx, HttpFailure, type Reply, Router } from "./router";
 import { registerRoutes } from "./routes";
+import { signGoogleTestCredential } from "./routes/auth";
 
 export interface LoggedRequest {
   method: string;
@@ -45,13 +46,38 @@ function isLocalOrigin(origin: string): boolean {
   }
 }
 
-function readRaw(req: IncomingMessage): Promise<Buffer> {
+/** Request bodies above this are refused (413); a file inside a multipart body too. */
+export const MAX_BODY_BYTES = 10 * 1024 * 1024;
+/** Room for a multipart body's boundaries and fields beside its 10 MB file. */
+const MULTIPART_OVERHEAD_BYTES = 64 * 1024;
+
+/** The body, or null once it grows past `limit` (what came is dropped, the rest read and thrown away). */
+function readRaw(req: IncomingMessage, limit: number): Promise<Buffer | null> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
-    req.on("data", (chunk: Buffer) => chunks.push(chunk));
-    req.on("end", () => resolve(Buffer.concat(chunks)));
+    let size = 0;
+    req.on("data", (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > limit) chunks.length = 0;
+      else chunks.push(chunk);
+    });
+    req.on("end", () => resolve(size > limit ? null : Buffer.concat(chunks)));
     req.on("error", reject);
   });
+}
+
+function isMultipart(req: IncomingMessage): boolean {
+  return (req.headers["content-type"] ?? "").startsWith("multipart/form-data");
+}
+
+/** False when the path holds a malformed %-escape, which no route could be matched with. */
+function decodablePath(path: string): boolean {
+  try {
+    decodeURIComponent(path);
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 function flatHeaders(req: IncomingMessage): Record<string, string> {
@@ -61,6 +87,9 @@ function flatHeaders(req: IncomingMessage): Record<string, string> {
   }
   return out;
 }
+
+const TOO_LARGE = "El cuerpo de la solicitud supera el máximo de 10 MB";
+const FILE_TOO_LARGE = "El archivo supera el tamaño máximo de 10 MB.";
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -91,8 +120,22 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     res.end(JSON.stringify(reply.body));
   }
 
+  /** The answer a fault puts in place of the handler's. */
+  function injected(fault: Fault): Reply {
+    const status = fault.status ?? 500;
+    if (fault.raw !== undefined)
+      return { status, raw: fault.raw, contentType: fault.contentType ?? "text/html" };
+    return { status, body: fault.body ?? { message: `Injected ${status}` } };
+  }
+
   async function handleTest(req: IncomingMessage, res: ServerResponse, path: string, raw: Buffer) {
-    const body = raw.length ? JSON.parse(raw.toString("utf8")) : undefined;
+    // biome-ignore lint/suspicious/noExplicitAny: the test endpoints read loosely shaped bodies
+    let body: any;
+    try {
+      body = raw.length ? JSON.parse(raw.toString("utf8")) : undefined;
+    } catch {
+      return send(res, { status: 400, body: { message: "Invalid JSON body" } });
+    }
     if (path === "/__test/faults" && req.method === "POST") {
       const list: Fault[] = Array.isArray(body) ? body : [body];
       for (const fault of list) faults.add(fault);
@@ -147,6 +190,10 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
       if (!user) return send(res, { status: 404, body: { message: "Unknown user" } });
       return send(res, { body: { token: issueToken(db, user.id), user } });
     }
+    if (path === "/__test/google-credential" && req.method === "POST") {
+      // What Google's button would hand the client for these claims.
+      return send(res, { body: { credential: signGoogleTestCredential(body ?? {}) } });
+    }
     if (path === "/__test/documents" && req.method === "POST") {
       try {
         return send(res, { status: 201, body: { ids: seedDocuments(db, body) } });
@@ -185,7 +232,23 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     const path = url.pathname;
     const method = req.method ?? "GET";
     try {
-      const raw = await readRaw(req);
+      const declared = Number(req.headers["content-length"] ?? 0);
+      const limit = MAX_BODY_BYTES + (isMultipart(req) ? MULTIPART_OVERHEAD_BYTES : 0);
+      if (declared > limit) {
+        // Answer at once and close: nothing of an oversized body is read.
+        res.setHeader("Connection", "close");
+        send(res, { status: 413, body: { statusCode: 413, message: TOO_LARGE } });
+        req.destroy();
+        return;
+      }
+      const raw = await readRaw(req, limit);
+      if (raw === null) return send(res, { status: 413, body: { statusCode: 413, message: TOO_LARGE } });
+      if (!decodablePath(path)) {
+        return send(res, {
+          status: 400,
+          body: { statusCode: 400, message: "La dirección tiene un carácter mal codificado" },
+        });
+      }
       if (path.startsWith("/__test/")) {
         if (!options.testMode) return send(res, { status: 404, body: { message: "Not found" } });
         return await handleTest(req, res, path, raw);
@@ -204,12 +267,8 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
         req.socket.destroy();
         return;
       }
-      if (fault?.status && !fault.dropAfterCommit) {
-        return send(res, {
-          status: fault.status,
-          body: fault.body ?? { message: `Injected ${fault.status}` },
-        });
-      }
+      if (fault?.status && !fault.dropAfterCommit && !fault.answerAfterCommit)
+        return send(res, injected(fault));
 
       const matched = router.match(method, path);
       if (!matched) {
@@ -233,6 +292,9 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
       const contentType = req.headers["content-type"] ?? "";
       if (contentType.startsWith("multipart/form-data")) {
         const parsed = parseMultipart(raw, contentType);
+        if (Object.values(parsed.files).some((file) => file.data.length > MAX_BODY_BYTES)) {
+          return send(res, { status: 413, body: { statusCode: 413, message: FILE_TOO_LARGE } });
+        }
         ctx.body = parsed.fields;
         ctx.files = parsed.files;
       } else if (raw.length) {
@@ -266,6 +328,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
         req.socket.destroy();
         return;
       }
+      if (fault?.answerAfterCommit && fault.status) return send(res, injected(fault));
       send(res, reply);
     } catch (error) {
       if (error instanceof HttpFailure) return send(res, { status: error.status, body: error.body });

@@ -123,27 +123,40 @@ try {
     const draftId = await storeDraft(lines);
     const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, locale: "es-PE" });
     await context.addInitScript(
-      ([token, user, company, lastId]) => {
+      ([token, user, company, firstId, lastId]) => {
         localStorage.setItem("auth-token", token);
         localStorage.setItem("auth-user", user);
         localStorage.setItem("active-company-id", company);
-        // The moment the last line enters the page, seen as soon as React commits it, and the
-        // main thread's long tasks until then.
-        const marks = { lastLine: 0, longTasks: 0 };
+        // The moments the first and the last line show the borrador's text, seen as soon as React
+        // commits them, and the main thread's long tasks until the last.
+        const marks = { firstLine: 0, lastLine: 0, longTasks: 0 };
         (window as unknown as { __bench: typeof marks }).__bench = marks;
         new PerformanceObserver((list) => {
           if (marks.lastLine) return;
           for (const entry of list.getEntries()) marks.longTasks += entry.duration;
         }).observe({ type: "longtask", buffered: true });
-        new MutationObserver((_, observer) => {
-          const input = document.getElementById(lastId) as HTMLInputElement | null;
-          if (input?.value) {
-            marks.lastLine = performance.now();
-            observer.disconnect();
-          }
-        }).observe(document, { childList: true, subtree: true, attributes: true });
+        // Checked on every DOM change and, by the bench, on every frame, for a value set without
+        // one. No named functions here: the script is sent as text, without the runner's helpers.
+        const bench = window as unknown as { __benchCheck: () => boolean };
+        bench.__benchCheck = () => {
+          const first = document.getElementById(firstId) as HTMLInputElement | null;
+          const last = document.getElementById(lastId) as HTMLInputElement | null;
+          if (!marks.firstLine && first?.value) marks.firstLine = performance.now();
+          if (marks.firstLine && !marks.lastLine && last?.value) marks.lastLine = performance.now();
+          return marks.lastLine > 0;
+        };
+        const observer = new MutationObserver(() => {
+          if (bench.__benchCheck()) observer.disconnect();
+        });
+        observer.observe(document, { childList: true, subtree: true, attributes: true });
       },
-      [tenant.token, user, tenant.generalCompanyId, `items.${lines - 1}.description`] as const,
+      [
+        tenant.token,
+        user,
+        tenant.generalCompanyId,
+        "items.0.description",
+        `items.${lines - 1}.description`,
+      ] as const,
     );
     const page = await context.newPage();
     if (cpuSlowdown > 1) {
@@ -152,20 +165,27 @@ try {
     }
     await page.goto(`${web.url}/comprobantes/facturas/nuevo/editar?draftId=${encodeURIComponent(draftId)}`);
     await page.waitForFunction(
-      () => (window as unknown as { __bench: { lastLine: number } }).__bench.lastLine > 0,
+      () => (window as unknown as { __benchCheck: () => boolean }).__benchCheck(),
       undefined,
-      { timeout: 60_000 },
+      {
+        timeout: 60_000,
+        polling: "raf",
+      },
     );
     // Long tasks still running at the mark are reported once they end.
     await page.waitForTimeout(300);
     const figures = await page.evaluate((id) => {
-      const marks = (window as unknown as { __bench: { lastLine: number; longTasks: number } }).__bench;
+      const marks = (
+        window as unknown as { __bench: { firstLine: number; lastLine: number; longTasks: number } }
+      ).__bench;
       const answer = performance
         .getEntriesByType("resource")
         .find((entry) => entry.name.includes(`/invoices/${id}`)) as PerformanceResourceTiming | undefined;
+      const answered = answer?.responseEnd ?? Number.NaN;
       return {
-        fromAnswer: marks.lastLine - (answer?.responseEnd ?? Number.NaN),
-        fromStart: marks.lastLine,
+        fromAnswer: marks.firstLine - answered,
+        allFromAnswer: marks.lastLine - answered,
+        fromStart: marks.firstLine,
         longTasks: marks.longTasks,
       };
     }, encodeURIComponent(draftId));
@@ -182,6 +202,7 @@ try {
     }
     return {
       fromAnswer: median(runs.map((r) => r.fromAnswer)),
+      allFromAnswer: median(runs.map((r) => r.allFromAnswer)),
       fromStart: median(runs.map((r) => r.fromStart)),
       longTasks: median(runs.map((r) => r.longTasks)),
     };
@@ -236,13 +257,14 @@ try {
   console.log(
     `Factura desde un borrador (Chromium, ${web.url}${cpuSlowdown > 1 ? `, CPU ${cpuSlowdown}× más lenta` : ""}; mediana de ${RUNS})`,
   );
-  console.log("  Primer render del formulario con sus líneas:");
-  console.log(`${"".padEnd(38)}${`${SMALL_LINES} líneas`.padStart(12)}${`${LINES} líneas`.padStart(12)}`);
+  console.log("  Primer render del formulario con sus líneas (la primera línea con su texto):");
+  console.log(`${"".padEnd(42)}${`${SMALL_LINES} líneas`.padStart(12)}${`${LINES} líneas`.padStart(12)}`);
   const row = (label: string, key: keyof typeof small) =>
-    console.log(`    ${label.padEnd(34)}${ms(small[key]).padStart(12)}${ms(large[key]).padStart(12)}`);
+    console.log(`    ${label.padEnd(38)}${ms(small[key]).padStart(12)}${ms(large[key]).padStart(12)}`);
   row("desde la respuesta del borrador", "fromAnswer");
   row("desde el inicio de la navegación", "fromStart");
-  row("tareas largas hasta entonces", "longTasks");
+  row("todas las líneas, desde la respuesta", "allFromAnswer");
+  row("tareas largas hasta la última", "longTasks");
   console.log(
     `    ${LINES} / ${SMALL_LINES} líneas (desde la respuesta)   ${ratio.toFixed(2)}×   objetivo ≤ ${LINES_RATIO_GOAL}× — ${ratio <= LINES_RATIO_GOAL ? "dentro" : "fuera"} del objetivo`,
   );

@@ -55,6 +55,8 @@ if (unit) {
 const built = run("build", "npx", ["react-router", "build"], {
   ZELVORA_BUILD_DIR: BUILD_DIR,
   VITE_API_BASE_URL: `http://127.0.0.1:${E2E_BACKEND_PORT}`,
+  // The update offers of the browser tests point at the store.
+  VITE_ANDROID_UPDATE_HOSTS: "play.google.com",
 });
 
 if (built && (!only.length || only.includes("e2e"))) {

@@ -2,6 +2,7 @@
 
 interface ImportMetaEnv {
   readonly VITE_API_BASE_URL?: string;
+  readonly VITE_ANDROID_UPDATE_HOSTS?: string;
   readonly VITE_GOOGLE_CLIENT_ID?: string;
   readonly VITE_GOOGLE_CLIENT_SCRIPT_URL?: string;
   readonly VITE_PUBLIC_SITE_URL?: string;

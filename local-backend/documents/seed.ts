@@ -5,6 +5,7 @@ import {
   type DocumentRow,
   documentArea,
   type HistoryEntry,
+  newPublicToken,
   type Resource,
   type SyncOutcome,
 } from "./store";
@@ -166,6 +167,7 @@ export function seedDocuments(db: Db, body: unknown): string[] {
       voidedReason: typeof voidedReason === "string" ? voidedReason : null,
       hash: docStatus === "draft" ? null : "c2VlZGVkLWhhc2g=",
       idempotencyKey: null,
+      publicToken: newPublicToken(),
       history: Array.isArray(history)
         ? history.map((h, i) => {
             const item = (h ?? {}) as Partial<HistoryEntry>;

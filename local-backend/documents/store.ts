@@ -1,3 +1,4 @@
+import { randomBytes } from "node:crypto";
 import { area, type CompanyRow, type Db, nextId } from "../db";
 import { type Ctx, fail, type Reply } from "../router";
 
@@ -64,6 +65,8 @@ export interface DocumentRow {
   voidedReason: string | null;
   hash: string | null;
   idempotencyKey: string | null;
+  /** Names the document in its public file addresses: unguessable, unlike the id. */
+  publicToken: string;
   history: HistoryEntry[];
   /** Test seeding: how SUNAT answers the next queries of this document. */
   syncOutcome?: SyncOutcome;
@@ -178,6 +181,11 @@ export function findDocument(ctx: Ctx, store: DocumentArea, notFound: string): D
   return doc;
 }
 
+/** The unguessable name of a document in its public file addresses. */
+export function newPublicToken(): string {
+  return randomBytes(24).toString("base64url");
+}
+
 export function newDocument(
   ctx: Ctx,
   prefix: string,
@@ -206,6 +214,7 @@ export function newDocument(
     voidedReason: null,
     hash: null,
     idempotencyKey: null,
+    publicToken: newPublicToken(),
     history: [],
   };
 }
@@ -234,7 +243,8 @@ export function recordHistory(
 
 /** The document behind a public address of the SUNAT answer: drafts have none. */
 export function publicDocument(ctx: Ctx, store: DocumentArea, notFound: string): DocumentRow {
-  const doc = store.documents.find((d) => d.id === ctx.params.id && d.status !== "draft");
+  const token = ctx.params.token;
+  const doc = store.documents.find((d) => d.publicToken === token && d.status !== "draft");
   if (!doc) fail(404, notFound);
   return doc;
 }

@@ -196,7 +196,7 @@ export function sunatResponse(ctx: Ctx, resource: Resource, doc: DocumentRow, wi
     return { message: "Borrador guardado; todavía no se envió a SUNAT", stockPending: false, payload: null };
   }
   const origin = `http://${ctx.headers.host ?? "127.0.0.1"}`;
-  const base = `${origin}/cpe/${resource}/${encodeURIComponent(doc.id)}`;
+  const base = `${origin}/cpe/${resource}/${doc.publicToken}`;
   const hasCdr = doc.status !== "pending";
   const payload =
     doc.payload === null

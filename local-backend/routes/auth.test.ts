@@ -1,14 +1,16 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from "../db";
 import { type Backend, startBackend } from "../server";
-import { authArea } from "./auth";
+import { authArea, signGoogleTestCredential } from "./auth";
 
 let backend: Backend;
+let testBackend: Backend;
 
 beforeAll(async () => {
   backend = await startBackend({ port: 0 });
+  testBackend = await startBackend({ port: 0, testMode: true });
 });
-afterAll(() => backend.close());
+afterAll(() => Promise.all([backend.close(), testBackend.close()]));
 
 async function call(method: string, path: string, body?: unknown, token?: string) {
   const headers: Record<string, string> = {};
@@ -23,8 +25,8 @@ async function call(method: string, path: string, body?: unknown, token?: string
   return { status: response.status, body: text ? JSON.parse(text) : undefined };
 }
 
-const fakeGoogleCredential = (claims: object) =>
-  `x.${Buffer.from(JSON.stringify(claims)).toString("base64url")}.y`;
+const unsignedGoogleCredential = (claims: object) =>
+  `${Buffer.from('{"alg":"none"}').toString("base64url")}.${Buffer.from(JSON.stringify(claims)).toString("base64url")}.`;
 
 describe("sign-in", () => {
   it("answers the user and a working token", async () => {
@@ -155,7 +157,11 @@ describe("password recovery", () => {
 
 describe("Google sign-in", () => {
   it("creates the account on first use and finds it afterwards", async () => {
-    const credential = fakeGoogleCredential({ email: "gmail@x.pe", given_name: "Gina", family_name: "Mar" });
+    const credential = signGoogleTestCredential({
+      email: "gmail@x.pe",
+      given_name: "Gina",
+      family_name: "Mar",
+    });
     const first = await call("POST", "/auth/google", { credential });
     const second = await call("POST", "/auth/google", { credential });
     expect(first.status).toBe(200);
@@ -163,11 +169,61 @@ describe("Google sign-in", () => {
     expect(second.body.user.id).toBe(first.body.user.id);
   });
 
+  const forged = (credential: string) => {
+    const [header, payload] = credential.split(".");
+    return `${header}.${payload}.${Buffer.from("forged").toString("base64url")}`;
+  };
+  const demoClaims = { email: DEMO_USER_EMAIL, given_name: "X" };
   it.each([
     ["no credential", {}, 400],
     ["an unreadable credential", { credential: "abc" }, 401],
+    [
+      "an unsigned credential for an account with a password",
+      { credential: unsignedGoogleCredential(demoClaims) },
+      401,
+    ],
+    [
+      "an unsigned credential for a new e-mail",
+      { credential: unsignedGoogleCredential({ email: "n@x.pe" }) },
+      401,
+    ],
+    [
+      "a credential with a forged signature",
+      { credential: forged(signGoogleTestCredential(demoClaims)) },
+      401,
+    ],
+    [
+      "a signed credential whose claims were changed",
+      {
+        credential: (() => {
+          const [header, , signature] = signGoogleTestCredential({ email: "gina@x.pe" }).split(".");
+          return `${header}.${Buffer.from(JSON.stringify(demoClaims)).toString("base64url")}.${signature}`;
+        })(),
+      },
+      401,
+    ],
+    ["an expired credential", { credential: signGoogleTestCredential({ email: "old@x.pe", exp: 1 }) }, 401],
   ])("refuses %s", async (_name, body, status) => {
-    expect((await call("POST", "/auth/google", body)).status).toBe(status);
+    const answer = await call("POST", "/auth/google", body);
+    expect(answer.status).toBe(status);
+    expect(answer.body.accessToken).toBeUndefined();
+  });
+
+  it("signs in an existing account with a credential the stand-in signed, and mints one for tests", async () => {
+    const minted = await (
+      await fetch(`${testBackend.url}/__test/google-credential`, {
+        method: "POST",
+        headers: { "Content-Type": "application/json" },
+        body: JSON.stringify(demoClaims),
+      })
+    ).json();
+    const answer = await fetch(`${testBackend.url}/auth/google`, {
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+      body: JSON.stringify(minted),
+    });
+    expect(answer.status).toBe(200);
+    expect((await answer.json()).user.id).toBe("u-demo");
   });
 });
 

@@ -1,4 +1,4 @@
-import { randomBytes } from "node:crypto";
+import { createHmac, randomBytes, timingSafeEqual } from "node:crypto";
 import type { Db, UserRow } from "../db";
 import { area, issueToken, nextId } from "../db";
 import { type Ctx, fail, type Router } from "../router";
@@ -54,19 +54,48 @@ function requireEmail(value: unknown): string {
   return email;
 }
 
-/**
- * Google's identity token is a JWT. The local stand-in cannot reach Google to
- * check its signature, so it only reads the claims it needs.
- */
-function readGoogleClaims(
-  credential: string,
-): { email: string; given_name?: string; family_name?: string; picture?: string } | null {
+// Google's identity tokens are signed by Google, which the stand-in cannot reach.
+// It trusts only credentials it signed itself with a secret of this process
+// (minted for tests through /__test/google-credential), so nobody can sign in
+// as an existing account by writing its e-mail into an unsigned token.
+const GOOGLE_TEST_SECRET = randomBytes(32);
+
+interface GoogleClaims {
+  email: string;
+  given_name?: string;
+  family_name?: string;
+  picture?: string;
+}
+
+function googleSignature(unsigned: string): string {
+  return createHmac("sha256", GOOGLE_TEST_SECRET).update(unsigned).digest("base64url");
+}
+
+/** A credential the stand-in accepts, as Google's button would give it. */
+export function signGoogleTestCredential(claims: Record<string, unknown>): string {
+  const header = Buffer.from(JSON.stringify({ alg: "HS256", typ: "JWT" })).toString("base64url");
+  const payload = Buffer.from(JSON.stringify(claims)).toString("base64url");
+  return `${header}.${payload}.${googleSignature(`${header}.${payload}`)}`;
+}
+
+function readGoogleClaims(credential: string): GoogleClaims | null {
   const parts = credential.split(".");
   if (parts.length !== 3) return null;
+  const expected = Buffer.from(googleSignature(`${parts[0]}.${parts[1]}`));
+  const given = Buffer.from(parts[2]);
+  if (given.length !== expected.length || !timingSafeEqual(given, expected)) return null;
   try {
+    const header = JSON.parse(Buffer.from(parts[0], "base64url").toString("utf8"));
+    if (header?.alg !== "HS256") return null;
     const claims = JSON.parse(Buffer.from(parts[1], "base64url").toString("utf8"));
     if (!claims || typeof claims.email !== "string" || !EMAIL_PATTERN.test(claims.email)) return null;
-    return claims;
+    if (typeof claims.exp === "number" && claims.exp * 1000 < Date.now()) return null;
+    return {
+      email: claims.email,
+      given_name: text(claims.given_name),
+      family_name: text(claims.family_name),
+      picture: text(claims.picture) || undefined,
+    };
   } catch {
     return null;
   }

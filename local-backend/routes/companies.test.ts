@@ -183,3 +183,40 @@ describe("PATCH /companies/:id and the logo", () => {
     if (status === 201) expect(answer.body.logoUrl).toMatch(/^\/media\/logos\//);
   });
 });
+
+describe("a change of regime reprices the catalogue", () => {
+  it("to Nuevo RUS every product is N1 at its price; back to general N1 products are taxed at 18 %", async () => {
+    const token = await signIn("demo@zelvora.pe");
+    const read = async () => {
+      const response = await fetch(`${backend.url}/products`, {
+        headers: { Authorization: `Bearer ${token}`, "x-company-id": "c-general" },
+      });
+      return (await response.json()) as Array<{ igvType: string; price: number; priceWithIgv: number }>;
+    };
+    expect((await read()).some((p) => p.igvType === "10")).toBe(true);
+    expect((await call("PATCH", "/companies/c-general", { taxRegime: "nrus" }, token)).status).toBe(200);
+    const nrus = await read();
+    expect(nrus.every((p) => p.igvType === "N1" && p.priceWithIgv === p.price)).toBe(true);
+    await call("PATCH", "/companies/c-general", { taxRegime: "general" }, token);
+    for (const product of await read()) {
+      expect(product.igvType).toBe("10");
+      expect(product.priceWithIgv).toBeCloseTo(product.price * 1.18, 2);
+    }
+  });
+
+  it.each([
+    [{ taxRegime: "rer" }, "El régimen debe ser general o nrus"],
+    [
+      { detraccionConfig: { cuentaBancoNacion: "00-1" } },
+      "La cuenta de detracción solo admite dígitos y un medio de pago válido",
+    ],
+    [
+      { notificationPreferences: { invoicePending: "no" } },
+      "notificationPreferences debe ser un mapa de valores true o false",
+    ],
+  ])("refuses %j", async (patch, message) => {
+    const refused = await call("PATCH", "/companies/c-general", patch, await signIn("demo@zelvora.pe"));
+    expect(refused.status).toBe(400);
+    expect(refused.body.message).toEqual([message]);
+  });
+});

@@ -1,6 +1,7 @@
 import type { CompanyRow } from "../db";
 import { nextId, userCompanies } from "../db";
 import { type Ctx, fail, type Router, requireCompany } from "../router";
+import { repriceForRegime } from "./products";
 
 const WRITABLE = [
   "businessName",
@@ -59,6 +60,19 @@ function patchErrors(patch: Record<string, unknown>): string[] {
         Object.values(prefs).every((v) => typeof v === "boolean"));
     if (!valid) errors.push("notificationPreferences debe ser un mapa de valores true o false");
   }
+  if ("detraccionConfig" in patch) {
+    const config = patch.detraccionConfig as Record<string, unknown> | null;
+    const valid =
+      config === null ||
+      (typeof config === "object" &&
+        !Array.isArray(config) &&
+        (config.cuentaBancoNacion === undefined ||
+          config.cuentaBancoNacion === null ||
+          (typeof config.cuentaBancoNacion === "string" && /^\d*$/.test(config.cuentaBancoNacion))) &&
+        (config.medioDePago === undefined ||
+          ["001", "002", "003", "004", "005"].includes(String(config.medioDePago))));
+    if (!valid) errors.push("La cuenta de detracción solo admite dígitos y un medio de pago válido");
+  }
   if ("taxRegime" in patch && patch.taxRegime !== "general" && patch.taxRegime !== "nrus")
     errors.push("El régimen debe ser general o nrus");
   return errors;
@@ -115,7 +129,9 @@ export function registerCompanyRoutes(router: Router): void {
     const patch = (ctx.body ?? {}) as Record<string, unknown>;
     const errors = patchErrors(patch);
     if (errors.length) fail(400, errors);
+    const regimeChange = "taxRegime" in patch && patch.taxRegime !== stored.taxRegime;
     for (const field of WRITABLE) if (field in patch) stored[field] = patch[field] as never;
+    if (regimeChange) repriceForRegime(ctx.db, stored.id, stored.taxRegime);
     if (typeof patch.businessName === "string") stored.businessName = patch.businessName.trim();
     return { body: findOwn(ctx, ctx.params.id) };
   });

@@ -1,4 +1,5 @@
 import type { CompanyRow } from "../db";
+import { DESCRIPTION_MAX_LENGTH, figureProblem } from "../documents/sale-lines";
 import {
   companyOf,
   createOnce,
@@ -74,8 +75,18 @@ function checkDispatch(ctx: Ctx) {
     if (!items.length) errors.push("La guía debe tener al menos un bien");
     items.forEach((raw, index) => {
       const item = (raw ?? {}) as Record<string, unknown>;
-      if (!text(item.description)) errors.push(`Bien ${index + 1}: la descripción es obligatoria`);
-      if (!(Number(item.quantity) > 0)) errors.push(`Bien ${index + 1}: la cantidad debe ser mayor que 0`);
+      const description = text(item.description);
+      if (!description) errors.push(`Bien ${index + 1}: la descripción es obligatoria`);
+      else if (description.length > DESCRIPTION_MAX_LENGTH)
+        errors.push(
+          `Bien ${index + 1}: la descripción admite como máximo ${DESCRIPTION_MAX_LENGTH} caracteres`,
+        );
+      const quantity = Number(item.quantity);
+      if (!(quantity > 0)) errors.push(`Bien ${index + 1}: la cantidad debe ser mayor que 0`);
+      else {
+        const problem = figureProblem(quantity, 10, `Bien ${index + 1}: la cantidad`);
+        if (problem) errors.push(problem);
+      }
     });
     const drivers = Array.isArray(body.drivers) ? body.drivers : [];
     const vehicles = Array.isArray(body.vehicles) ? body.vehicles : [];
@@ -271,7 +282,7 @@ export function registerDispatchRoutes(router: Router): void {
       fileOf(ctx, findDocument(ctx, store(ctx), NOT_FOUND), file),
     );
     router.get(
-      `/cpe/dispatches/:id/${file}`,
+      `/cpe/dispatches/:token/${file}`,
       (ctx) => fileOf(ctx, publicDocument(ctx, store(ctx), NOT_FOUND), file),
       { public: true },
     );

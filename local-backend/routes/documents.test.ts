@@ -221,6 +221,111 @@ describe("numbers, statuses and totals", () => {
   });
 });
 
+describe("amounts SUNAT would refuse", () => {
+  const line = (overrides: Record<string, unknown>) => ({
+    description: "Arroz",
+    quantity: 1,
+    unitPrice: 100,
+    unit: "NIU",
+    igvPercentage: 18,
+    afectacionIgv: "10",
+    ...overrides,
+  });
+  it.each([
+    [
+      "a total that is not the sum of the lines",
+      { items: [line({})], total: 1 },
+      "El total (1.00) no coincide con la suma de los ítems (118.00)",
+    ],
+    [
+      "an absurd quantity and price",
+      { items: [line({ quantity: 1e21, unitPrice: 1e21 })], total: 1.0000000000000004e42 },
+      "Ítem 1: la cantidad admite como máximo 12 dígitos enteros",
+    ],
+    [
+      "a price with 13 integer digits",
+      { items: [line({ unitPrice: 1234567890123 })], total: 100 },
+      "Ítem 1: el precio unitario admite como máximo 12 dígitos enteros",
+    ],
+    [
+      "a quantity with 11 decimals",
+      { items: [line({ quantity: 1.00000000001 })], total: 118 },
+      "Ítem 1: la cantidad admite como máximo 10 decimales",
+    ],
+    [
+      "a total with 13 integer digits",
+      { items: [line({ quantity: 123456789012, unitPrice: 123456789.99 })], total: 1.5241578751714e19 },
+      "El total admite como máximo 12 dígitos enteros",
+    ],
+    [
+      "a total with 3 decimals",
+      { items: [line({})], total: 118.001 },
+      "El total admite como máximo 2 decimales",
+    ],
+    [
+      "a description of 501 characters",
+      { items: [line({ description: "a".repeat(501) })], total: 118 },
+      "Ítem 1: la descripción admite como máximo 500 caracteres",
+    ],
+  ])("refuses %s with a 400 and takes no number", async (_case, overrides, message) => {
+    const answer = await call("POST", "/invoices", { body: boleta(overrides), key: `abs-${Math.random()}` });
+    expect(answer.status).toBe(400);
+    expect(answer.body.message).toContain(message);
+    const series = await call("GET", "/series");
+    expect(series.body.find((s: { series: string }) => s.series === "B001").currentNumber).toBe(0);
+  });
+
+  it.each([
+    ["the largest figures SUNAT takes", [line({ quantity: 1, unitPrice: 847457627118.64 })], 999999999999.99],
+    ["a description of 500 characters", [line({ description: "a".repeat(500) })], 118],
+    ["ten decimals in quantity and price", [line({ quantity: 1.0000000001, unitPrice: 0.0000000001 })], 0.01],
+    [
+      "prices with IGV rounded to cents over many units",
+      [line({ quantity: 1000, unitPrice: 8.474576 }), line({ quantity: 3, unitPrice: 0.847458 })],
+      10003,
+    ],
+    ["a sale by amount", [line({ quantity: 3.33, unitPrice: 2.542373, amount: 10 })], 10],
+  ])("accepts %s", async (_case, items, total) => {
+    const answer = await call("POST", "/invoices", {
+      body: boleta({ items, total }),
+      key: `ok-${Math.random()}`,
+    });
+    expect(answer.status, JSON.stringify(answer.body)).toBe(201);
+  });
+
+  it("refuses a guía line of 501 characters or a quantity of 13 integer digits", async () => {
+    const guide = {
+      guideType: "remitente",
+      series: "T001",
+      issueDate: "2027-01-05",
+      recipientDocumentType: "6",
+      recipientDocumentNumber: "20100070970",
+      recipientName: "SUPERMERCADOS PERUANOS SOCIEDAD ANONIMA",
+      originUbigeo: "150101",
+      originAddress: "Av. Arequipa 1234",
+      destinationUbigeo: "150130",
+      destinationAddress: "Cal. Morelli 181",
+      grossWeight: 10,
+      weightUnit: "KGM",
+      transportType: "01",
+      transferReason: "01",
+      carrier: { ruc: "20509876543", name: "Transportes del Sur" },
+      items: [
+        { description: "a".repeat(501), unit: "NIU", quantity: 5 },
+        { description: "Arroz", unit: "NIU", quantity: 1e12 },
+      ],
+    };
+    const answer = await call("POST", "/dispatches", { body: guide, key: "g-abs" });
+    expect(answer.status).toBe(400);
+    expect(answer.body.message).toEqual(
+      expect.arrayContaining([
+        "Bien 1: la descripción admite como máximo 500 caracteres",
+        "Bien 2: la cantidad admite como máximo 12 dígitos enteros",
+      ]),
+    );
+  });
+});
+
 describe("drafts, voids and history", () => {
   it("keeps a draft's number when it is re-saved and sent", async () => {
     const draft = await call("POST", "/invoices", { body: factura({ draft: true }), key: "d1" });
@@ -293,6 +398,24 @@ describe("files", () => {
     expect(bad).toMatchObject({ status: 400, body: { message: "Formato de impresión no válido" } });
     const missing = await call("GET", "/invoices/nope/pdf");
     expect(missing.status).toBe(404);
+  });
+
+  it("serves the public addresses of the SUNAT answer only under the document's unguessable token", async () => {
+    const doc = await call("POST", "/invoices", { body: factura(), key: "public" });
+    const { xml, pdf } = doc.body.sunatResponse.payload as { xml: string; pdf: { a4: string } };
+    const token = new URL(xml).pathname.split("/")[3];
+    expect(token).not.toBe(doc.body.id);
+    expect(token).toMatch(/^[\w-]{32}$/);
+    expect(JSON.stringify(doc.body).split(token).length).toBe(1 + 4);
+    // Without a session: the token opens the file, the id and a near-miss open nothing.
+    const anonymous = (path: string) => fetch(backend.url + path);
+    expect((await anonymous(new URL(pdf.a4).pathname)).headers.get("content-type")).toBe("application/pdf");
+    expect((await anonymous(`/cpe/invoices/${doc.body.id}/xml`)).status).toBe(404);
+    expect(
+      (await anonymous(`/cpe/invoices/${token.slice(0, -1)}${token.endsWith("A") ? "B" : "A"}/xml`)).status,
+    ).toBe(404);
+    const other = await call("POST", "/invoices", { body: factura(), key: "public-2" });
+    expect(other.body.sunatResponse.payload.xml).not.toContain(token);
   });
 
   it("previews without taking a number", async () => {

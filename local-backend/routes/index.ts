@@ -10,6 +10,7 @@ import { registerMediaRoutes } from "./media";
 import { registerNoteRoutes } from "./notes";
 import { registerProductCategoryRoutes } from "./product-categories";
 import { registerProductRoutes } from "./products";
+import { registerReportRoutes } from "./reports";
 import { registerSeriesRoutes } from "./series";
 import { registerUserRoutes } from "./users";
 
@@ -27,5 +28,6 @@ export function registerRoutes(router: Router): void {
   registerNoteRoutes(router);
   registerProductCategoryRoutes(router);
   registerProductRoutes(router);
+  registerReportRoutes(router);
   registerSeriesRoutes(router);
 }

@@ -1,5 +1,13 @@
 import type { CompanyRow } from "../db";
-import { money, readSaleLines, round2, type SaleLine, saleTotals } from "../documents/sale-lines";
+import {
+  checkTotalFigure,
+  money,
+  readSaleLines,
+  round2,
+  type SaleLine,
+  saleTotals,
+  totalMismatch,
+} from "../documents/sale-lines";
 import {
   API_STATUSES,
   type ApiStatus,
@@ -81,7 +89,7 @@ function checkInvoice(ctx: Ctx, company: CompanyRow): CheckedInvoice {
     errors.push("El nombre o razón social del cliente es obligatorio");
   const items = readSaleLines(body.items, errors);
   const total = Number(body.total);
-  if (!Number.isFinite(total) || total <= 0) errors.push("El total debe ser mayor que 0");
+  checkTotalFigure(total, errors);
   if (body.paymentMethod === "Crédito") {
     const cuotas = Array.isArray(body.cuotas) ? body.cuotas : [];
     for (const [index, cuota] of cuotas.entries()) {
@@ -99,6 +107,8 @@ function checkInvoice(ctx: Ctx, company: CompanyRow): CheckedInvoice {
       errors.push("El porcentaje de detracción no es válido");
   }
   if (errors.length) fail(400, errors);
+  const mismatch = totalMismatch(items, total);
+  if (mismatch) fail(400, [mismatch]);
   return { body, documentType: documentType as "factura" | "boleta", items, total };
 }
 
@@ -421,7 +431,7 @@ export function registerInvoiceRoutes(router: Router): void {
     );
     // The addresses kept in the SUNAT answer, public as the e-invoicing service serves them.
     router.get(
-      `/cpe/invoices/:id/${file}`,
+      `/cpe/invoices/:token/${file}`,
       (ctx) => filesOf(ctx, publicDocument(ctx, store(ctx), NOT_FOUND), file),
       { public: true },
     );

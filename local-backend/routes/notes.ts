@@ -1,5 +1,13 @@
 import type { CompanyRow } from "../db";
-import { money, readSaleLines, round2, type SaleLine, saleTotals } from "../documents/sale-lines";
+import {
+  checkTotalFigure,
+  money,
+  readSaleLines,
+  round2,
+  type SaleLine,
+  saleTotals,
+  totalMismatch,
+} from "../documents/sale-lines";
 import {
   type ApiStatus,
   companyOf,
@@ -130,7 +138,7 @@ function checkNote(ctx: Ctx, kind: NoteKind, companyId: string) {
     errors.push("El nombre o razón social del cliente es obligatorio");
   const items = readSaleLines(body.items, errors);
   const total = Number(body.total);
-  if (!Number.isFinite(total) || total <= 0) errors.push("El total debe ser mayor que 0");
+  checkTotalFigure(total, errors);
   if (errors.length) fail(400, errors);
   const origin = findOrigin(ctx, companyId, body);
   if (!origin) fail(400, "No se encontró el comprobante que modifica la nota");
@@ -151,6 +159,8 @@ function checkNote(ctx: Ctx, kind: NoteKind, companyId: string) {
   if (kind.code === "07" && total > (Number(origin.fields.total) || 0) + 0.001) {
     fail(400, "El total de la nota de crédito no puede superar el del comprobante que modifica");
   }
+  const mismatch = totalMismatch(items, total);
+  if (mismatch) fail(400, [mismatch]);
   return { body, items, total, origin, series };
 }
 
@@ -386,7 +396,7 @@ function registerNoteKind(router: Router, kind: NoteKind): void {
   }
   for (const file of ["pdf", "ticket", "xml", "cdr"]) {
     router.get(
-      `/cpe/${kind.resource}/:id/${file}`,
+      `/cpe/${kind.resource}/:token/${file}`,
       (ctx) => fileOf(ctx, kind, publicDocument(ctx, store(ctx), notFound), file),
       { public: true },
     );

@@ -120,6 +120,22 @@ export function companyProducts(db: Db, companyId: string): ProductRow[] {
   return s.products[companyId];
 }
 
+/**
+ * A change of regime reprices the catalogue: to Nuevo RUS every product is "N1" with the price
+ * with IGV equal to the price; back to the general regime the "N1" products are taxed at 18 %.
+ */
+export function repriceForRegime(db: Db, companyId: string, regime: "general" | "nrus"): void {
+  for (const product of companyProducts(db, companyId)) {
+    if (regime === "nrus") {
+      product.igvType = "N1";
+      product.priceWithIgv = product.price;
+    } else if (product.igvType === "N1") {
+      product.igvType = "10";
+      product.priceWithIgv = Math.round(product.price * 1.18 * 100) / 100;
+    }
+  }
+}
+
 export function companyCategories(db: Db, companyId: string): CategoryRow[] {
   const s = state(db);
   if (!s.categories[companyId]) {

@@ -132,6 +132,19 @@ describe("failures", () => {
     expect(await (error.response.data as Blob).text()).toBe('{"message":"No existe"}');
   });
 
+  it("never follows a redirect: a request sent elsewhere fails as if no answer came", async () => {
+    const calls = mockFetch((call) => {
+      // What fetch does with redirect "error" when the answer is a 3xx.
+      if (call.init.redirect === "error") throw new TypeError("Failed to fetch: redirect");
+      return json({ id: "inv-1", series: "B001", number: 1 }, 200);
+    });
+    const error = await apiClient.post("/invoices", {}).catch((e) => e);
+    expect(calls[0].init.redirect).toBe("error");
+    expect(isHttpError(error)).toBe(true);
+    expect(error.response).toBeUndefined();
+    expect(error.message).toBe(NETWORK_MESSAGE);
+  });
+
   it("has no response when no answer came", async () => {
     vi.stubGlobal(
       "fetch",

@@ -139,6 +139,8 @@ async function request<T>(
         headers,
         body: payload,
         signal: controller.signal,
+        // A redirect (a captive portal, another site) is never read as the back end's answer.
+        redirect: "error",
       });
     } catch {
       if (timedOut) throw new HttpError(TIMEOUT_MESSAGE);

@@ -1,10 +1,12 @@
 import type { ReactNode } from "react";
 import { useLocation } from "react-router";
+import { ChromeFallbackBar } from "./chrome-fallback-bar";
 import { CompanyInit } from "./company-init/company-init";
 import "./frame.css";
 import { isFullBleedRoute } from "./navigation/nav-model";
 import { DemoBanner } from "./page/demo-banner";
 import { PageTransition } from "./page/page-transition";
+import { ResettableErrorBoundary } from "./screen-error-boundary";
 import { AndroidUpdateNotice } from "./shell/android-update-notice";
 import { NativeShell } from "./shell/native-shell";
 import { NetworkStatus } from "./shell/network-status";
@@ -26,21 +28,30 @@ export function AppFrame({ children, layers }: AppFrameProps) {
   const framed = !isFullBleedRoute(pathname);
   return (
     <>
-      <SidebarState />
-      <Sidebar />
+      <ResettableErrorBoundary resetKey={pathname}>
+        <SidebarState />
+        <Sidebar />
+      </ResettableErrorBoundary>
       <div data-app-content="true" data-framed={framed}>
-        <NetworkStatus />
-        <TopBar />
-        <DemoBanner />
+        <ResettableErrorBoundary
+          resetKey={pathname}
+          fallback={(retry) => (framed ? <ChromeFallbackBar onRetry={retry} /> : null)}
+        >
+          <NetworkStatus />
+          <TopBar />
+          <DemoBanner />
+        </ResettableErrorBoundary>
         <PageTransition className="flex min-h-0 flex-1 flex-col">
           <main className="min-h-0 flex-1 overflow-y-auto overscroll-contain">{children}</main>
         </PageTransition>
       </div>
-      <NativeShell />
-      <ThemeHotkey />
-      <AndroidUpdateNotice />
-      <CompanyInit />
-      <Toaster />
+      <ResettableErrorBoundary resetKey={pathname}>
+        <NativeShell />
+        <ThemeHotkey />
+        <AndroidUpdateNotice />
+        <CompanyInit />
+        <Toaster />
+      </ResettableErrorBoundary>
       {layers}
       {/* Mount point: the tour runner. */}
     </>

@@ -57,7 +57,34 @@ describe("start-up restore", () => {
     expect(useAuthStore.getState().token).toBe("t1");
     expect(useAuthStore.getState().user).toBeNull();
   });
+
+  it.each([
+    ["a text name and e-mail", { id: "u1", name: "Lucía", email: "l@x.pe" }, storedAs("Lucía", "l@x.pe")],
+    ["an object name", { id: "u1", name: { first: "Lucía" }, email: "l@x.pe" }, storedAs("l@x.pe", "l@x.pe")],
+    ["a list e-mail", { id: "u1", name: "Lucía", email: ["l@x.pe"] }, storedAs("Lucía", "")],
+    ["a numeric name and id", { id: 5, name: 42, email: null }, { id: "5", name: "42", email: "" }],
+    [
+      "an avatar that is not text",
+      { id: "u1", name: "Lucía", email: "l@x.pe", avatarUrl: { src: "x" } },
+      storedAs("Lucía", "l@x.pe"),
+    ],
+    ["no id", { name: "Lucía", email: "l@x.pe" }, null],
+    ["an object id", { id: { v: 1 }, name: "Lucía" }, null],
+    ["a list", [{ id: "u1" }], null],
+    ["a text", "u1", null],
+    ["null", null, null],
+  ])("reads a stored user with %s", (_case, stored, expected) => {
+    localStorage.setItem("auth-token", "t1");
+    localStorage.setItem("auth-user", JSON.stringify(stored));
+    restoreAuthFromStorage();
+    expect(useAuthStore.getState().user).toEqual(expected);
+    expect(useAuthStore.getState().token).toBe("t1");
+  });
 });
+
+function storedAs(name: string, email: string) {
+  return { id: "u1", name, email };
+}
 
 describe("sign-out wipe", () => {
   it("keeps pending emissions and removes everything else", () => {

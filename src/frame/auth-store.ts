@@ -1,4 +1,5 @@
 import { create } from "zustand";
+import { displayText } from "~/shared/format";
 import type { StorageKind } from "~/shared/storage";
 import { getStorage, storageRemove, storageSet } from "~/shared/storage";
 
@@ -35,11 +36,26 @@ export function readSessionValue(key: string): string | null {
   return readNonEmpty("local", key) ?? readNonEmpty("session", key);
 }
 
+/**
+ * A session user from stored or served data: an object with a text (or numeric) id,
+ * its name and e-mail as text (the e-mail stands in for a missing name), the avatar
+ * only when it is text. Anything else is no user.
+ */
+export function toSessionUserRecord(value: unknown): SessionUser | null {
+  if (typeof value !== "object" || value === null || Array.isArray(value)) return null;
+  const raw = value as Record<string, unknown>;
+  const id = displayText(raw.id);
+  if (id === "") return null;
+  const email = displayText(raw.email);
+  const user: SessionUser = { id, name: displayText(raw.name) || email, email };
+  if (typeof raw.avatarUrl === "string" && raw.avatarUrl !== "") user.avatarUrl = raw.avatarUrl;
+  return user;
+}
+
 function parseUser(raw: string | null): SessionUser | null {
   if (!raw) return null;
   try {
-    const value = JSON.parse(raw);
-    return value && typeof value === "object" ? (value as SessionUser) : null;
+    return toSessionUserRecord(JSON.parse(raw));
   } catch {
     return null;
   }

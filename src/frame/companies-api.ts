@@ -2,7 +2,7 @@ import { queryOptions, useMutation, useQuery, useQueryClient } from "@tanstack/r
 import { apiClient, pathSegment } from "./api-client";
 import { useAuthStore } from "./auth-store";
 import type { CompanyRecord } from "./company-store";
-import { useCompanyStore } from "./company-store";
+import { normalizeCompany, normalizeCompanyList, useCompanyStore } from "./company-store";
 
 export interface CompanyRegistrationPayload {
   ruc: string;
@@ -28,38 +28,30 @@ export const templateSampleKey = (companyId: string | null) =>
 
 export const UNEXPECTED_COMPANY_ANSWER = "El servidor respondió con datos de empresa incompletos.";
 
-function isCompanyShape(raw: unknown): raw is CompanyRecord {
-  if (!raw || typeof raw !== "object") return false;
-  const record = raw as Record<string, unknown>;
-  return typeof record.id === "string" && record.id !== "" && typeof record.ruc === "string";
-}
-
-/** A company as the client holds it: an id and an RUC, a business name that is text. */
-export function normalizeCompany(raw: unknown): CompanyRecord {
-  if (!isCompanyShape(raw)) throw new Error(UNEXPECTED_COMPANY_ANSWER);
-  const businessName = typeof raw.businessName === "string" ? raw.businessName : "";
-  return { ...raw, businessName };
+/** A served company, or the failure a form shows: an answer without one is no success. */
+function companyOf(data: unknown): CompanyRecord {
+  const company = normalizeCompany(data);
+  if (!company) throw new Error(UNEXPECTED_COMPANY_ANSWER);
+  return company;
 }
 
 export async function listCompanies(): Promise<CompanyRecord[]> {
   const { data } = await apiClient.get<unknown>("/companies");
   if (!Array.isArray(data)) throw new Error(UNEXPECTED_COMPANY_ANSWER);
   // An entry without an id could never be chosen or named in a request.
-  return data.filter(isCompanyShape).map(normalizeCompany);
+  return normalizeCompanyList(data);
 }
 
 export async function getCompany(id: string): Promise<CompanyRecord> {
-  return normalizeCompany((await apiClient.get<unknown>(`/companies/${pathSegment(id)}`)).data);
+  return companyOf((await apiClient.get<unknown>(`/companies/${pathSegment(id)}`)).data);
 }
 
 export async function createCompany(payload: CompanyRegistrationPayload): Promise<CompanyRecord> {
-  return normalizeCompany((await apiClient.post<unknown>("/companies", { ...payload })).data);
+  return companyOf((await apiClient.post<unknown>("/companies", { ...payload })).data);
 }
 
 export async function updateCompany(id: string, patch: Partial<CompanyRecord>): Promise<CompanyRecord> {
-  return normalizeCompany(
-    (await apiClient.patch<unknown>(`/companies/${pathSegment(id)}`, { ...patch })).data,
-  );
+  return companyOf((await apiClient.patch<unknown>(`/companies/${pathSegment(id)}`, { ...patch })).data);
 }
 
 export async function uploadCompanyLogo(file: Blob): Promise<void> {

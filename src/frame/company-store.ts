@@ -1,4 +1,5 @@
 import { create } from "zustand";
+import { displayText } from "~/shared/format";
 import { storageGet, storageRemove, storageSet } from "~/shared/storage";
 
 export type TaxRegime = "general" | "nrus";
@@ -33,6 +34,58 @@ export interface CompanyRecord {
 }
 
 export const ACTIVE_COMPANY_KEY = "active-company-id";
+
+const OPTIONAL_TEXT_FIELDS = [
+  "tradeName",
+  "role",
+  "taxRegime",
+  "fiscalAddress",
+  "phone",
+  "email",
+  "website",
+  "logoUrl",
+] as const;
+
+function objectOrNull(value: unknown): Record<string, unknown> | null {
+  return typeof value === "object" && value !== null && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : null;
+}
+
+/**
+ * A served company as the client reads it: none without an object and a text (or
+ * numeric) id; its display fields as text (an optional one of another type is none),
+ * `isDemo` a logical value, the settings blocks objects or none. Other fields pass as sent.
+ */
+export function normalizeCompany(value: unknown): CompanyRecord | null {
+  const raw = objectOrNull(value);
+  if (!raw) return null;
+  const id = displayText(raw.id);
+  if (id === "") return null;
+  const company: CompanyRecord = {
+    ...raw,
+    id,
+    ruc: displayText(raw.ruc),
+    businessName: displayText(raw.businessName),
+  };
+  for (const field of OPTIONAL_TEXT_FIELDS) {
+    if (!(field in raw)) continue;
+    const text = raw[field];
+    company[field] =
+      typeof text === "string" ? text : typeof text === "number" ? displayText(text) || null : null;
+  }
+  if ("isDemo" in raw) company.isDemo = raw.isDemo === true;
+  if ("detraccionConfig" in raw) company.detraccionConfig = objectOrNull(raw.detraccionConfig);
+  if ("notificationPreferences" in raw)
+    company.notificationPreferences = objectOrNull(raw.notificationPreferences);
+  return company;
+}
+
+/** A served company list: anything but a list is none, entries that are no company are left out. */
+export function normalizeCompanyList(value: unknown): CompanyRecord[] {
+  if (!Array.isArray(value)) return [];
+  return value.map(normalizeCompany).filter((company): company is CompanyRecord => company !== null);
+}
 
 interface CompanyState {
   companies: CompanyRecord[];
@@ -77,7 +130,8 @@ export function useActiveCompany(): CompanyRecord | null {
 }
 
 export function companyDisplayName(company: Pick<CompanyRecord, "tradeName" | "businessName">): string {
-  return company.tradeName?.trim() ? company.tradeName : company.businessName;
+  const tradeName = displayText(company.tradeName);
+  return tradeName.trim() ? tradeName : displayText(company.businessName);
 }
 
 export function isPrivilegedRole(role: string | null | undefined): boolean {

@@ -2,6 +2,9 @@ import { CircleAlert, Compass } from "lucide-react";
 import { Link } from "react-router";
 import { Button } from "~/shared/ui/button";
 import { Card } from "~/shared/ui/card";
+import { useHydrated } from "~/shared/use-hydrated";
+import { signOutAndReload } from "./auth/account";
+import { useAuthStore } from "./auth-store";
 
 interface Props {
   notFound?: boolean;
@@ -16,6 +19,9 @@ export function RootErrorPage({ notFound = false, onRetry }: Props) {
     ? "La página que buscás no existe o fue movida."
     : "Ocurrió un error inesperado. Intentá de nuevo.";
   const Icon = notFound ? Compass : CircleAlert;
+  // A failure that comes back on every retry must still leave a way out of the session.
+  const signedIn = useAuthStore((state) => state.token !== null);
+  const hydrated = useHydrated();
   return (
     <div className="flex min-h-[calc(100vh-12rem)] items-center justify-center p-4">
       <Card className="w-full max-w-sm gap-0 p-6 text-center">
@@ -35,9 +41,16 @@ export function RootErrorPage({ notFound = false, onRetry }: Props) {
             <Link to="/">Volver al inicio</Link>
           </Button>
         ) : (
-          <Button className="mt-5 w-full" onClick={onRetry ?? (() => window.location.reload())}>
-            Reintentar
-          </Button>
+          <>
+            <Button className="mt-5 w-full" onClick={onRetry ?? (() => window.location.reload())}>
+              Reintentar
+            </Button>
+            {hydrated && signedIn ? (
+              <Button variant="outline" className="mt-2 w-full" onClick={signOutAndReload}>
+                Cerrar sesión
+              </Button>
+            ) : null}
+          </>
         )}
       </Card>
     </div>

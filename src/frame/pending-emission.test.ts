@@ -29,16 +29,37 @@ describe("pending-emission storage", () => {
     expect(localStorage.getItem(scope)).toBeNull();
   });
 
-  it.each([["{oops"], ["[1,2]"], ['"text"'], ['{"key":"","dto":{}}'], ['{"key":"k"}'], ["null"]])(
-    "refuses to overwrite an unreadable record: %s",
-    (raw) => {
-      localStorage.setItem(scope, raw);
-      expect(() => readPendingEmission(localStorage, scope)).toThrow(UNREADABLE_PENDING_MESSAGE);
-      expect(() => reserveEmission(localStorage, scope, { a: 1 })).toThrow(UNREADABLE_PENDING_MESSAGE);
-      expect(() => acknowledgeEmission(localStorage, scope, "k")).toThrow(UNREADABLE_PENDING_MESSAGE);
-      expect(localStorage.getItem(scope)).toBe(raw);
-    },
-  );
+  const uuid = "3f2a9c1e-7b4d-4e8a-9c21-5d6e7f809a1b";
+  it.each([
+    ["{oops"],
+    ["[1,2]"],
+    ['"text"'],
+    ["null"],
+    ['{"key":"","dto":{}}'],
+    [`{"key":"${uuid}"}`],
+    // Keys that are no UUID could turn a recovery read into another request.
+    ['{"key":"..","dto":{}}'],
+    ['{"key":".","dto":{}}'],
+    ['{"key":"k1","dto":{}}'],
+    ['{"key":"../invoices","dto":{}}'],
+    [`{"key":"${uuid}/../..","dto":{}}`],
+    [`{"key":"${uuid}?all=1","dto":{}}`],
+    [`{"key":"${uuid}\\n","dto":{}}`],
+    [`{"key":" ${uuid}","dto":{}}`],
+    ['{"key":12345,"dto":{}}'],
+  ])("refuses to overwrite an unreadable record: %s", (raw) => {
+    localStorage.setItem(scope, raw);
+    expect(() => readPendingEmission(localStorage, scope)).toThrow(UNREADABLE_PENDING_MESSAGE);
+    expect(() => reserveEmission(localStorage, scope, { a: 1 })).toThrow(UNREADABLE_PENDING_MESSAGE);
+    expect(() => acknowledgeEmission(localStorage, scope, "k")).toThrow(UNREADABLE_PENDING_MESSAGE);
+    expect(localStorage.getItem(scope)).toBe(raw);
+  });
+
+  it("reads a record whose key is a UUID in either case", () => {
+    const upper = uuid.toUpperCase();
+    localStorage.setItem(scope, JSON.stringify({ key: upper, dto: { a: 1 } }));
+    expect(readPendingEmission(localStorage, scope)).toEqual({ key: upper, dto: { a: 1 } });
+  });
 
   it("treats an empty value as no record", () => {
     localStorage.setItem(scope, "");

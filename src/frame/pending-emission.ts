@@ -39,6 +39,16 @@ export function documentEmissionKey(
   return `${DOCUMENT_EMISSION_PREFIX}${userId}:${companyId}:${kind}`;
 }
 
+/**
+ * Keys are random UUIDs written by this client. Anything else in storage ("..", a path, a
+ * query) was not, and it goes into request paths and headers, so it is refused as unreadable.
+ */
+const UUID_KEY = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+
+function isEmissionKey(value: unknown): value is string {
+  return typeof value === "string" && UUID_KEY.test(value);
+}
+
 export function readPendingEmission<Dto = unknown>(
   storage: Storage,
   scope: EmissionScope,
@@ -53,7 +63,7 @@ export function readPendingEmission<Dto = unknown>(
   }
   if (!value || typeof value !== "object" || Array.isArray(value)) throw new PendingEmissionReadError();
   const record = value as { key?: unknown; dto?: unknown };
-  if (typeof record.key !== "string" || record.key === "" || !("dto" in record) || record.dto === undefined) {
+  if (!isEmissionKey(record.key) || !("dto" in record) || record.dto === undefined) {
     throw new PendingEmissionReadError();
   }
   return { key: record.key, dto: record.dto as Dto };

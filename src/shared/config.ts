@@ -8,6 +8,23 @@ const env = import.meta.env;
 /** Absolute base URL of the REST back end: origin and optional base path, no trailing slash. */
 export const API_BASE_URL: string = trimSlash(env.VITE_API_BASE_URL || "http://127.0.0.1:4010");
 
+function hostOf(url: string): string {
+  try {
+    return new URL(url).host.toLowerCase();
+  } catch {
+    return "";
+  }
+}
+
+/**
+ * Hosts an update address of the phone app may point at: a comma-separated list,
+ * the back end's own host when unset.
+ */
+export const ANDROID_UPDATE_HOSTS: readonly string[] = (env.VITE_ANDROID_UPDATE_HOSTS || hostOf(API_BASE_URL))
+  .split(",")
+  .map((host) => host.trim().toLowerCase())
+  .filter((host) => host !== "");
+
 /** Google web client id; empty keeps the Google button inert. */
 export const GOOGLE_CLIENT_ID: string = env.VITE_GOOGLE_CLIENT_ID || "";
 

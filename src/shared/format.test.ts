@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { formatCurrency, formatDate, formatLongDate, seriesNumberLabel } from "./format";
+import { displayText, formatCurrency, formatDate, formatLongDate, seriesNumberLabel } from "./format";
 
 const NBSP = "\u00a0";
 const originalZone = process.env.TZ;
@@ -92,6 +92,22 @@ describe("formatLongDate", () => {
       Date.UTC(2028, 1, 29, 12),
     );
     expect(formatLongDate("2028-02-29")).toBe(expected);
+  });
+});
+
+describe("displayText", () => {
+  it.each([
+    ["a text", "Bodega Lucía", "Bodega Lucía"],
+    ["an empty text", "", ""],
+    ["a number", 20601234567, "20601234567"],
+    ["a number that is not finite", Number.NaN, ""],
+    ["an object", { nombre: "Lucía" }, ""],
+    ["a list", ["Lucía"], ""],
+    ["a logical value", true, ""],
+    ["null", null, ""],
+    ["nothing", undefined, ""],
+  ])("%s", (_case, value, expected) => {
+    expect(displayText(value)).toBe(expected);
   });
 });
 

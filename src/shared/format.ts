@@ -83,3 +83,13 @@ export function formatLongDate(value: string | null | undefined): string {
   if (!date) return value;
   return longDateFormat.format(new Date(Date.UTC(date.getFullYear(), date.getMonth(), date.getDate(), 12)));
 }
+
+/**
+ * A stored or served value shown as text: a text as it is, a finite number in its
+ * plain form, anything else (objects, lists, logical values, none) as "".
+ */
+export function displayText(value: unknown): string {
+  if (typeof value === "string") return value;
+  if (typeof value === "number" && Number.isFinite(value)) return String(value);
+  return "";
+}

@@ -17,6 +17,7 @@ import { useHydrated } from "~/shared/use-hydrated";
 import { AccountSettingsTab } from "../account/account-settings-tab";
 import { NotificationSettingsTab } from "../account/notification-settings-tab";
 import { CompanyDataForm } from "../company-data/company-data-form";
+import { DetraccionSettingsForm, TaxRegimeForm } from "../tax-regime/tax-regime-forms";
 import { ActiveCompanySwitcher } from "./active-company-switcher";
 import { NoCompanyPanel } from "./no-company-panel";
 import { SettingsDemoNotice } from "./settings-demo-notice";
@@ -56,6 +57,14 @@ function tabSpec(tab: SettingsTabId): SettingsTabSpec {
 function TabBody({ tab, companyId }: { tab: SettingsTabId; companyId: string }) {
   const spec = tabSpec(tab);
   if (tab === "empresa") return <CompanyDataForm companyId={companyId} />;
+  if (tab === "detraccion") {
+    return (
+      <div className="flex flex-col gap-4">
+        <TaxRegimeForm companyId={companyId} />
+        <DetraccionSettingsForm companyId={companyId} />
+      </div>
+    );
+  }
   if (tab === "notificaciones") return <NotificationSettingsTab companyId={companyId} />;
   // The design tab starts anew for each company.
   if (tab === "comprobantes") return <TabPlaceholder key={companyId} spec={spec} companyId={companyId} />;

@@ -5,6 +5,7 @@ import { queryOptions, useMutation, useQuery, useQueryClient } from "@tanstack/r
 import { apiClient, pathSegment } from "~/frame/api-client";
 import { asList, normalizeDispatch, normalizeSyncPendingResult } from "../model/normalize";
 import type { DispatchDto, DispatchFilters, DispatchRecord, SyncPendingResult } from "../model/records";
+import { documentAnswer } from "./document-answer";
 import {
   companyHeader,
   EMISSION_TIMEOUT_MS,
@@ -35,7 +36,7 @@ export async function createDispatch(
       timeout: EMISSION_TIMEOUT_MS,
     },
   );
-  return normalizeDispatch(data);
+  return documentAnswer(data, normalizeDispatch);
 }
 
 export async function recoverEmission(key: string, companyId: string): Promise<DispatchRecord> {
@@ -43,7 +44,7 @@ export async function recoverEmission(key: string, companyId: string): Promise<D
     headers: companyHeader(companyId),
     timeout: RECOVERY_TIMEOUT_MS,
   });
-  return normalizeDispatch(data);
+  return documentAnswer(data, normalizeDispatch);
 }
 
 export async function listDispatches(filters: DispatchFilters = {}): Promise<DispatchRecord[]> {

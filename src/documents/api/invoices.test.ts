@@ -3,7 +3,9 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vites
 import { apiClient } from "~/frame/api-client";
 import { useCompanyStore } from "~/frame/company-store";
 import { isBlobLike, isHttpError } from "~/shared/http-error";
+import { isDefinitiveRefusal } from "../emission/errors";
 import type { InvoiceDto } from "../model/records";
+import { NOT_A_DOCUMENT_MESSAGE, NotADocumentAnswerError } from "./document-answer";
 import {
   createInvoice,
   getInvoice,
@@ -99,6 +101,37 @@ describe("creation and recovery", () => {
       timeout: 8_000,
       headers: { "x-company-id": tenant.generalCompanyId },
     });
+  });
+
+  it.each([
+    ["an empty object", { status: 200, body: {} }],
+    ["a document without a number", { status: 200, body: { id: "x", series: "F001", number: 0 } }],
+    ["a list", { status: 200, body: [] }],
+    ["a portal's HTML page", { status: 200, raw: "<!doctype html><p>Inicia sesión</p>" }],
+    ["no content", { status: 204 }],
+  ])("a create or recovery answered with %s fails as an open outcome", async (_name, answer) => {
+    const key = newKey();
+    await local.fault({ method: "POST", path: "/invoices", times: 1, ...answer });
+    const created = await createInvoice(factura(), key, tenant.generalCompanyId).catch((error) => error);
+    expect(created).toBeInstanceOf(NotADocumentAnswerError);
+    expect(created.message).toBe(NOT_A_DOCUMENT_MESSAGE);
+    expect(isDefinitiveRefusal(created)).toBe(false);
+
+    await local.fault({ method: "GET", path: `/invoices/emissions/${key}`, times: 1, ...answer });
+    const read = await recoverInvoiceEmission(key, tenant.generalCompanyId).catch((error) => error);
+    expect(read).toBeInstanceOf(NotADocumentAnswerError);
+  });
+
+  it("a draft send answered with no document is counted done only when the stored one left borrador", async () => {
+    const stored = await createInvoice(factura({ draft: true }), newKey(), tenant.generalCompanyId);
+    const patch = { method: "PATCH", path: `/invoices/${stored.id}/draft`, times: 1, status: 200, body: {} };
+    await local.fault(patch);
+    const failure = await updateInvoiceDraft(stored.id, factura({ draft: true })).catch((error) => error);
+    expect(failure.message).toBe(LOST_DRAFT_UPDATE_MESSAGE);
+
+    await local.fault({ ...patch, answerAfterCommit: true });
+    const sent = await updateInvoiceDraft(stored.id, factura());
+    expect(sent).toMatchObject({ id: stored.id, status: "aceptado" });
   });
 
   it("encodes the key as one path segment", async () => {

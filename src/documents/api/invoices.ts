@@ -17,6 +17,7 @@ import type {
   SyncPendingResult,
   VoidRequest,
 } from "../model/records";
+import { documentAnswer, isDocumentAnswer, NotADocumentAnswerError } from "./document-answer";
 import {
   companyHeader,
   EMISSION_TIMEOUT_MS,
@@ -108,25 +109,29 @@ export async function listInvoices(companyId: string): Promise<InvoiceRecord[]> 
 
 /**
  * Re-saves a borrador (body with draft) or sends it to SUNAT (body without).
- * A lost answer is checked against the stored document: if it left "borrador",
- * the send went through.
+ * A lost answer (or one that is no document) is checked against the stored document: if it
+ * left "borrador", the send went through.
  */
 export async function updateInvoiceDraft(id: string, body: InvoiceDto): Promise<InvoiceRecord> {
+  let answer: unknown;
+  let lost: unknown = null;
   try {
-    const { data } = await apiClient.patch(path(id, "draft"), { ...body }, { timeout: EMISSION_TIMEOUT_MS });
-    return normalizeInvoice(data);
+    answer = (await apiClient.patch(path(id, "draft"), { ...body }, { timeout: EMISSION_TIMEOUT_MS })).data;
   } catch (error) {
     if (!isHttpError(error)) throw error;
     if (error.response && error.response.status < 500) throw error;
-    let stored: InvoiceRecord | null = null;
-    try {
-      stored = await getInvoice(id);
-    } catch {
-      stored = null;
-    }
-    if (stored && stored.status !== "borrador") return stored;
-    throw new Error(LOST_DRAFT_UPDATE_MESSAGE, { cause: error });
+    lost = error;
   }
+  if (lost === null && isDocumentAnswer(answer)) return normalizeInvoice(answer);
+  // No answer, a 5xx or an answer that is no document: the stored document tells.
+  let stored: InvoiceRecord | null = null;
+  try {
+    stored = documentAnswer((await apiClient.get(path(id))).data, normalizeInvoice);
+  } catch {
+    stored = null;
+  }
+  if (stored && stored.status !== "borrador") return stored;
+  throw new Error(LOST_DRAFT_UPDATE_MESSAGE, { cause: lost ?? new NotADocumentAnswerError() });
 }
 
 /** PDF of a document not yet issued. */
@@ -191,7 +196,7 @@ export async function createInvoice(
       timeout: EMISSION_TIMEOUT_MS,
     },
   );
-  return normalizeInvoice(data);
+  return documentAnswer(data, normalizeInvoice);
 }
 
 /** The document created under an idempotency key; 404 while the back end knows none. */
@@ -200,7 +205,7 @@ export async function recoverInvoiceEmission(key: string, companyId: string): Pr
     headers: companyHeader(companyId),
     timeout: RECOVERY_TIMEOUT_MS,
   });
-  return normalizeInvoice(data);
+  return documentAnswer(data, normalizeInvoice);
 }
 
 // ── Query routines ───────────────────────────────────────────────────────────

@@ -6,6 +6,7 @@ import { apiClient, pathSegment } from "~/frame/api-client";
 import type { PreviewFormat } from "~/shared/document-formats";
 import { asList, normalizeNote, normalizeSyncPendingResult } from "../model/normalize";
 import type { NoteRecord, SyncPendingResult } from "../model/records";
+import { documentAnswer } from "./document-answer";
 import {
   companyHeader,
   EMISSION_TIMEOUT_MS,
@@ -35,14 +36,14 @@ export function noteResource<Dto extends object>(resource: NoteResource) {
         headers: emissionHeaders(key, companyId),
         timeout: EMISSION_TIMEOUT_MS,
       });
-      return normalizeNote(data);
+      return documentAnswer(data, normalizeNote);
     },
     recover: async (key: string, companyId: string): Promise<NoteRecord> => {
       const { data } = await apiClient.get(`${base}/emissions/${pathSegment(key)}`, {
         headers: companyHeader(companyId),
         timeout: RECOVERY_TIMEOUT_MS,
       });
-      return normalizeNote(data);
+      return documentAnswer(data, normalizeNote);
     },
     list: async (): Promise<NoteRecord[]> => asList((await apiClient.get(base)).data, normalizeNote),
     get: async (id: string): Promise<NoteRecord> => normalizeNote((await apiClient.get(path(id))).data),

@@ -15,6 +15,7 @@ import {
 import { Input } from "~/shared/ui/input";
 import { Label } from "~/shared/ui/label";
 import { Textarea } from "~/shared/ui/textarea";
+import { descriptionLengthError } from "../model/figure-limits";
 import type { DocumentItem } from "../model/records";
 import type { NoteLine } from "./note-lines";
 
@@ -52,6 +53,7 @@ export function DescriptionCorrectionDialog({
 
   if (!originalItem) return null;
   const corrected = text.trim();
+  const tooLong = descriptionLengthError(corrected);
   const code = correctionCode(originalItem, products);
 
   return (
@@ -120,8 +122,15 @@ export function DescriptionCorrectionDialog({
               rows={3}
               placeholder="Ingresá la descripción corregida"
               value={text}
+              aria-invalid={tooLong ? true : undefined}
+              aria-describedby={tooLong ? "newDescription-error" : undefined}
               onChange={(event) => setText(event.target.value)}
             />
+            {tooLong ? (
+              <p id="newDescription-error" className="text-xs text-destructive">
+                {tooLong}
+              </p>
+            ) : null}
           </div>
         </div>
 
@@ -130,7 +139,7 @@ export function DescriptionCorrectionDialog({
             Cancelar
           </Button>
           <Button
-            disabled={corrected === ""}
+            disabled={corrected === "" || tooLong !== undefined}
             onClick={() => {
               onSave(corrected);
               onOpenChange(false);

@@ -5,6 +5,7 @@ import type { InvoiceRecord } from "../model/records";
 import {
   buildCreditNoteDto,
   type CreditNoteState,
+  creditNoteErrors,
   creditNoteTypesFor,
   creditNoteView,
   INITIAL_CREDIT_NOTE_VALUES,
@@ -230,7 +231,39 @@ describe("origin lines and totals", () => {
   });
 });
 
+describe("creditNoteErrors", () => {
+  it.each([
+    ["a reason", "Anulación de la operación", {}],
+    ["no reason", "  ", { noteReason: "El motivo es requerido" }],
+    ["a reason of 500 characters", "a".repeat(500), {}],
+    [
+      "a reason (a discount line's description) of 501 characters",
+      "a".repeat(501),
+      { noteReason: "Máximo 500 caracteres" },
+    ],
+  ])("%s", (_case, noteReason, expected) => {
+    expect(creditNoteErrors({ ...INITIAL_CREDIT_NOTE_VALUES, noteReason })).toEqual(expected);
+  });
+});
+
 describe("buildCreditNoteDto", () => {
+  it("sends the origin's unit prices with at most 10 decimals", () => {
+    const origin = factura({
+      items: [
+        {
+          description: "Menú",
+          quantity: 1,
+          unitPrice: 15 / 1.18,
+          unit: "NIU",
+          igvPercentage: 18,
+          afectacionIgv: "10",
+        },
+      ],
+    });
+    const body = buildCreditNoteDto(stateFor(origin), SERIES, "2026-03-10");
+    expect(body?.items[0].unitPrice).toBe(12.7118644068);
+  });
+
   it("sends the origin's lines and totals with the keys in order", () => {
     const body = buildCreditNoteDto(stateFor(factura()), SERIES, "2026-03-10");
     expect(body).toEqual({

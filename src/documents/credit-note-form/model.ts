@@ -1,8 +1,15 @@
 // The credit note's field set, the lines and totals each note type gives, and its request body.
 
 import { NOTE_TYPE_LABELS } from "~/shared/document-labels";
-import { afectacionOf, type DocumentTotals, documentTotals, readNumber } from "../model/arithmetic";
+import {
+  afectacionOf,
+  type DocumentTotals,
+  documentTotals,
+  readNumber,
+  unitValue,
+} from "../model/arithmetic";
 import type { SeriesRecord } from "../model/catalog";
+import { descriptionLengthError } from "../model/figure-limits";
 import type { CreditNoteDto, InvoiceRecord, NoteItemDto } from "../model/records";
 import { relatedDocumentTypeOf } from "../note-origin/note-common";
 import {
@@ -167,9 +174,11 @@ export function creditNoteView(state: CreditNoteState): CreditNoteView {
   };
 }
 
-/** The reason is the one rule of the form's own. */
+/** The reason is the one rule of the form's own; it may become a line's description, so it is held to one's length. */
 export function creditNoteErrors(values: CreditNoteFormValues): { noteReason?: string } {
-  return values.noteReason.trim() === "" ? { noteReason: "El motivo es requerido" } : {};
+  if (values.noteReason.trim() === "") return { noteReason: "El motivo es requerido" };
+  const length = descriptionLengthError(values.noteReason);
+  return length ? { noteReason: length } : {};
 }
 
 export function isCreditNoteBlocked(
@@ -195,7 +204,7 @@ function itemDto(line: NoteLine): NoteItemDto {
   const item: NoteItemDto = {
     description: line.description,
     quantity: line.quantity,
-    unitPrice: line.unitPrice,
+    unitPrice: unitValue(line.unitPrice),
     unit: line.unit || "NIU",
     igvPercentage: line.igvPercentage ?? 18,
     afectacionIgv: afectacionOf(line),

@@ -104,6 +104,18 @@ describe("the debit form's rules", () => {
     ["a reason and an interest of 1", { interestAmount: "1" }, {}],
     ["an interest below 1", { interestAmount: "0.5" }, { interestAmount: "Debe ser mayor a 0" }],
     ["no reason", { interestAmount: "10", noteReason: "  " }, { noteReason: "El motivo es requerido" }],
+    ["an interest with 3 decimals", { interestAmount: "10.555" }, { interestAmount: "Máximo 2 decimales" }],
+    [
+      "an interest of 13 digits",
+      { interestAmount: "1000000000000" },
+      { interestAmount: "Máximo 12 dígitos enteros" },
+    ],
+    ["the largest interest", { interestAmount: "999999999999.99" }, {}],
+    [
+      "a reason (the line's description) of 501 characters",
+      { interestAmount: "10", noteReason: "a".repeat(501) },
+      { noteReason: "Máximo 500 caracteres" },
+    ],
   ])("%s", (_name, change, expected) => {
     expect(debitNoteErrors({ ...INITIAL_DEBIT_NOTE_VALUES, ...change })).toEqual(expected);
   });

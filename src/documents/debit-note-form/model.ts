@@ -2,6 +2,7 @@
 
 import { readNumber, roundHalfUp } from "../model/arithmetic";
 import type { SeriesRecord } from "../model/catalog";
+import { amountLimitError, descriptionLengthError } from "../model/figure-limits";
 import type { DebitNoteDto, InvoiceRecord } from "../model/records";
 import { relatedDocumentTypeOf } from "../note-origin/note-common";
 
@@ -55,11 +56,23 @@ export interface DebitNoteErrors {
   interestAmount?: string;
 }
 
-/** The form's own rules: a reason, and an interest of at least 1. */
+/**
+ * The form's own rules: a reason (the line's description, so no longer than one),
+ * and an interest of at least 1 that SUNAT takes as an amount.
+ */
 export function debitNoteErrors(values: DebitNoteFormValues): DebitNoteErrors {
   const errors: DebitNoteErrors = {};
   if (values.noteReason.trim() === "") errors.noteReason = "El motivo es requerido";
-  if (interestOf(values) < 1) errors.interestAmount = "Debe ser mayor a 0";
+  else {
+    const length = descriptionLengthError(values.noteReason);
+    if (length) errors.noteReason = length;
+  }
+  const interest = interestOf(values);
+  if (interest < 1) errors.interestAmount = "Debe ser mayor a 0";
+  else {
+    const limit = amountLimitError(interest);
+    if (limit) errors.interestAmount = limit;
+  }
   return errors;
 }
 

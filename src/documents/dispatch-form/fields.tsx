@@ -152,6 +152,7 @@ export function NumberField({
   value,
   onValue,
   min,
+  max,
   step,
   className,
 }: {
@@ -160,6 +161,7 @@ export function NumberField({
   value: number;
   onValue: (value: number) => void;
   min?: number;
+  max?: number;
   step?: number;
   className?: string;
 }) {
@@ -171,6 +173,7 @@ export function NumberField({
         type="number"
         inputMode="decimal"
         min={min}
+        max={max}
         step={step}
         value={Number.isNaN(value) ? "" : value}
         onChange={(event) => onValue(event.currentTarget.valueAsNumber)}

@@ -1,6 +1,7 @@
 // The list sections of the guía form: drivers, vehicles, related documents and goods.
 import { FileStack, Plus } from "lucide-react";
 import { Button } from "~/shared/ui/button";
+import { LARGEST_AMOUNT, LINE_DESCRIPTION_MAX_LENGTH } from "../model/figure-limits";
 import { RELATED_DOCUMENT_TYPES } from "../model/vocabulary";
 import { DispatchSection, FieldGrid, NumberField, RowCard, SelectField, TextField } from "./fields";
 import {
@@ -258,6 +259,7 @@ function ItemRow({ index }: { index: number }) {
           name={`${path}.description`}
           label="Descripción"
           placeholder="DISCO DE MOLEDORA 18"
+          maxLength={LINE_DESCRIPTION_MAX_LENGTH}
           value={item.description}
           onValue={(description) => edit({ description })}
         />
@@ -265,6 +267,7 @@ function ItemRow({ index }: { index: number }) {
           name={`${path}.quantity`}
           label="Cantidad"
           min={0}
+          max={LARGEST_AMOUNT}
           step={0.01}
           value={item.quantity}
           onValue={(quantity) => edit({ quantity })}

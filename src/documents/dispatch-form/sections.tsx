@@ -1,6 +1,6 @@
 // The single-value sections of the guía form, in their order on the page.
 
-import { Checkbox } from "~/shared/ui/checkbox";
+import { Checkbox } from "~/shared/ui/checkbox-lazy";
 import { cn } from "~/shared/ui/cn";
 import { Label } from "~/shared/ui/label";
 import type { SeriesRecord } from "../model/catalog";

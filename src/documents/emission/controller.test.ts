@@ -44,12 +44,12 @@ function world(options: { locks?: boolean } = {}) {
     const controller = new EmissionController<Record<string, unknown>, FakeDocument>(
       {
         scopeOf: (userId, companyId) => `document-emission:${userId}:${companyId}:dispatches`,
-        submit: (pending, companyId, onConnectionLost) =>
+        submit: (pending, companyId, onConnectionLost, { sentBefore }) =>
           runWithRecovery(
             () => backend.create(pending, companyId),
             () => backend.recover(pending.key, companyId),
             onConnectionLost,
-            { missMessage: MISS },
+            { missMessage: MISS, sentBefore },
           ),
         onConnectionLost: connectionLost,
         invalidate,
@@ -127,6 +127,19 @@ describe("create failures", () => {
       { reads: 1, kept: true, result: "document" },
     ],
     ["a 500 after commit is recovered", "500-after-commit", { reads: 1, kept: true, result: "document" }],
+    ["a 200 with {} is no document: open", "empty-200", { reads: 4, kept: true, result: "miss" }],
+    ["a portal's HTML page is no document: open", "portal-200", { reads: 4, kept: true, result: "miss" }],
+    ["a 204 is no document: open", "no-content-204", { reads: 4, kept: true, result: "miss" }],
+    [
+      "a 200 with {} after commit is recovered",
+      "empty-200-after-commit",
+      { reads: 1, kept: true, result: "document" },
+    ],
+    [
+      "a portal page after commit is recovered",
+      "portal-200-after-commit",
+      { reads: 1, kept: true, result: "document" },
+    ],
   ])("%s", async (_name, fault, expected) => {
     const { backend, tab, stored } = world();
     const form = tab("a");
@@ -182,6 +195,16 @@ describe("create failures", () => {
     ["a read refused with 403 ends at once", ["lost", 403], { reads: 2, result: 403 }],
     ["reads that fail otherwise go on", ["lost", 500, "timeout"], { reads: 4, result: "document" }],
     ["four failed reads give the message", ["lost", 503, "timeout", 500], { reads: 4, result: "miss" }],
+    [
+      "reads answered with no document go on",
+      ["empty-200", "portal-200", "no-content-204"],
+      { reads: 4, result: "document" },
+    ],
+    [
+      "four reads answered with no document give the message",
+      ["empty-200", "portal-200", "no-content-204", "empty-200"],
+      { reads: 4, result: "miss" },
+    ],
   ])("%s", async (_name, readFaults, expected) => {
     const { backend, tab, stored } = world();
     const form = tab("a");
@@ -250,6 +273,64 @@ describe("create failures", () => {
   });
 });
 
+describe("a 400 without an id to a key sent before", () => {
+  // The first send's outcome stays open; the back end validates the replayed body before it
+  // looks the key up, so it may refuse although it holds the first document.
+  async function openRecord(first: CreateFault) {
+    const w = world();
+    const form = w.tab("a");
+    w.backend.createFaults = [first];
+    w.backend.readFaults = ["lost", "lost", "lost", "lost"];
+    await settle(form.controller.emit({ total: 10 }));
+    const key = w.stored()?.key ?? "";
+    expect(key).not.toBe("");
+    w.backend.readCalls.length = 0;
+    return { ...w, form, key };
+  }
+
+  it.each<[string, CreateFault, ReadFault, { result: "document" | 400 | "miss"; kept: boolean }]>([
+    [
+      "the first document found by key is the outcome",
+      "lost-after-commit",
+      "ok",
+      { result: "document", kept: true },
+    ],
+    ["a 404 makes the refusal final and drops the record", "lost", "ok", { result: 400, kept: false }],
+    ["a failed read keeps the record open", "lost-after-commit", 503, { result: "miss", kept: true }],
+    [
+      "a read that is no document keeps it open",
+      "lost-after-commit",
+      "empty-200",
+      { result: "miss", kept: true },
+    ],
+  ])("%s", async (_name, first, read, expected) => {
+    const { backend, form, key, stored } = await openRecord(first);
+    backend.createFaults = [400];
+    backend.readFaults = [read];
+    const { value, error } = await settle(form.controller.replay(key));
+    expect(backend.readCalls).toEqual([{ key, companyId: "c1" }]);
+    expect(stored() !== null).toBe(expected.kept);
+    expect(backend.documents.length).toBeLessThanOrEqual(1);
+    if (expected.result === "document") {
+      expect(value).toEqual({ status: "emitted", document: backend.documents[0] });
+    } else if (expected.result === "miss") {
+      expect(error).toBeInstanceOf(EmissionUnconfirmedError);
+    } else {
+      expect((error as { response?: { status: number } }).response?.status).toBe(400);
+    }
+  });
+
+  it("a form sent again with the stored body is checked the same way", async () => {
+    const { backend, form, stored } = await openRecord("timeout-after-commit");
+    backend.createFaults = [400];
+    const { value } = await settle(form.controller.emit({ total: 10 }));
+    expect(value?.status).toBe("emitted");
+    expect(backend.readCalls).toHaveLength(1);
+    expect(backend.documents).toHaveLength(1);
+    expect(stored()).not.toBeNull();
+  });
+});
+
 describe("one form", () => {
   it("merges a second submission into the running one: one POST, the same document for both", async () => {
     const { backend, tab } = world();
@@ -299,10 +380,12 @@ describe("one form", () => {
     expect(form.controller.getSnapshot().pendingEmission).not.toBeNull();
 
     // Another emission's record took the place meanwhile: it must stay.
-    storage.view("b").setItem(SCOPE, JSON.stringify({ key: "other", dto: { total: 1 } }));
+    storage
+      .view("b")
+      .setItem(SCOPE, JSON.stringify({ key: "99999999-9999-4999-8999-999999999999", dto: { total: 1 } }));
     form.controller.acknowledge();
-    expect(stored()?.key).toBe("other");
-    expect(form.controller.getSnapshot().pendingEmission?.key).toBe("other");
+    expect(stored()?.key).toBe("99999999-9999-4999-8999-999999999999");
+    expect(form.controller.getSnapshot().pendingEmission?.key).toBe("99999999-9999-4999-8999-999999999999");
   });
 
   it("acknowledges the stored record of the last success and clears the display", async () => {
@@ -363,6 +446,36 @@ describe("one form", () => {
     expect(storage.data).toEqual(before);
   });
 
+  it.each<[string, EmissionIdentity]>([
+    ["a sign-out", { userId: null, companyId: null }],
+    ["another user", { userId: "u2", companyId: "c1" }],
+    ["a company switch", { userId: "u1", companyId: "c2" }],
+  ])(
+    "%s while the answer is on its way reports no success, and the record stays for its owner",
+    async (_n, next) => {
+      const { backend, tab, stored } = world();
+      const form = tab("a");
+      let release: () => void = () => {};
+      const create = backend.create.bind(backend);
+      backend.create = async (pending, companyId) => {
+        await new Promise<void>((resolve) => {
+          release = resolve;
+        });
+        return create(pending, companyId);
+      };
+      const resolved = vi.fn();
+      const call = form.controller.emit({ total: 10 }, { resolve: resolved, reject: vi.fn() });
+      await tick();
+      Object.assign(form.live, next);
+      release();
+      const { error } = await settle(call);
+      expect(error?.message).toBe(SESSION_CHANGED_MESSAGE);
+      expect(resolved).not.toHaveBeenCalled();
+      expect(backend.documents).toHaveLength(1);
+      expect(stored()?.key).toBe(backend.documents[0].key);
+    },
+  );
+
   it("a failed write of the record sends nothing", async () => {
     const { backend, tab, storage } = world();
     const form = tab("a");
@@ -374,30 +487,34 @@ describe("one form", () => {
 });
 
 describe("an unreadable stored record", () => {
-  it.each([["{roto"], ['{"dto":{"total":1}}'], ['{"key":"k1"}'], ['"texto"']])(
-    "%s makes the call fail with the message, sends nothing, and leaves the display",
-    async (raw) => {
-      const { backend, tab, storage } = world();
-      const form = tab("a");
-      storage.view("b").setItem(SCOPE, JSON.stringify({ key: "k0", dto: { total: 5 } }));
-      form.deliverEvents();
-      const shown = form.controller.getSnapshot().pendingEmission;
-      expect(shown?.key).toBe("k0");
+  it.each([
+    ["{roto"],
+    ['{"dto":{"total":1}}'],
+    ['{"key":"11111111-1111-4111-8111-111111111111"}'],
+    ['"texto"'],
+  ])("%s makes the call fail with the message, sends nothing, and leaves the display", async (raw) => {
+    const { backend, tab, storage } = world();
+    const form = tab("a");
+    storage
+      .view("b")
+      .setItem(SCOPE, JSON.stringify({ key: "00000000-0000-4000-8000-000000000000", dto: { total: 5 } }));
+    form.deliverEvents();
+    const shown = form.controller.getSnapshot().pendingEmission;
+    expect(shown?.key).toBe("00000000-0000-4000-8000-000000000000");
 
-      storage.view("b").setItem(SCOPE, raw);
-      form.deliverEvents();
-      expect(form.controller.getSnapshot().pendingEmission).toBe(shown);
-      expect(form.controller.getSnapshot().unreadable).toBe(true);
+    storage.view("b").setItem(SCOPE, raw);
+    form.deliverEvents();
+    expect(form.controller.getSnapshot().pendingEmission).toBe(shown);
+    expect(form.controller.getSnapshot().unreadable).toBe(true);
 
-      const { error } = await settle(form.controller.emit({ total: 10 }));
-      expect(error?.message).toBe(UNREADABLE_PENDING_MESSAGE);
-      expect(backend.createCalls).toHaveLength(0);
-      expect(storage.data.get(SCOPE)).toBe(raw);
-      const replay = await settle(form.controller.replay("k0"));
-      expect(replay.error?.message).toBe(UNREADABLE_PENDING_MESSAGE);
-      expect(backend.createCalls).toHaveLength(0);
-    },
-  );
+    const { error } = await settle(form.controller.emit({ total: 10 }));
+    expect(error?.message).toBe(UNREADABLE_PENDING_MESSAGE);
+    expect(backend.createCalls).toHaveLength(0);
+    expect(storage.data.get(SCOPE)).toBe(raw);
+    const replay = await settle(form.controller.replay("00000000-0000-4000-8000-000000000000"));
+    expect(replay.error?.message).toBe(UNREADABLE_PENDING_MESSAGE);
+    expect(backend.createCalls).toHaveLength(0);
+  });
 
   it("can be discarded, which frees the kind for a new emission", async () => {
     const { backend, tab, storage } = world();
@@ -418,12 +535,14 @@ describe("an unreadable stored record", () => {
     const form = tab("a");
     storage.view("b").setItem(SCOPE, "{roto");
     form.deliverEvents();
-    storage.view("b").setItem(SCOPE, JSON.stringify({ key: "k2", dto: { total: 2 } }));
+    storage
+      .view("b")
+      .setItem(SCOPE, JSON.stringify({ key: "22222222-2222-4222-8222-222222222222", dto: { total: 2 } }));
     await expect(done(form.controller.discardUnreadable())).resolves.toBe(false);
-    expect(stored()?.key).toBe("k2");
+    expect(stored()?.key).toBe("22222222-2222-4222-8222-222222222222");
     expect(form.controller.getSnapshot()).toMatchObject({
       unreadable: false,
-      pendingEmission: { key: "k2" },
+      pendingEmission: { key: "22222222-2222-4222-8222-222222222222" },
     });
   });
 });
@@ -432,11 +551,13 @@ describe("replay", () => {
   it("sends nothing when the record has vanished meanwhile, and refreshes the register", async () => {
     const { backend, tab, storage } = world();
     const form = tab("a");
-    storage.view("b").setItem(SCOPE, JSON.stringify({ key: "k1", dto: { total: 1 } }));
+    storage
+      .view("b")
+      .setItem(SCOPE, JSON.stringify({ key: "11111111-1111-4111-8111-111111111111", dto: { total: 1 } }));
     form.deliverEvents();
     storage.view("b").removeItem(SCOPE);
 
-    const { value } = await settle(form.controller.replay("k1"));
+    const { value } = await settle(form.controller.replay("11111111-1111-4111-8111-111111111111"));
     expect(value).toEqual({ status: "already-confirmed" });
     expect(backend.createCalls).toHaveLength(0);
     expect(form.invalidate).toHaveBeenCalledTimes(1);
@@ -446,24 +567,32 @@ describe("replay", () => {
   it("sends nothing when another key is stored now, and shows that record", async () => {
     const { backend, tab, storage } = world();
     const form = tab("a");
-    storage.view("b").setItem(SCOPE, JSON.stringify({ key: "k1", dto: { total: 1 } }));
+    storage
+      .view("b")
+      .setItem(SCOPE, JSON.stringify({ key: "11111111-1111-4111-8111-111111111111", dto: { total: 1 } }));
     form.deliverEvents();
-    storage.view("b").setItem(SCOPE, JSON.stringify({ key: "k2", dto: { total: 2 } }));
+    storage
+      .view("b")
+      .setItem(SCOPE, JSON.stringify({ key: "22222222-2222-4222-8222-222222222222", dto: { total: 2 } }));
 
-    const { value } = await settle(form.controller.replay("k1"));
+    const { value } = await settle(form.controller.replay("11111111-1111-4111-8111-111111111111"));
     expect(value).toEqual({ status: "already-confirmed" });
     expect(backend.createCalls).toHaveLength(0);
-    expect(form.controller.getSnapshot().pendingEmission?.key).toBe("k2");
+    expect(form.controller.getSnapshot().pendingEmission?.key).toBe("22222222-2222-4222-8222-222222222222");
   });
 
   it("re-sends the stored key and body, never the displayed copy", async () => {
     const { backend, tab, storage } = world();
     const form = tab("a");
-    storage.view("b").setItem(SCOPE, JSON.stringify({ key: "k1", dto: { total: 1 } }));
+    storage
+      .view("b")
+      .setItem(SCOPE, JSON.stringify({ key: "11111111-1111-4111-8111-111111111111", dto: { total: 1 } }));
     form.deliverEvents();
-    const { value } = await settle(form.controller.replay("k1"));
+    const { value } = await settle(form.controller.replay("11111111-1111-4111-8111-111111111111"));
     expect(value?.status).toBe("emitted");
-    expect(backend.createCalls).toEqual([{ key: "k1", body: { total: 1 }, companyId: "c1" }]);
+    expect(backend.createCalls).toEqual([
+      { key: "11111111-1111-4111-8111-111111111111", body: { total: 1 }, companyId: "c1" },
+    ]);
   });
 
   it("leaves no way to replay a record under a new key", async () => {
@@ -486,10 +615,14 @@ describe("an earlier unconfirmed record", () => {
     const { backend, tab, storage, stored } = world();
     const form = tab("a");
     // Stored by another tab before this form's storage event arrived.
-    storage.view("b").setItem(SCOPE, JSON.stringify({ key: "k-old", dto: { total: 1 } }));
+    storage
+      .view("b")
+      .setItem(SCOPE, JSON.stringify({ key: "0d0d0d0d-0d0d-4d0d-8d0d-0d0d0d0d0d0d", dto: { total: 1 } }));
 
     const { error } = await settle(form.controller.emit({ total: 10 }));
-    expect(backend.createCalls).toEqual([{ key: "k-old", body: { total: 1 }, companyId: "c1" }]);
+    expect(backend.createCalls).toEqual([
+      { key: "0d0d0d0d-0d0d-4d0d-8d0d-0d0d0d0d0d0d", body: { total: 1 }, companyId: "c1" },
+    ]);
     expect(error).toBeInstanceOf(EarlierEmissionCompletedError);
     expect(error?.message).toBe(
       "Se completó un comprobante pendiente anterior (F001-00000001). El formulario actual no se envió: revisa sus datos y vuelve a emitirlo.",
@@ -501,7 +634,7 @@ describe("an earlier unconfirmed record", () => {
     form.controller.acknowledge();
 
     await settle(form.controller.emit({ total: 10 }));
-    expect(backend.createCalls[1].key).not.toBe("k-old");
+    expect(backend.createCalls[1].key).not.toBe("0d0d0d0d-0d0d-4d0d-8d0d-0d0d0d0d0d0d");
     expect(backend.createCalls[1].body).toEqual({ total: 10 });
     expect(backend.documents).toHaveLength(2);
   });
@@ -509,17 +642,21 @@ describe("an earlier unconfirmed record", () => {
   it("keeps the earlier record when its outcome stays open", async () => {
     const { backend, tab, storage, stored } = world();
     const form = tab("a");
-    storage.view("b").setItem(SCOPE, JSON.stringify({ key: "k-old", dto: { total: 1 } }));
+    storage
+      .view("b")
+      .setItem(SCOPE, JSON.stringify({ key: "0d0d0d0d-0d0d-4d0d-8d0d-0d0d0d0d0d0d", dto: { total: 1 } }));
     backend.createFaults = [503];
     const { error } = await settle(form.controller.emit({ total: 10 }));
     expect(error?.message).toBe(MISS);
-    expect(stored()).toEqual({ key: "k-old", dto: { total: 1 } });
+    expect(stored()).toEqual({ key: "0d0d0d0d-0d0d-4d0d-8d0d-0d0d0d0d0d0d", dto: { total: 1 } });
   });
 
   it("with the same body (key order aside) is the form's own emission", async () => {
     const { tab, storage } = world();
     const form = tab("a");
-    storage.view("b").setItem(SCOPE, JSON.stringify({ key: "k-old", dto: { b: 2, a: 1 } }));
+    storage
+      .view("b")
+      .setItem(SCOPE, JSON.stringify({ key: "0d0d0d0d-0d0d-4d0d-8d0d-0d0d0d0d0d0d", dto: { b: 2, a: 1 } }));
     const { value } = await settle(form.controller.emit({ a: 1, b: 2 }));
     expect(value?.status).toBe("emitted");
   });

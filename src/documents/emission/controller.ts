@@ -26,11 +26,17 @@ export interface EmissionIdentity {
   companyId: string | null;
 }
 
+export interface SubmitContext {
+  /** The record was stored before this run: its key may have gone out already, outcome unknown. */
+  sentBefore: boolean;
+}
+
 /** Sends the stored record (its body, its key) for the pinned company and settles its outcome. */
 export type EmissionSubmit<Dto, Rec> = (
   pending: PendingEmission<Dto>,
   companyId: string,
   onConnectionLost: () => void,
+  context: SubmitContext,
 ) => Promise<Rec>;
 
 /** What the routine needs from the device; injectable so runs can be tested tab by tab. */
@@ -279,6 +285,7 @@ export class EmissionController<Dto, Rec> {
 
     let record: PendingEmission<Dto>;
     let earlier = false;
+    let sentBefore = true;
     try {
       const stored = readPendingEmission<Dto>(storage, scope);
       if (request.kind === "replay") {
@@ -292,8 +299,8 @@ export class EmissionController<Dto, Rec> {
         this.lastSent = { scope, key: record.key, fingerprint: bodyFingerprint(record.dto) };
       } else {
         const fingerprint = bodyFingerprint(request.body);
-        const sentBefore = this.lastSent?.scope === scope && this.lastSent.fingerprint === fingerprint;
-        if (!stored && sentBefore && this.lastSent) {
+        const sameBody = this.lastSent?.scope === scope && this.lastSent.fingerprint === fingerprint;
+        if (!stored && sameBody && this.lastSent) {
           // Another tab settled the record this body already went out under: the same key
           // answers with that document instead of creating a second one.
           record = { key: this.lastSent.key, dto: request.body };
@@ -301,6 +308,7 @@ export class EmissionController<Dto, Rec> {
         } else {
           // The stored record wins, with its own key and body: that is what prevents a second document.
           record = reserveEmission(storage, scope, request.body);
+          sentBefore = stored !== null;
         }
         earlier = stored !== null && bodyFingerprint(stored.dto) !== fingerprint;
         if (!earlier) this.lastSent = { scope, key: record.key, fingerprint };
@@ -319,13 +327,27 @@ export class EmissionController<Dto, Rec> {
 
     let document: Rec;
     try {
-      document = await this.config.submit(record, identity.companyId, () => this.config.onConnectionLost?.());
+      document = await this.config.submit(
+        record,
+        identity.companyId,
+        () => this.config.onConnectionLost?.(),
+        {
+          sentBefore,
+        },
+      );
     } catch (error) {
       if (isDefinitiveBadRequest(error)) {
         // Nothing was created: the corrected form must get a new key.
         this.forget(storage, scope, record.key);
       }
       throw error;
+    }
+
+    // The session or company changed while the answer was on its way: this document is not the
+    // next user's to see. The record stays, so its own user can verify it on return.
+    const after = this.environment.identity();
+    if (after.userId !== identity.userId || after.companyId !== identity.companyId) {
+      throw new EmissionError("session-changed", SESSION_CHANGED_MESSAGE);
     }
 
     if (earlier) {

@@ -1,6 +1,7 @@
 // Test doubles of the device and the back end for emission runs: one storage shared by
 // simulated tabs (with storage-change events), a named-lock manager, and a scriptable back
 // end that is idempotent per key. Used only by tests.
+import { documentAnswer } from "~/documents/api/document-answer";
 import type { PendingEmission } from "~/frame/pending-emission";
 import { HttpError } from "~/shared/http-error";
 import type { LockRunner } from "./locks";
@@ -173,10 +174,14 @@ export class FakeLockManager {
  * What happens to one create request:
  * "ok" commits and answers; "lost" is cut before the back end sees it; "lost-after-commit"
  * and "timeout-after-commit" commit and never answer; a status refuses without committing;
- * "400-with-id" and "500-after-commit" commit and still answer with that failure.
+ * "400-with-id" and "500-after-commit" commit and still answer with that failure; the
+ * non-document answers ("empty-200", an HTML "portal-200", "no-content-204") are what a proxy or
+ * captive portal sends, before the back end ("…" alone) or after it committed ("…-after-commit").
  */
 export type CreateFault =
   | "ok"
+  | NonDocumentFault
+  | `${NonDocumentFault}-after-commit`
   | "lost"
   | "lost-after-commit"
   | "timeout-after-commit"
@@ -191,8 +196,54 @@ export type CreateFault =
   | 500
   | 503;
 
+/** A 200 or 204 answer that is no document. */
+export type NonDocumentFault = "empty-200" | "portal-200" | "no-content-204";
+
 /** What happens to one recovery read: "ok" answers the truth (404 when unknown). */
-export type ReadFault = "ok" | "lost" | "timeout" | 401 | 403 | 500 | 503;
+export type ReadFault = "ok" | "lost" | "timeout" | NonDocumentFault | 401 | 403 | 500 | 503;
+
+/** A successful answer without a document, as it goes over the wire. */
+export interface NonDocumentAnswer {
+  nonDocument: true;
+  status: 200 | 204;
+  contentType: string;
+  text: string;
+}
+
+const NON_DOCUMENT_ANSWERS: Record<NonDocumentFault, NonDocumentAnswer> = {
+  "empty-200": { nonDocument: true, status: 200, contentType: "application/json", text: "{}" },
+  "portal-200": {
+    nonDocument: true,
+    status: 200,
+    contentType: "text/html",
+    text: "<!doctype html><title>Wi-Fi</title><p>Inicia sesión para navegar</p>",
+  },
+  "no-content-204": { nonDocument: true, status: 204, contentType: "application/json", text: "" },
+};
+
+export function isNonDocumentFault(fault: unknown): fault is NonDocumentFault {
+  return typeof fault === "string" && fault in NON_DOCUMENT_ANSWERS;
+}
+
+/** How an answer reaches the client: a document, a non-document answer, or a thrown failure. */
+export type FakeAnswer = () => FakeDocument | NonDocumentAnswer;
+
+/**
+ * What the client's access modules make of an answer: its document, or the failure of an answer
+ * that is none (read as the HTTP client reads a body).
+ */
+export function readAnswer(answer: FakeDocument | NonDocumentAnswer): FakeDocument {
+  if (!("nonDocument" in answer)) return documentAnswer(answer, (value) => value as FakeDocument);
+  let value: unknown;
+  if (answer.text !== "") {
+    try {
+      value = JSON.parse(answer.text);
+    } catch {
+      value = answer.text;
+    }
+  }
+  return documentAnswer(value, (parsed) => parsed as FakeDocument);
+}
 
 export interface FakeDocument {
   id: string;
@@ -242,9 +293,20 @@ export class FakeBackend {
   }
 
   /** The server side of a create request; returns how the answer reaches the client. */
-  receiveCreate(call: CreateCall, fault: CreateFault): () => FakeDocument {
+  receiveCreate(call: CreateCall, fault: CreateFault): FakeAnswer {
     this.createCalls.push(call);
     const commit = () => this.commit(call.key, call.body, call.companyId);
+    if (typeof fault === "string" && fault.endsWith("-after-commit")) {
+      const answer = NON_DOCUMENT_ANSWERS[fault.replace("-after-commit", "") as NonDocumentFault];
+      if (answer) {
+        commit();
+        return () => answer;
+      }
+    }
+    if (isNonDocumentFault(fault)) {
+      const answer = NON_DOCUMENT_ANSWERS[fault];
+      return () => answer;
+    }
     switch (fault) {
       case "ok": {
         const document = commit();
@@ -275,15 +337,21 @@ export class FakeBackend {
         return () => {
           throw httpFailure(500);
         };
-      default:
+      default: {
+        const status = Number(fault);
         return () => {
-          throw httpFailure(fault, fault === 400 ? { errors: { customerName: ["Requerido"] } } : {});
+          throw httpFailure(status, status === 400 ? { errors: { customerName: ["Requerido"] } } : {});
         };
+      }
     }
   }
 
-  receiveRead(key: string, companyId: string, fault: ReadFault): () => FakeDocument {
+  receiveRead(key: string, companyId: string, fault: ReadFault): FakeAnswer {
     this.readCalls.push({ key, companyId });
+    if (isNonDocumentFault(fault)) {
+      const answer = NON_DOCUMENT_ANSWERS[fault];
+      return () => answer;
+    }
     if (fault === "lost") {
       return () => {
         throw noAnswer();
@@ -313,13 +381,13 @@ export class FakeBackend {
       this.createFaults.shift() ?? "ok",
     );
     await Promise.resolve();
-    return answer();
+    return readAnswer(answer());
   }
 
   async recover(key: string, companyId: string): Promise<FakeDocument> {
     const answer = this.receiveRead(key, companyId, this.readFaults.shift() ?? "ok");
     await Promise.resolve();
-    return answer();
+    return readAnswer(answer());
   }
 }
 
@@ -337,9 +405,16 @@ export interface SeenRequest {
   body: unknown;
 }
 
-function toResponse(answer: () => FakeDocument): Response {
+function toResponse(answer: FakeAnswer): Response {
   try {
-    return new Response(JSON.stringify(answer()), {
+    const value = answer();
+    if ("nonDocument" in value) {
+      return new Response(value.status === 204 ? null : value.text, {
+        status: value.status,
+        headers: { "Content-Type": value.contentType },
+      });
+    }
+    return new Response(JSON.stringify(value), {
       status: 201,
       headers: { "Content-Type": "application/json" },
     });

@@ -1,31 +1,55 @@
-// Generated schedules of faults, tab interleavings and reloads against the emission routine,
-// each checked against what must never happen: two documents from one reserved record, a
-// reserved record gone before its outcome was known, a replay under another key.
+// Generated schedules of faults, tab interleavings, reloads and session changes against the
+// emission routine, each checked against what must never happen: two documents from one
+// reserved record, a reserved record gone before its outcome was known, a replay under another
+// key, a success reported for a document the back end does not hold or to another session.
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import type { PendingEmission } from "~/frame/pending-emission";
-import { bodyFingerprint, EmissionController } from "./controller";
+import { bodyFingerprint, EmissionController, type EmissionIdentity } from "./controller";
 import {
   type CreateCall,
   type CreateFault,
+  type FakeAnswer,
   FakeBackend,
   type FakeDocument,
   FakeLockManager,
+  httpFailure,
+  type NonDocumentAnswer,
   type ReadFault,
+  readAnswer,
   SharedStorage,
 } from "./emission-fakes.test-support";
 import { EarlierEmissionCompletedError, isDefinitiveBadRequest } from "./errors";
 import { runWithRecovery } from "./recovery";
 
-type Step = { type: "run"; pick: number } | { type: "submit" | "replay" | "ack" | "reload"; tab: number };
+/** "replay-400": a back end that validates before it looks the key up refuses a key it saw before. */
+type SimCreateFault = CreateFault | "replay-400";
+type Away = "sign-out" | "other-user" | "other-company";
+
+type Step =
+  | { type: "run"; pick: number }
+  | { type: "submit" | "replay" | "ack" | "reload" | "return"; tab: number }
+  | { type: "leave"; tab: number; to: Away }
+  | { type: "storage"; failing: boolean };
 
 interface Scenario {
   steps: Step[];
-  createFaults: CreateFault[];
+  createFaults: SimCreateFault[];
   readFaults: ReadFault[];
   /** Per new form body: whether the back end's validation refuses it (definitive 400). */
   invalid: boolean[];
   locks: boolean;
+  tabs: number;
+}
+
+/** Deliberately broken routines, so the harness shows it catches what it is meant to. */
+interface Broken {
+  /** Sends every create under a fresh key. */
+  mintKeys?: boolean;
+  /** Reads any successful answer as a document. */
+  acceptAnyAnswer?: boolean;
+  /** Takes every 400 without an id as final, even for a key sent before. */
+  finalOn400?: boolean;
 }
 
 interface Body {
@@ -37,17 +61,32 @@ interface Task {
   run: () => void;
 }
 
+/** One page of a tab: it lives until a reload; its forms change with the session. */
+interface SimPage {
+  id: number;
+  identity: EmissionIdentity;
+}
+
 interface SimTab {
   name: string;
-  gen: number;
+  page: SimPage;
   controller: EmissionController<Body, FakeDocument>;
   body: Body;
   needsAck: boolean;
   eventQueued: boolean;
 }
 
+const HOME: EmissionIdentity = { userId: "u1", companyId: "c1" };
+const AWAY: Record<Away, EmissionIdentity> = {
+  "sign-out": { userId: null, companyId: null },
+  "other-user": { userId: "u2", companyId: "c9" },
+  "other-company": { userId: "u1", companyId: "c2" },
+};
 const SCOPE = "invoice-emission:u1:c1:03";
+const TAB_NAMES = ["A", "B", "C"];
 const drain = () => new Promise<void>((resolve) => setImmediate(resolve));
+const isHome = (identity: EmissionIdentity) =>
+  identity.userId === HOME.userId && identity.companyId === HOME.companyId;
 
 function parseRecord(raw: string | null): PendingEmission<Body> | null {
   if (!raw) return null;
@@ -56,6 +95,12 @@ function parseRecord(raw: string | null): PendingEmission<Body> | null {
   } catch {
     return null;
   }
+}
+
+/** What a routine without the document check made of an answer: whatever came, as a record. */
+function laxAnswer(answer: FakeDocument | NonDocumentAnswer): FakeDocument {
+  if (!("nonDocument" in answer)) return answer;
+  return {} as FakeDocument;
 }
 
 class Simulation {
@@ -70,21 +115,30 @@ class Simulation {
   /** Keys each form body went out under. */
   private readonly bodyKeys = new Map<string, Set<string>>();
   private readonly validity = new Map<string, boolean>();
-  /** Keys whose outcome reached a live tab: a document, or a definitive refusal. */
+  /**
+   * Keys whose outcome reached a live tab: a document, or the validation's refusal of the body.
+   * A record may go only once its key is one of them or the back end holds nothing of it.
+   */
   private readonly succeeded = new Set<string>();
   private readonly refused = new Set<string>();
+  /** Keys the back end refused for the body's validation. */
+  private readonly invalidKeys = new Set<string>();
+  /** Keys the back end has received a create for. */
+  private readonly received = new Set<string>();
+  /** Requests per key sent and not yet received by the back end. */
+  private readonly unserved = new Map<string, number>();
   /** Keys whose document some user was shown or told about. */
   private readonly seen = new Set<string>();
   private bodies = 0;
   private minted = 0;
+  private pages = 0;
   private createIndex = 0;
   private readIndex = 0;
   settling = false;
 
   constructor(
     private readonly scenario: Scenario,
-    /** A broken routine that sends every create under a fresh key: the harness must catch it. */
-    private readonly mintKeys = false,
+    private readonly broken: Broken = {},
   ) {
     this.storage.onChange = (change) => {
       if (change.key !== SCOPE) return;
@@ -102,16 +156,29 @@ class Simulation {
         before &&
         after?.key !== before.key &&
         !this.succeeded.has(before.key) &&
-        !this.refused.has(before.key)
+        !this.refused.has(before.key) &&
+        !this.holdsNothing(before.key)
       ) {
         this.violate(`record ${before.key} dropped before its outcome was known`);
       }
     };
-    for (const name of ["A", "B"]) this.tabs.push(this.openTab(name, 0));
+    for (const name of TAB_NAMES.slice(0, scenario.tabs)) {
+      this.storage.addTab(name);
+      this.tabs.push(this.openForm(name, this.newPage()));
+    }
+  }
+
+  /** The truth a client cannot see: no document under the key, and none of its requests on the way. */
+  private holdsNothing(key: string): boolean {
+    return !this.backend.byKey(key) && !this.unserved.get(key);
   }
 
   violate(message: string): void {
     this.violations.push(message);
+  }
+
+  private newPage(): SimPage {
+    return { id: ++this.pages, identity: { ...HOME } };
   }
 
   private newBody(): Body {
@@ -121,7 +188,7 @@ class Simulation {
     return { bodyId };
   }
 
-  private nextCreateFault(): CreateFault {
+  private nextCreateFault(): SimCreateFault {
     const faults = this.scenario.createFaults;
     if (this.settling || faults.length === 0) return "ok";
     return faults[this.createIndex++ % faults.length];
@@ -133,34 +200,41 @@ class Simulation {
     return faults[this.readIndex++ % faults.length];
   }
 
-  private openTab(name: string, gen: number): SimTab {
-    this.storage.addTab(name);
-    const owner = `${name}#${gen}`;
+  private pageAlive(name: string, page: SimPage): () => boolean {
+    return () => this.tabs.some((t) => t.name === name && t.page === page);
+  }
+
+  /** A form mounted on the page for its current session (at start, after a reload or a session change). */
+  private openForm(name: string, page: SimPage): SimTab {
+    const owner = `${name}#${page.id}`;
+    const alive = this.pageAlive(name, page);
     const tab: SimTab = {
       name,
-      gen,
+      page,
       body: this.newBody(),
       needsAck: false,
       eventQueued: false,
       controller: undefined as unknown as EmissionController<Body, FakeDocument>,
     };
-    const alive = () => this.tabs.some((t) => t.name === name && t.gen === gen);
     tab.controller = new EmissionController<Body, FakeDocument>(
       {
         scopeOf: (userId, companyId) => `invoice-emission:${userId}:${companyId}:03`,
-        submit: (pending, companyId, onConnectionLost) =>
+        submit: (pending, companyId, onConnectionLost, { sentBefore }) =>
           runWithRecovery(
             () => {
-              const key = this.mintKeys ? `minted-${++this.minted}` : pending.key;
-              return this.send(alive, key, () => this.serveCreate({ key, body: pending.dto, companyId }));
+              const key = this.broken.mintKeys ? `minted-${++this.minted}` : pending.key;
+              return this.send(alive, key, "create", () =>
+                this.serveCreate({ key, body: pending.dto, companyId }),
+              );
             },
             () =>
-              this.send(alive, pending.key, () =>
+              this.send(alive, pending.key, "read", () =>
                 this.backend.receiveRead(pending.key, companyId, this.nextReadFault()),
               ),
             onConnectionLost,
             {
               missMessage: "sin confirmar",
+              sentBefore: this.broken.finalOn400 ? false : sentBefore,
               sleep: () =>
                 new Promise<void>((resolve) => {
                   this.pool.push({ label: "timer", run: () => alive() && resolve() });
@@ -171,19 +245,26 @@ class Simulation {
       {
         storage: () => this.storage.view(name),
         locks: () => (this.scenario.locks ? this.locks.runner(owner) : null),
-        identity: () => ({ userId: "u1", companyId: "c1" }),
+        identity: () => page.identity,
       },
     );
-    tab.controller.setIdentity({ userId: "u1", companyId: "c1" });
+    tab.controller.setIdentity(page.identity);
     return tab;
   }
 
   /** A request: it reaches the back end as one task and its answer comes back as another. */
-  private send(alive: () => boolean, key: string, serve: () => () => FakeDocument): Promise<FakeDocument> {
+  private send(
+    alive: () => boolean,
+    key: string,
+    kind: "create" | "read",
+    serve: () => FakeAnswer,
+  ): Promise<FakeDocument> {
+    if (kind === "create") this.unserved.set(key, (this.unserved.get(key) ?? 0) + 1);
     return new Promise((resolve, reject) => {
       this.pool.push({
         label: "request",
         run: () => {
+          if (kind === "create") this.unserved.set(key, (this.unserved.get(key) ?? 1) - 1);
           const answer = serve();
           this.pool.push({
             label: "answer",
@@ -191,11 +272,12 @@ class Simulation {
               // A closed tab never hears back; its request may still have done its work.
               if (!alive()) return;
               try {
-                const document = answer();
+                const value = answer();
+                const document = this.broken.acceptAnyAnswer ? laxAnswer(value) : readAnswer(value);
                 this.succeeded.add(key);
                 resolve(document);
               } catch (error) {
-                if (isDefinitiveBadRequest(error)) this.refused.add(key);
+                if (isDefinitiveBadRequest(error) && this.invalidKeys.has(key)) this.refused.add(key);
                 reject(error);
               }
             },
@@ -205,7 +287,7 @@ class Simulation {
     });
   }
 
-  private serveCreate(call: CreateCall): () => FakeDocument {
+  private serveCreate(call: CreateCall): FakeAnswer {
     const { bodyId } = call.body as Body;
     const reserved = this.reservedBody.get(call.key);
     if (reserved === undefined) this.violate(`key ${call.key} sent without being stored first`);
@@ -215,23 +297,54 @@ class Simulation {
     this.bodyKeys.set(bodyId, keys);
     if (keys.size > 1) this.violate(`body ${bodyId} sent under ${keys.size} keys`);
 
+    const seenBefore = this.received.has(call.key);
+    this.received.add(call.key);
     let fault = this.nextCreateFault();
+    if (fault === "replay-400") {
+      // It validates before it looks the key up (a date now out of range): a key it saw before is
+      // refused, whether it holds the first document or not. Only where named locks serialise the
+      // tabs: without them two tabs may send one key at once, and the one whose first send is
+      // refused cannot know the other's went first (a limit of such back ends, not of the routine).
+      const inFlight = (this.unserved.get(call.key) ?? 0) > 0;
+      if (this.scenario.locks && seenBefore && (this.backend.byKey(call.key) || !inFlight)) {
+        this.backend.createCalls.push(call);
+        return () => {
+          throw httpFailure(400, { errors: { issueDate: ["Fuera de plazo"] } });
+        };
+      }
+      fault = "ok";
+    }
     // Validation is the back end's and depends only on the body.
-    if (!this.validity.get(bodyId) && fault !== "lost" && !this.backend.byKey(call.key)) fault = 400;
+    if (!this.validity.get(bodyId) && fault !== "lost" && !this.backend.byKey(call.key)) {
+      fault = 400;
+      this.invalidKeys.add(call.key);
+    }
     return this.backend.receiveCreate(call, fault);
   }
 
   private handlers(tab: SimTab) {
+    const { page } = tab;
     return {
       resolve: (outcome: { status: string; document?: FakeDocument }) => {
         if (outcome.status !== "emitted" || !outcome.document) return;
-        this.seen.add(outcome.document.key);
-        tab.needsAck = true;
-        tab.body = this.newBody();
+        const { document } = outcome;
+        if (!this.backend.byKey(document.key)) {
+          this.violate("success reported for a document the back end does not hold");
+          return;
+        }
+        if (!isHome(page.identity)) this.violate(`document of ${document.key} shown to another session`);
+        this.seen.add(document.key);
+        if (this.tabs.includes(tab)) {
+          tab.needsAck = true;
+          tab.body = this.newBody();
+        }
       },
       reject: (error: Error) => {
         if (error instanceof EarlierEmissionCompletedError) {
-          this.seen.add((error.document as FakeDocument).key);
+          const document = error.document as FakeDocument;
+          if (!this.backend.byKey(document.key))
+            this.violate("success reported for a document the back end does not hold");
+          this.seen.add(document.key);
         } else if (isDefinitiveBadRequest(error)) {
           tab.body = this.newBody();
         }
@@ -246,15 +359,23 @@ class Simulation {
       task.run();
       return;
     }
-    const tab = this.tabs[step.tab];
+    if (step.type === "storage") {
+      this.storage.failWrites = step.failing;
+      return;
+    }
+    const index = step.tab % this.tabs.length;
+    const tab = this.tabs[index];
     const snapshot = tab.controller.getSnapshot();
+    const home = isHome(tab.page.identity);
     switch (step.type) {
       case "submit":
+        // Only the first user's forms are followed; another session's are not this record's.
+        if (!home) break;
         if (snapshot.error) tab.controller.reset();
         tab.controller.emit({ ...tab.body }, this.handlers(tab)).catch(() => {});
         break;
       case "replay":
-        if (snapshot.pendingEmission && !snapshot.isPending) {
+        if (home && snapshot.pendingEmission && !snapshot.isPending) {
           if (snapshot.error) tab.controller.reset();
           tab.controller.replay(snapshot.pendingEmission.key, this.handlers(tab)).catch(() => {});
         }
@@ -266,9 +387,20 @@ class Simulation {
         }
         break;
       case "reload":
-        this.locks.closeTab(`${tab.name}#${tab.gen}`);
-        this.tabs[step.tab] = this.openTab(tab.name, tab.gen + 1);
+        this.locks.closeTab(`${tab.name}#${tab.page.id}`);
+        this.tabs[index] = this.openForm(tab.name, this.newPage());
         break;
+      case "leave":
+      case "return": {
+        const next = step.type === "leave" ? AWAY[step.to] : HOME;
+        const { identity } = tab.page;
+        if (identity.userId === next.userId && identity.companyId === next.companyId) break;
+        // The session changes at once; the page's tree remounts with a new form, while the old
+        // form's run goes on to its end in the same page.
+        tab.page.identity = { ...next };
+        this.tabs[index] = this.openForm(tab.name, tab.page);
+        break;
+      }
     }
   }
 
@@ -293,6 +425,8 @@ class Simulation {
 
   async settle(): Promise<void> {
     this.settling = true;
+    this.storage.failWrites = false;
+    for (let i = 0; i < this.tabs.length; i++) this.act({ type: "return", tab: i });
     for (let round = 0; round < 40; round++) {
       while (this.pool.length > 0) {
         this.pool.shift()?.run();
@@ -326,7 +460,9 @@ class Simulation {
   }
 }
 
-const createFault = fc.constantFrom<CreateFault>(
+// ── the modes ───────────────────────────────────────────────────────────────
+
+const BASE_CREATE_FAULTS: SimCreateFault[] = [
   "ok",
   "ok",
   "lost",
@@ -339,26 +475,102 @@ const createFault = fc.constantFrom<CreateFault>(
   409,
   500,
   503,
-);
-const readFault = fc.constantFrom<ReadFault>("ok", "ok", "lost", "timeout", 401, 403, 500, 503);
-const tabIndex = fc.constantFrom(0, 1);
-const step: fc.Arbitrary<Step> = fc.oneof(
-  { weight: 8, arbitrary: fc.record({ type: fc.constant("run" as const), pick: fc.nat(50) }) },
-  { weight: 3, arbitrary: fc.record({ type: fc.constant("submit" as const), tab: tabIndex }) },
-  { weight: 2, arbitrary: fc.record({ type: fc.constant("replay" as const), tab: tabIndex }) },
-  { weight: 2, arbitrary: fc.record({ type: fc.constant("ack" as const), tab: tabIndex }) },
-  { weight: 1, arbitrary: fc.record({ type: fc.constant("reload" as const), tab: tabIndex }) },
-);
-const scenario: fc.Arbitrary<Scenario> = fc.record({
-  steps: fc.array(step, { minLength: 5, maxLength: 70 }),
-  createFaults: fc.array(createFault, { maxLength: 12 }),
-  readFaults: fc.array(readFault, { maxLength: 12 }),
-  invalid: fc.array(fc.boolean(), { maxLength: 6 }),
-  locks: fc.oneof({ weight: 4, arbitrary: fc.constant(true) }, { weight: 1, arbitrary: fc.constant(false) }),
-});
+];
+const BASE_READ_FAULTS: ReadFault[] = ["ok", "ok", "lost", "timeout", 401, 403, 500, 503];
+const NON_DOCUMENT_CREATES: SimCreateFault[] = [
+  "empty-200",
+  "portal-200",
+  "no-content-204",
+  "empty-200-after-commit",
+  "portal-200-after-commit",
+  "no-content-204-after-commit",
+];
+const NON_DOCUMENT_READS: ReadFault[] = ["empty-200", "portal-200", "no-content-204"];
 
-async function play(plan: Scenario): Promise<Simulation> {
-  const simulation = new Simulation(plan);
+interface Mode {
+  name: string;
+  createFaults: SimCreateFault[];
+  readFaults: ReadFault[];
+  tabs: number;
+  storageFaults?: boolean;
+  sessionChanges?: boolean;
+}
+
+const MODES: Mode[] = [
+  { name: "lost answers, failed statuses and reloads", createFaults: [], readFaults: [], tabs: 2 },
+  {
+    name: "answers that are no document ({}, a portal's page, 204)",
+    createFaults: NON_DOCUMENT_CREATES,
+    readFaults: NON_DOCUMENT_READS,
+    tabs: 2,
+  },
+  {
+    name: "400s of a back end that validates before it looks the key up",
+    createFaults: ["replay-400", "replay-400", "replay-400"],
+    readFaults: [],
+    tabs: 2,
+  },
+  {
+    name: "storage writes that fail or hit the quota",
+    createFaults: [],
+    readFaults: [],
+    tabs: 2,
+    storageFaults: true,
+  },
+  {
+    name: "sign-out, another user and a company switch mid-flight",
+    createFaults: [],
+    readFaults: [],
+    tabs: 2,
+    sessionChanges: true,
+  },
+  {
+    name: "three tabs with every fault",
+    createFaults: [...NON_DOCUMENT_CREATES, "replay-400", "replay-400"],
+    readFaults: NON_DOCUMENT_READS,
+    tabs: 3,
+    storageFaults: true,
+    sessionChanges: true,
+  },
+];
+
+function scenarioOf(mode: Mode): fc.Arbitrary<Scenario> {
+  const tab = fc.nat(mode.tabs - 1);
+  const steps: Array<fc.WeightedArbitrary<Step>> = [
+    { weight: 8, arbitrary: fc.record({ type: fc.constant("run" as const), pick: fc.nat(50) }) },
+    { weight: 3, arbitrary: fc.record({ type: fc.constant("submit" as const), tab }) },
+    { weight: 2, arbitrary: fc.record({ type: fc.constant("replay" as const), tab }) },
+    { weight: 2, arbitrary: fc.record({ type: fc.constant("ack" as const), tab }) },
+    { weight: 1, arbitrary: fc.record({ type: fc.constant("reload" as const), tab }) },
+  ];
+  if (mode.storageFaults) {
+    steps.push({
+      weight: 2,
+      arbitrary: fc.record({ type: fc.constant("storage" as const), failing: fc.boolean() }),
+    });
+  }
+  if (mode.sessionChanges) {
+    const to = fc.constantFrom<Away>("sign-out", "other-user", "other-company");
+    steps.push(
+      { weight: 2, arbitrary: fc.record({ type: fc.constant("leave" as const), tab, to }) },
+      { weight: 2, arbitrary: fc.record({ type: fc.constant("return" as const), tab }) },
+    );
+  }
+  return fc.record({
+    steps: fc.array(fc.oneof(...steps), { minLength: 5, maxLength: 70 }),
+    createFaults: fc.array(fc.constantFrom(...BASE_CREATE_FAULTS, ...mode.createFaults), { maxLength: 12 }),
+    readFaults: fc.array(fc.constantFrom(...BASE_READ_FAULTS, ...mode.readFaults), { maxLength: 12 }),
+    invalid: fc.array(fc.boolean(), { maxLength: 6 }),
+    locks: fc.oneof(
+      { weight: 4, arbitrary: fc.constant(true) },
+      { weight: 1, arbitrary: fc.constant(false) },
+    ),
+    tabs: fc.constant(mode.tabs),
+  });
+}
+
+async function play(plan: Scenario, broken: Broken = {}): Promise<Simulation> {
+  const simulation = new Simulation(plan, broken);
   for (const next of plan.steps) {
     simulation.act(next);
     await drain();
@@ -369,36 +581,43 @@ async function play(plan: Scenario): Promise<Simulation> {
   return simulation;
 }
 
-describe("emission under generated faults, interleavings and reloads", () => {
-  it("never holds two documents from one record, never drops one unsettled, never replays under another key", async () => {
-    await fc.assert(
-      fc.asyncProperty(scenario, async (plan) => {
-        const simulation = await play(plan);
-        expect(simulation.violations).toEqual([]);
-      }),
-      { numRuns: 1000 },
-    );
-  }, 120_000);
+describe("emission under generated faults, interleavings, reloads and session changes", () => {
+  it.each(MODES.map((mode) => [mode.name, mode] as const))(
+    "%s: no duplicate, no loss, no success the back end does not hold",
+    async (_name, mode) => {
+      await fc.assert(
+        fc.asyncProperty(scenarioOf(mode), async (plan) => {
+          const simulation = await play(plan);
+          expect(simulation.violations).toEqual([]);
+        }),
+        { numRuns: 1000 },
+      );
+    },
+    120_000,
+  );
+});
 
-  it("the harness reports a routine that sends a stored body under new keys", async () => {
-    const plan: Scenario = {
-      steps: [
-        { type: "submit", tab: 0 },
-        ...Array.from({ length: 40 }, () => ({ type: "run" as const, pick: 0 })),
-        { type: "submit", tab: 0 },
-      ],
-      createFaults: ["lost-after-commit"],
-      readFaults: ["lost", "lost", "lost", "lost"],
-      invalid: [],
-      locks: true,
-    };
-    const simulation = new Simulation(plan, true);
-    for (const next of plan.steps) {
-      simulation.act(next);
-      await drain();
-    }
-    await simulation.settle();
-    simulation.finalChecks();
+describe("the harness catches broken routines", () => {
+  const fifo = (count: number): Step[] =>
+    Array.from({ length: count }, () => ({ type: "run" as const, pick: 0 }));
+  const plan = (steps: Step[], createFaults: SimCreateFault[], readFaults: ReadFault[]): Scenario => ({
+    steps,
+    createFaults,
+    readFaults,
+    invalid: [],
+    locks: true,
+    tabs: 2,
+  });
+
+  it("one that sends a stored body under new keys", async () => {
+    const simulation = await play(
+      plan(
+        [{ type: "submit", tab: 0 }, ...fifo(40), { type: "submit", tab: 0 }],
+        ["lost-after-commit"],
+        ["lost", "lost", "lost", "lost"],
+      ),
+      { mintKeys: true },
+    );
     expect(simulation.violations).toEqual(
       expect.arrayContaining([
         "key minted-1 sent without being stored first",
@@ -406,5 +625,25 @@ describe("emission under generated faults, interleavings and reloads", () => {
         "2 documents from body b1",
       ]),
     );
+  });
+
+  it("one that counts a 200 without a document as issued", async () => {
+    const simulation = await play(plan([{ type: "submit", tab: 0 }, ...fifo(10)], ["empty-200"], []), {
+      acceptAnyAnswer: true,
+    });
+    expect(simulation.violations).toContain("success reported for a document the back end does not hold");
+  });
+
+  it("one that takes a 400 to a key sent before as final", async () => {
+    const simulation = await play(
+      plan(
+        [{ type: "submit", tab: 0 }, ...fifo(40), { type: "replay", tab: 0 }, ...fifo(10)],
+        ["lost-after-commit", "replay-400"],
+        ["lost", "lost", "lost", "lost"],
+      ),
+      { finalOn400: true },
+    );
+    expect(simulation.violations.some((v) => /dropped before its outcome was known/.test(v))).toBe(true);
+    expect(simulation.violations.some((v) => /never reported to a user/.test(v))).toBe(true);
   });
 });

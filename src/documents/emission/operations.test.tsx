@@ -191,9 +191,15 @@ describe("emission routines of each kind", () => {
     const scope = "document-emission:u1:c1:debit-notes";
     expect(result.current.pendingEmission).toBeNull();
 
-    localStorage.setItem(scope, JSON.stringify({ key: "k-otra", dto: { total: 5 } }));
+    localStorage.setItem(
+      scope,
+      JSON.stringify({ key: "99999999-9999-4999-8999-999999999999", dto: { total: 5 } }),
+    );
     act(() => window.dispatchEvent(new StorageEvent("storage", { key: scope })));
-    expect(result.current.pendingEmission).toEqual({ key: "k-otra", dto: { total: 5 } });
+    expect(result.current.pendingEmission).toEqual({
+      key: "99999999-9999-4999-8999-999999999999",
+      dto: { total: 5 },
+    });
 
     localStorage.removeItem(scope);
     act(() => window.dispatchEvent(new StorageEvent("storage", { key: scope })));
@@ -201,9 +207,15 @@ describe("emission routines of each kind", () => {
   });
 
   it("reads the record stored by an earlier visit as soon as it mounts", () => {
-    localStorage.setItem("invoice-emission:u1:c1:01", JSON.stringify({ key: "k1", dto: { total: 1 } }));
+    localStorage.setItem(
+      "invoice-emission:u1:c1:01",
+      JSON.stringify({ key: "11111111-1111-4111-8111-111111111111", dto: { total: 1 } }),
+    );
     const { result } = renderHook(() => useCreateInvoice("01"), { wrapper });
-    expect(result.current.pendingEmission).toEqual({ key: "k1", dto: { total: 1 } });
+    expect(result.current.pendingEmission).toEqual({
+      key: "11111111-1111-4111-8111-111111111111",
+      dto: { total: 1 },
+    });
     expect(result.current.scope).toBe("invoice-emission:u1:c1:01");
   });
 });

@@ -29,6 +29,7 @@ import type {
 } from "~/documents/model/records";
 import type { InvoiceDocumentType } from "~/documents/model/vocabulary";
 import { documentEmissionKey, emissionStorageKey, type PendingEmission } from "~/frame/pending-emission";
+import type { SubmitContext } from "./controller";
 import { runWithRecovery, type Sleep } from "./recovery";
 import { type EmissionOperation, useEmissionOperation } from "./use-emission-operation";
 
@@ -46,13 +47,14 @@ export function submitInvoiceEmission(
   pending: PendingEmission<InvoiceDto>,
   companyId: string,
   onConnectionLost: () => void,
+  context: SubmitContext = { sentBefore: false },
   sleep?: Sleep,
 ): Promise<InvoiceRecord> {
   return runWithRecovery(
     () => createInvoice(pending.dto, pending.key, companyId),
     () => recoverInvoiceEmission(pending.key, companyId),
     onConnectionLost,
-    { missMessage: INVOICE_UNCONFIRMED_MESSAGE, sleep },
+    { missMessage: INVOICE_UNCONFIRMED_MESSAGE, sleep, sentBefore: context.sentBefore },
   );
 }
 
@@ -83,12 +85,12 @@ export function useDocumentEmission<Dto, Rec>(
 ): EmissionOperation<Dto, Rec> {
   return useEmissionOperation<Dto, Rec>({
     scopeOf: (userId, companyId) => documentEmissionKey(userId, companyId, kind),
-    submit: (pending, companyId, onConnectionLost) =>
+    submit: (pending, companyId, onConnectionLost, context) =>
       runWithRecovery(
         () => create(pending.dto, pending.key, companyId),
         () => recover(pending.key, companyId),
         onConnectionLost,
-        { missMessage: DOCUMENT_UNCONFIRMED_MESSAGE },
+        { missMessage: DOCUMENT_UNCONFIRMED_MESSAGE, sentBefore: context.sentBefore },
       ),
     recoveryLabel: DOCUMENT_RECOVERY_LABEL,
     queryKeys,

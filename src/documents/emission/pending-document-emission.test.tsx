@@ -1,7 +1,7 @@
 import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { MemoryRouter, Route, Routes } from "react-router";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { DispatchDto, DispatchRecord } from "~/documents/model/records";
 import { useAuthStore } from "~/frame/auth-store";
 import { useCompanyStore } from "~/frame/company-store";
@@ -9,6 +9,7 @@ import { useEmissionStore } from "~/frame/emission-store";
 import { UNREADABLE_PENDING_MESSAGE } from "~/frame/pending-emission";
 import { resetToastsForTests, useToastStore } from "~/frame/toasts/toast-store";
 import { getErrorMessage } from "~/shared/errors";
+import { preloadDialog } from "~/shared/ui/dialog-lazy";
 import { FakeBackend, fakeEmissionFetch } from "./emission-fakes.test-support";
 import { useCreateDispatch } from "./operations";
 import { PENDING_TITLE, PendingDocumentEmission } from "./pending-document-emission";
@@ -87,6 +88,10 @@ async function runTimers() {
 const pendingDialog = () => screen.queryByRole("dialog", { name: PENDING_TITLE });
 const creates = () => server.seen.filter((request) => request.method === "POST");
 
+// The dialog's machinery arrives by a dynamic import; fetched before the fake timers start, every
+// dialog shows from its first render, whatever ran before and however busy the machine is.
+beforeAll(preloadDialog);
+
 beforeEach(() => {
   vi.useFakeTimers();
   backend = new FakeBackend();
@@ -139,7 +144,10 @@ describe("pending-emission dialog", () => {
   });
 
   it("covers the form at once when a record was left by a reload, and cannot be dismissed", async () => {
-    localStorage.setItem(SCOPE, JSON.stringify({ key: "k1", dto: { series: "T001" } }));
+    localStorage.setItem(
+      SCOPE,
+      JSON.stringify({ key: "11111111-1111-4111-8111-111111111111", dto: { series: "T001" } }),
+    );
     renderForm();
     expect(pendingDialog()).not.toBeNull();
     expect(screen.getByRole("button", { name: "Emitir guía", hidden: true })).toBeDisabled();
@@ -152,7 +160,10 @@ describe("pending-emission dialog", () => {
   });
 
   it("'Ir al listado' keeps the record, so the dialog is back on the next visit", async () => {
-    localStorage.setItem(SCOPE, JSON.stringify({ key: "k1", dto: { series: "T001" } }));
+    localStorage.setItem(
+      SCOPE,
+      JSON.stringify({ key: "11111111-1111-4111-8111-111111111111", dto: { series: "T001" } }),
+    );
     const view = renderForm();
     fireEvent.click(screen.getByRole("button", { name: "Ir al listado" }));
     expect(screen.getByRole("heading", { name: "Guías de remisión" })).toBeInTheDocument();
@@ -165,7 +176,10 @@ describe("pending-emission dialog", () => {
   it("opens while another tab emits and closes when that tab acknowledges", () => {
     renderForm();
     expect(pendingDialog()).toBeNull();
-    localStorage.setItem(SCOPE, JSON.stringify({ key: "k-otra", dto: { series: "T001" } }));
+    localStorage.setItem(
+      SCOPE,
+      JSON.stringify({ key: "99999999-9999-4999-8999-999999999999", dto: { series: "T001" } }),
+    );
     act(() => window.dispatchEvent(new StorageEvent("storage", { key: SCOPE })));
     expect(pendingDialog()).not.toBeNull();
     localStorage.removeItem(SCOPE);
@@ -174,7 +188,10 @@ describe("pending-emission dialog", () => {
   });
 
   it("a record confirmed elsewhere meanwhile is not sent again: the user is told it was confirmed", async () => {
-    localStorage.setItem(SCOPE, JSON.stringify({ key: "k1", dto: { series: "T001" } }));
+    localStorage.setItem(
+      SCOPE,
+      JSON.stringify({ key: "11111111-1111-4111-8111-111111111111", dto: { series: "T001" } }),
+    );
     renderForm();
     // Another tab confirmed it; this tab's storage event has not arrived yet.
     localStorage.removeItem(SCOPE);
@@ -191,7 +208,10 @@ describe("pending-emission dialog", () => {
   });
 
   it("a failed replay stops the overlay, shows the error, and the dialog returns after it", async () => {
-    localStorage.setItem(SCOPE, JSON.stringify({ key: "k1", dto: { series: "T001" } }));
+    localStorage.setItem(
+      SCOPE,
+      JSON.stringify({ key: "11111111-1111-4111-8111-111111111111", dto: { series: "T001" } }),
+    );
     renderForm();
     backend.createFaults = [409];
     fireEvent.click(screen.getByRole("button", { name: "Verificar emisión" }));
@@ -200,7 +220,9 @@ describe("pending-emission dialog", () => {
     expect(screen.getByRole("alert")).toHaveTextContent("Respuesta 409");
     fireEvent.click(screen.getByRole("button", { name: "Cerrar" }));
     expect(pendingDialog()).not.toBeNull();
-    expect(creates().map((request) => request.headers["idempotency-key"])).toEqual(["k1"]);
+    expect(creates().map((request) => request.headers["idempotency-key"])).toEqual([
+      "11111111-1111-4111-8111-111111111111",
+    ]);
   });
 
   it("offers to discard an unreadable record, after a confirmation", async () => {

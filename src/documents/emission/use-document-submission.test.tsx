@@ -1,7 +1,7 @@
 // The shared submission routine's own branches, through the shell and a real emission
 // operation over a scripted back end: a refused emission, a borrador update, a reload.
 import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
-import { fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { Truck } from "lucide-react";
 import { MemoryRouter, Route, Routes } from "react-router";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
@@ -16,6 +16,7 @@ import { PENDING_TITLE } from "./pending-document-emission";
 import { type DraftUpdate, useDocumentSubmission } from "./use-document-submission";
 
 const SCOPE = "document-emission:u1:c1:dispatches";
+const KEY = "11111111-1111-4111-8111-111111111111";
 const REGISTER = "/comprobantes/guias";
 const BODY = { series: "T001", recipientName: "Ferretería Los Andes SAC" } as unknown as DispatchDto;
 
@@ -136,8 +137,34 @@ describe("the shared submission routine", () => {
     expect(localStorage.getItem(SCOPE)).toBeNull();
   });
 
+  it.each([
+    ["a sign-out", () => useAuthStore.setState({ user: null, token: null })],
+    ["a company switch", () => useCompanyStore.setState({ activeCompanyId: "c2" })],
+  ])(
+    "a borrador answer that arrives after %s neither shows the document nor leaves the form",
+    async (_n, change) => {
+      let answer: () => void = () => {};
+      const update: DraftUpdate<DispatchDto, DispatchRecord> = {
+        mutate: (_body, options) => {
+          answer = () => options.onSuccess?.({ id: "draft-1", series: "T001" } as DispatchRecord);
+        },
+        isPending: false,
+        error: null,
+        reset: () => {},
+      };
+      renderForm(update);
+      await emit();
+      expect(overlay()).toBe("emitting");
+      act(change);
+      act(answer);
+      expect(overlay()).toBe("idle");
+      expect(useEmissionStore.getState().emitted).toBeNull();
+      expect(screen.queryByRole("heading", { name: "Guías de remisión" })).toBeNull();
+    },
+  );
+
   it("a record left by a reload blocks the form; «Verificar emisión» sends it under its own key and lands on the register", async () => {
-    localStorage.setItem(SCOPE, JSON.stringify({ key: "k1", dto: BODY }));
+    localStorage.setItem(SCOPE, JSON.stringify({ key: KEY, dto: BODY }));
     renderForm();
     expect(screen.getByRole("dialog", { name: PENDING_TITLE })).toBeInTheDocument();
     expect(screen.getByRole("button", { name: "Emitir guía", hidden: true })).toBeDisabled();
@@ -146,7 +173,7 @@ describe("the shared submission routine", () => {
     fireEvent.click(screen.getByRole("button", { name: "Verificar emisión" }));
     await onRegister();
     expect(overlay()).toBe("done");
-    expect(backend.createCalls.map((call) => call.key)).toEqual(["k1"]);
+    expect(backend.createCalls.map((call) => call.key)).toEqual([KEY]);
     expect(localStorage.getItem(SCOPE)).toBeNull();
   });
 });

@@ -5,7 +5,7 @@
 
 import { type FormEvent, useRef, useState } from "react";
 import { useNavigate } from "react-router";
-import { type EmittedDocument, useEmissionStore } from "~/frame/emission-store";
+import { currentEmissionOwner, type EmittedDocument, useEmissionStore } from "~/frame/emission-store";
 import type { DocumentPreview } from "../pdf/document-preview-modal";
 import type { EmissionCallOptions, EmissionOperation } from "./use-emission-operation";
 
@@ -91,9 +91,14 @@ export function useDocumentSubmission<Dto extends object, Rec>({
    * used; either way the form then leaves for the register.
    */
   const send = (body: Dto, done: (document: Rec) => void, failed: () => void) => {
+    // An answer that arrives after a sign-out or a company switch is not the next session's:
+    // it neither shows nor moves anyone (the stored record stays for its own user).
+    const owner = currentEmissionOwner();
+    const stillOwner = () => currentEmissionOwner() === owner;
     if (update) {
       update.mutate(body, {
         onSuccess: (document) => {
+          if (!stillOwner()) return failed();
           done(document);
           navigate(listRoute);
         },
@@ -103,6 +108,7 @@ export function useDocumentSubmission<Dto extends object, Rec>({
     }
     operation.mutate(body, {
       onSuccess: (document) => {
+        if (!stillOwner()) return failed();
         done(document);
         operation.acknowledge();
         navigate(listRoute);
@@ -182,8 +188,7 @@ export function useDocumentSubmission<Dto extends object, Rec>({
     },
     blocked,
     recovered: (document) => {
-      announce(document);
-      navigate(listRoute);
+      if (announce(document)) navigate(listRoute);
     },
   };
 }

@@ -83,8 +83,8 @@ export function useEmissionOperation<Dto, Rec>(
       new EmissionController<Dto, Rec>(
         {
           scopeOf: (user, company) => latest.current.config.scopeOf(user, company),
-          submit: (pending, company, onConnectionLost) =>
-            latest.current.config.submit(pending, company, onConnectionLost),
+          submit: (pending, company, onConnectionLost, context) =>
+            latest.current.config.submit(pending, company, onConnectionLost, context),
           onConnectionLost: () => useEmissionStore.getState().setLabel(latest.current.config.recoveryLabel),
           invalidate: () => {
             const { config: current, queryClient: client } = latest.current;

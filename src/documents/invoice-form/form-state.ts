@@ -7,6 +7,7 @@ import { createContext, useContext } from "react";
 import { useStore } from "zustand";
 import { createStore, type StoreApi } from "zustand/vanilla";
 import { documentTotals, type ItemLine } from "../model/arithmetic";
+import { LIMIT_MESSAGES } from "../model/figure-limits";
 import type { Installment } from "../model/records";
 import type { InvoiceDocumentType } from "../model/vocabulary";
 import { type CustomerRuleInput, customerNameError, documentNumberError } from "./customer-rules";
@@ -202,6 +203,15 @@ export function createInvoiceFormStore(
     return out;
   };
 
+  // Before the first submit only what SUNAT would refuse for its size shows, as it is typed.
+  const limitErrorsOf = (key: string, line: ItemLine): Record<string, string | undefined> => {
+    const out = lineErrorsOf(key, line);
+    for (const [name, message] of Object.entries(out)) {
+      if (message !== undefined && !LIMIT_MESSAGES.includes(message)) out[name] = undefined;
+    }
+    return out;
+  };
+
   const clearedLineErrors = (key: string): Record<string, undefined> => {
     const out: Record<string, undefined> = {};
     for (const field of LINE_FIELDS) out[lineErrorKey(key, field)] = undefined;
@@ -263,7 +273,7 @@ export function createInvoiceFormStore(
         if (line === state.values.items[index]) return state;
         const items = state.values.items.slice();
         items[index] = line;
-        const errors = state.submitted ? withErrors(state.errors, lineErrorsOf(key, line)) : state.errors;
+        const errors = withErrors(state.errors, (state.submitted ? lineErrorsOf : limitErrorsOf)(key, line));
         return { values: { ...state.values, items }, errors };
       });
     },
@@ -271,10 +281,10 @@ export function createInvoiceFormStore(
     updateAllLines(update, recheck = true) {
       store.setState((state) => {
         const items = state.values.items.map(update);
-        if (!recheck && !state.submitted) return { values: { ...state.values, items } };
+        const check = recheck || state.submitted ? lineErrorsOf : limitErrorsOf;
         const updates: Record<string, string | undefined> = {};
         items.forEach((line, index) => {
-          Object.assign(updates, lineErrorsOf(state.itemKeys[index], line));
+          Object.assign(updates, check(state.itemKeys[index], line));
         });
         return { values: { ...state.values, items }, errors: withErrors(state.errors, updates) };
       });

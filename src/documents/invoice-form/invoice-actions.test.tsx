@@ -176,6 +176,23 @@ describe("emitting", () => {
     expect(local.sent.filter((request) => request.method === "POST")).toEqual([]);
   });
 
+  it("absurd figures and a long description are told at their fields and nothing is sent", async () => {
+    renderAt("/comprobantes/facturas/nuevo");
+    await fillFactura();
+    fireEvent.change(field("items.0.description"), { target: { value: "a".repeat(786) } });
+    fireEvent.change(field("items.0.quantity"), { target: { value: "123456789012" } });
+    fireEvent.change(field("items.0.unitPrice.sin"), { target: { value: "123456789.99" } });
+
+    // Told as typed, before any submit; the actions stay disabled.
+    await waitFor(() => expect(field("items.0.quantity")).toHaveAttribute("aria-invalid", "true"));
+    expect(screen.getByRole("button", { name: "Emitir factura" })).toBeDisabled();
+    expect(screen.getByText("El total de la línea supera los 12 dígitos enteros")).toBeInTheDocument();
+    expect(screen.getByText("Máximo 500 caracteres")).toBeInTheDocument();
+    expect(screen.getByText("El total supera los 12 dígitos enteros que acepta SUNAT.")).toBeInTheDocument();
+    expect(screen.queryByRole("dialog", { name: "Emitir nueva factura" })).not.toBeInTheDocument();
+    expect(local.sent.filter((request) => request.method === "POST")).toEqual([]);
+  });
+
   it("a refusal that names no document shows its message and leaves no record", async () => {
     await local.fault({
       method: "POST",
@@ -224,7 +241,7 @@ describe("emitting", () => {
       ],
       total: 118,
     };
-    localStorage.setItem(scope, JSON.stringify({ key: "key-earlier-run", dto: body }));
+    localStorage.setItem(scope, JSON.stringify({ key: "eeeeeeee-eeee-4eee-8eee-eeeeeeeeeeee", dto: body }));
     const router = renderAt("/comprobantes/facturas/nuevo");
 
     const pending = await screen.findByRole("dialog", { name: "Hay un comprobante por verificar" });
@@ -239,7 +256,7 @@ describe("emitting", () => {
     const post = local.sent.find(
       (request) => request.method === "POST" && request.url.pathname === "/invoices",
     );
-    expect(post?.headers["idempotency-key"]).toBe("key-earlier-run");
+    expect(post?.headers["idempotency-key"]).toBe("eeeeeeee-eeee-4eee-8eee-eeeeeeeeeeee");
     expect(useEmissionStore.getState().emitted).toMatchObject({ kind: "invoice", documentType: "01" });
     expect(localStorage.getItem(scope)).toBeNull();
   });

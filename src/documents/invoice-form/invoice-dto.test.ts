@@ -48,6 +48,24 @@ const withValues = (base: InvoiceDtoInput, values: Partial<InvoiceFormValues>): 
 });
 
 describe("buildInvoiceDto", () => {
+  it("sends a unit price with at most 10 decimals", () => {
+    const body = buildInvoiceDto(withValues(input("03"), { items: [line({ unitPrice: 15 / 1.18 })] }));
+    expect(body?.items[0].unitPrice).toBe(12.7118644068);
+    expect(body?.total).toBe(15);
+  });
+
+  it.each<[string, Partial<ItemLine>[]]>([
+    ["quantity 1e21 × price 1e21", [{ quantity: 1e21, unitPrice: 1e21 }]],
+    ["a line total beyond 12 digits", [{ quantity: 123456789012, unitPrice: 123456789.99 }]],
+    ["a description of 786 characters", [{ description: "a".repeat(786) }]],
+    [
+      "lines that fit but add up beyond 12 digits",
+      [{ unitPrice: 800_000_000_000 }, { unitPrice: 800_000_000_000 }],
+    ],
+  ])("builds nothing for %s", (_case, lines) => {
+    expect(buildInvoiceDto(withValues(input("01"), { items: lines.map((patch) => line(patch)) }))).toBeNull();
+  });
+
   it("builds a contado factura with its fields in the documented order", () => {
     const body = buildInvoiceDto(withValues(input("01"), { observacion: "  Entrega en almacén  " }));
     expect(body).toEqual({

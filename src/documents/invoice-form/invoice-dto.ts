@@ -9,11 +9,14 @@ import {
   type ItemLine,
   isAmountSale,
   itemQuantity,
+  unitValue,
 } from "../model/arithmetic";
+import { withinFigureLimit } from "../model/figure-limits";
 import type { DetraccionDto, InvoiceDto, InvoiceItemDto } from "../model/records";
 import { type InvoiceDocumentType, toApiDocType } from "../model/vocabulary";
 import { isCustomerMissing, NO_DOCUMENT_TYPE } from "./customer-rules";
 import type { DetraccionState, InvoiceFormValues, PaymentState } from "./form-state";
+import { lineBreaksLimits } from "./line-rules";
 import { detractionPercentage, summarizePayment } from "./payment-terms";
 import { hasDescription, linesSupported } from "./totals";
 
@@ -47,7 +50,7 @@ export function buildInvoiceItem(line: ItemLine, nrusBoleta: boolean): InvoiceIt
     description: line.description,
     ...(plate !== "" ? { vehiclePlate: plate } : {}),
     quantity: itemQuantity(line),
-    unitPrice: line.unitPrice,
+    unitPrice: unitValue(line.unitPrice),
     unit: line.unit || "NIU",
     igvPercentage,
     afectacionIgv: nrusBoleta ? "10" : afectacion,
@@ -85,6 +88,8 @@ export function buildInvoiceDto(input: InvoiceDtoInput): InvoiceDto | null {
     return null;
   }
   if (total === 0 || !hasDescription(values.items) || !linesSupported(values.items)) return null;
+  // Nothing SUNAT would refuse for its size goes out, not even as a preview.
+  if (!withinFigureLimit(total) || values.items.some((line) => lineBreaksLimits(line))) return null;
   const summary = summarizePayment({
     factura,
     total,

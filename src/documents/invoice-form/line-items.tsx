@@ -22,6 +22,7 @@ import {
   type VisibleColumns,
 } from "./line-row";
 import type { LineField } from "./line-rules";
+import { useStagedRowCount } from "./staged-rows";
 import { isPlateColumnShown, plateCount, useVehiclePlateRequest } from "./vehicle-plate";
 
 const FIXED_UNITS: readonly UnitOption[] = [
@@ -53,6 +54,7 @@ export interface LineItemsSectionProps {
 export function LineItemsSection({ step, factura, nrusBoleta }: LineItemsSectionProps) {
   const actions = useInvoiceFormActions();
   const itemKeys = useInvoiceForm((state) => state.itemKeys);
+  const shownRows = useStagedRowCount(itemKeys.length);
   const choices = useInvoiceForm((state) => state.columns);
   const plates = useInvoiceForm((state) => plateCount(state.values.items));
   const anyAmountSale = useInvoiceForm((state) => state.values.items.some(isAmountSale));
@@ -166,7 +168,7 @@ export function LineItemsSection({ step, factura, nrusBoleta }: LineItemsSection
               <span className="text-right">Importe</span>
               <VisuallyHidden>Acciones</VisuallyHidden>
             </div>
-            {itemKeys.map((key, index) => (
+            {itemKeys.slice(0, shownRows).map((key, index) => (
               <LineRow key={key} index={index} lineKey={key} columns={columns} context={context} />
             ))}
           </div>

@@ -18,6 +18,7 @@ import {
   itemTaxRate,
   priceWithIgv,
 } from "../model/arithmetic";
+import { DESCRIPTION_LENGTH_MESSAGE } from "../model/figure-limits";
 import { AmountSaleNote } from "./amount-sale-note";
 import { AutocompleteInput, type AutocompleteOption } from "./autocomplete-input";
 import { lineErrorKey, useInvoiceForm, useInvoiceFormActions } from "./form-state";
@@ -170,11 +171,12 @@ function UnitSelect({
   units: readonly UnitOption[];
   onChange: (code: string) => void;
 }) {
-  // The entries are drawn only while the list is open: a long invoice has many rows.
+  // The entries, and the list machinery itself, are drawn only once the list opens: a long
+  // invoice has many rows.
   const [open, setOpen] = useState(false);
   const code = value || "NIU";
   return (
-    <Select value={code} onValueChange={onChange} open={open} onOpenChange={setOpen}>
+    <Select value={code} onValueChange={onChange} open={open} onOpenChange={setOpen} mountOnOpen>
       <SelectTrigger id={id} className="px-2.5 font-mono text-xs sm:text-xs">
         <SelectValue>{code}</SelectValue>
       </SelectTrigger>
@@ -229,6 +231,8 @@ export const LineRow = memo(function LineRow({ index, lineKey, columns, context 
   const igvDescribedBy = [igvReadOnly ? `igv-source-${lineKey}` : "", igvError ? `igv-error-${lineKey}` : ""]
     .filter(Boolean)
     .join(" ");
+  // A blank description is marked by the field alone; a too long one says why.
+  const descriptionLimit = descriptionError === DESCRIPTION_LENGTH_MESSAGE ? descriptionError : undefined;
   const lineAmount = amountSale ? itemLineTotal(line) : itemQuantity(line) * priceWithIgv(line);
 
   return (
@@ -256,6 +260,7 @@ export const LineRow = memo(function LineRow({ index, lineKey, columns, context 
               placeholder="Nombre del producto"
               loading={context.productsLoading}
               aria-invalid={descriptionError ? true : undefined}
+              aria-describedby={descriptionLimit ? `description-error-${lineKey}` : undefined}
               onChange={(text) => update((current) => lineWithDescription(current, text))}
               onSelect={(option) =>
                 update((current) =>
@@ -263,6 +268,7 @@ export const LineRow = memo(function LineRow({ index, lineKey, columns, context 
                 )
               }
             />
+            <FieldError id={`description-error-${lineKey}`} message={descriptionLimit} />
           </Cell>
 
           {columns.code ? (

@@ -1,7 +1,14 @@
 import { describe, expect, it } from "vitest";
 import type { ItemLine } from "../model/arithmetic";
 import { lineWithPlate } from "./line-events";
-import { igvError, lineFieldErrors, plateError, quantityError, unitPriceError } from "./line-rules";
+import {
+  igvError,
+  lineBreaksLimits,
+  lineFieldErrors,
+  plateError,
+  quantityError,
+  unitPriceError,
+} from "./line-rules";
 import { isPlateColumnShown } from "./vehicle-plate";
 
 const line = (fields: Partial<ItemLine> = {}): ItemLine => ({
@@ -103,5 +110,52 @@ describe("line rules", () => {
       description: "Requerido",
       unit: "La unidad es requerida",
     });
+  });
+});
+
+describe("what SUNAT takes of a line", () => {
+  const bound = { manual: false, productId: "p1", sellByAmount: true };
+  it.each<[string, Partial<ItemLine>, Partial<Record<string, string>>]>([
+    [
+      "quantity 1e21 × price 1e21",
+      { quantity: 1e21, unitPrice: 1e21 },
+      { quantity: "Máximo 12 dígitos enteros", unitPrice: "Máximo 12 dígitos enteros" },
+    ],
+    [
+      "figures that fit but a total that does not",
+      { quantity: 123456789012, unitPrice: 123456789.99 },
+      { quantity: "El total de la línea supera los 12 dígitos enteros" },
+    ],
+    [
+      "a quantity that rounds up to 13 digits",
+      { quantity: 999999999999.996 },
+      { quantity: "Máximo 12 dígitos enteros" },
+    ],
+    [
+      "a sale by amount with 3 decimals",
+      { ...bound, amount: 10.555, unitPrice: 5 },
+      { amount: "Máximo 2 decimales" },
+    ],
+    [
+      "a sale by amount of 13 digits",
+      { ...bound, amount: 1e12, unitPrice: 5 },
+      { amount: "Máximo 12 dígitos enteros" },
+    ],
+    [
+      "a description of 501 characters",
+      { description: "a".repeat(501) },
+      { description: "Máximo 500 caracteres" },
+    ],
+    ["a description of 500 characters", { description: "a".repeat(500) }, {}],
+    ["the largest line SUNAT takes", { quantity: 1, unitPrice: 847457627118.64 }, {}],
+    ["a price with many decimals (rounded when sent)", { unitPrice: 12.711864406779661 }, {}],
+  ])("%s", (_case, fields, expected) => {
+    const found = lineFieldErrors(line(fields), { factura: false });
+    expect(found).toEqual(expected);
+    expect(lineBreaksLimits(line(fields))).toBe(Object.keys(expected).length > 0);
+  });
+
+  it("a blank line breaks rules but no limit", () => {
+    expect(lineBreaksLimits(line({ description: "", unitPrice: Number.NaN }))).toBe(false);
   });
 });

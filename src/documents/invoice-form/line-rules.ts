@@ -1,6 +1,14 @@
 // The rules of one line of the factura and boleta form.
 
-import { type ItemLine, isAmountSale } from "../model/arithmetic";
+import { type ItemLine, isAmountSale, itemLineTotal, round2 } from "../model/arithmetic";
+import {
+  amountLimitError,
+  descriptionLengthError,
+  FIGURE_DIGITS_MESSAGE,
+  LIMIT_MESSAGES,
+  LINE_TOTAL_MESSAGE,
+  withinFigureLimit,
+} from "../model/figure-limits";
 
 export const LINE_FIELDS = [
   "description",
@@ -60,18 +68,29 @@ export function quantityError(value: number | string): string | undefined {
   if (isBlankNumber(value)) return "Requerido";
   const number = Number(value);
   if (!Number.isFinite(number) || number < 0.01) return "Debe ser > 0";
+  // Quantities go out with two decimals.
+  if (!withinFigureLimit(round2(number))) return FIGURE_DIGITS_MESSAGE;
   return undefined;
 }
 
 export function unitPriceError(value: number, amountSale: boolean): string | undefined {
   if (isBlankNumber(value)) return "Requerido";
-  if (amountSale) return value >= 0.000001 ? undefined : "Debe ser > 0";
-  return value >= 0 ? undefined : "Debe ser ≥ 0";
+  if (amountSale ? !(value >= 0.000001) : !(value >= 0)) return amountSale ? "Debe ser > 0" : "Debe ser ≥ 0";
+  // Decimals beyond ten are rounded away when sent; the integer digits are not.
+  if (!withinFigureLimit(value)) return FIGURE_DIGITS_MESSAGE;
+  return undefined;
 }
 
 export function amountError(value: number | undefined): string | undefined {
   if (isBlankNumber(value)) return "Requerido";
-  return (value as number) >= 0 ? undefined : "Debe ser ≥ 0";
+  const amount = value as number;
+  if (!(amount >= 0)) return "Debe ser ≥ 0";
+  return amountLimitError(amount);
+}
+
+export function descriptionError(description: string): string | undefined {
+  if (description.trim() === "") return "Requerido";
+  return descriptionLengthError(description);
 }
 
 /** The message of each field of the line that breaks its rule. */
@@ -81,7 +100,8 @@ export function lineFieldErrors(
 ): Partial<Record<LineField, string>> {
   const errors: Partial<Record<LineField, string>> = {};
   const amountSale = isAmountSale(line);
-  if (line.description.trim() === "") errors.description = "Requerido";
+  const description = descriptionError(line.description);
+  if (description) errors.description = description;
   if (context.factura) {
     const plate = plateError(line.vehiclePlate);
     if (plate) errors.vehiclePlate = plate;
@@ -98,5 +118,17 @@ export function lineFieldErrors(
   const igv = igvError(line.igvPercentage);
   if (igv) errors.igvPercentage = igv;
   if (!line.unit) errors.unit = "La unidad es requerida";
+  // Each figure may fit while their product does not: the line's total is told at its quantity (or amount).
+  const figure = amountSale ? "amount" : "quantity";
+  if (!errors[figure] && !errors.unitPrice && !withinFigureLimit(itemLineTotal(line))) {
+    errors[figure] = LINE_TOTAL_MESSAGE;
+  }
   return errors;
+}
+
+/** The line holds a figure or a description beyond what SUNAT takes (blank fields aside). */
+export function lineBreaksLimits(line: ItemLine): boolean {
+  return Object.values(lineFieldErrors(line, { factura: false })).some((message) =>
+    LIMIT_MESSAGES.includes(message ?? ""),
+  );
 }

@@ -133,6 +133,13 @@ describe("invoiceAlerts", () => {
     ]);
   });
 
+  it.each([
+    [999_999_999_999.99, []],
+    [1e12, [{ tone: "danger", text: "El total supera los 12 dígitos enteros que acepta SUNAT." }]],
+  ])("a total of %s is within what SUNAT takes or says it is not", (total, alerts) => {
+    expect(invoiceAlerts({ ...fine, total })).toEqual(alerts);
+  });
+
   it("names the S/ 700.00 limit on boletas", () => {
     expect(invoiceAlerts({ ...fine, documentType: "03", customerMissing: true })).toEqual([
       { tone: "danger", text: "Para montos mayores a S/ 700.00, el cliente es obligatorio" },

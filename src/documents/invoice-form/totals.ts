@@ -2,6 +2,7 @@
 // its actions disabled. Its totals are `documentTotals` of the lines.
 
 import { afectacionOf, type ItemLine } from "../model/arithmetic";
+import { TOTAL_LIMIT_MESSAGE, withinFigureLimit } from "../model/figure-limits";
 import type { InvoiceDocumentType } from "../model/vocabulary";
 
 export const SUPPORTED_AFECTACIONES: readonly string[] = ["10", "20", "30"];
@@ -55,6 +56,7 @@ export function invoiceAlerts(input: AlertInput): FormAlertItem[] {
   if (!input.hasDescription)
     alerts.push({ tone: "warning", text: "Agregá al menos un producto o servicio." });
   if (input.total === 0) alerts.push({ tone: "warning", text: "El total debe ser mayor a S/ 0.00" });
+  if (!withinFigureLimit(input.total)) alerts.push({ tone: "danger", text: TOTAL_LIMIT_MESSAGE });
   if (!input.cuotasValid) {
     alerts.push({
       tone: "warning",

@@ -85,9 +85,17 @@ export function round2(value: number): number {
   return roundWithNudge(value, 100);
 }
 
-/** Halves up to the given decimals (0 to 6), with the same nudge as `round2`. */
+/** Halves up to the given decimals (0 to 10), with the same nudge as `round2`. */
 export function roundHalfUp(value: number, decimals: number): number {
-  return roundWithNudge(value, 10 ** Math.max(0, Math.min(6, Math.trunc(decimals))));
+  return roundWithNudge(value, 10 ** Math.max(0, Math.min(UNIT_VALUE_DECIMALS, Math.trunc(decimals))));
+}
+
+/** Unit values (prices, quantities) travel with at most this many decimals. */
+export const UNIT_VALUE_DECIMALS = 10;
+
+/** A unit value as it is sent: at most 10 decimals. */
+export function unitValue(value: number): number {
+  return finite(roundHalfUp(value, UNIT_VALUE_DECIMALS));
 }
 
 function isAbsent(value: unknown): boolean {

@@ -35,6 +35,28 @@ describe("normalizeInvoice", () => {
     expect(record.detraccion?.detraccionTipo).toBe("037");
   });
 
+  it.each([
+    ["an object name", { customerName: { nombre: "Ana" } }, { customerName: "" }],
+    ["a list address", { customerAddress: ["Av. Lima"] }, { customerAddress: "" }],
+    [
+      "a numeric document number",
+      { customerDocumentNumber: 12345678 },
+      { customerDocumentNumber: "12345678" },
+    ],
+    ["a numeric issue date", { issueDate: 20260105 }, { issueDate: "20260105" }],
+    ["an object series", { series: { s: "B001" } }, { series: "" }],
+    ["text fields", { customerName: "Ana", series: "B001" }, { customerName: "Ana", series: "B001" }],
+  ])("turns a display field served as %s into text", (_case, raw, expected) => {
+    expect(normalizeInvoice(raw)).toMatchObject(expected);
+    expect(normalizeNote(raw)).toMatchObject(expected);
+  });
+
+  it("leaves absent and null display fields as they are", () => {
+    const record = normalizeInvoice({ customerName: null });
+    expect(record.customerName).toBeNull();
+    expect(record).not.toHaveProperty("customerAddress");
+  });
+
   it("leaves an absent detracción absent", () => {
     expect(normalizeInvoice({ total: 10 })).not.toHaveProperty("detraccion");
     expect(normalizeInvoice({ total: 10, detraccion: null }).detraccion).toBeNull();
@@ -95,6 +117,15 @@ describe("normalizeDispatch", () => {
     expect(normalizeDispatch(raw)).toMatchObject({ status, number });
   });
 
+  it("turns a recipient served as an object into text", () => {
+    expect(
+      normalizeDispatch({ recipientName: { n: 1 }, recipientDocumentNumber: 20601234567 }),
+    ).toMatchObject({
+      recipientName: "",
+      recipientDocumentNumber: "20601234567",
+    });
+  });
+
   it("leaves kind and total untouched", () => {
     const guide = normalizeDispatch({ documentType: "GUIA_REMISION_REMITENTE", total: "5" });
     expect(guide.documentType).toBe("GUIA_REMISION_REMITENTE");
@@ -128,6 +159,9 @@ describe("for any answer", () => {
         expect(Number.isFinite(note.total)).toBe(true);
         expect(Number.isFinite(guide.number)).toBe(true);
         expect(typeof invoice.status).toBe("string");
+        for (const text of [invoice.customerName, invoice.series, note.customerName, guide.recipientName]) {
+          expect(text === undefined || text === null || typeof text === "string").toBe(true);
+        }
       }),
     );
   });

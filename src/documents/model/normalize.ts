@@ -1,6 +1,8 @@
 // Every document read from the back end is normalised once, on arrival, here.
-// Only kind, status, total and number are converted; other fields pass as sent.
+// Kind, status, total and number are converted and display texts of another type
+// become text; other fields pass as sent.
 
+import { displayText } from "~/shared/format";
 import { readNumber, roundHalfUp } from "./arithmetic";
 import type { SeriesRecord } from "./catalog";
 import type {
@@ -19,6 +21,28 @@ type Raw = Record<string, unknown>;
 
 function asRecord(value: unknown): Raw {
   return typeof value === "object" && value !== null && !Array.isArray(value) ? (value as Raw) : {};
+}
+
+const INVOICE_TEXT_FIELDS = [
+  "series",
+  "issueDate",
+  "customerDocumentType",
+  "customerDocumentNumber",
+  "customerName",
+  "customerAddress",
+] as const;
+const DISPATCH_TEXT_FIELDS = ["series", "issueDate", "recipientDocumentNumber", "recipientName"] as const;
+
+/** Display fields served with another type (an object name, a numeric date) become text; absent ones stay absent. */
+function withTextFields(raw: Raw, fields: readonly string[]): Raw {
+  let out: Raw | null = null;
+  for (const field of fields) {
+    const value = raw[field];
+    if (value === undefined || value === null || typeof value === "string") continue;
+    out ??= { ...raw };
+    out[field] = displayText(value);
+  }
+  return out ?? raw;
 }
 
 function sunatStatusOf(response: unknown): string | undefined {
@@ -51,7 +75,7 @@ function withDetraccionTotal(detraccion: unknown, total: number): unknown {
 }
 
 export function normalizeInvoice(value: unknown): InvoiceRecord {
-  const raw = asRecord(value);
+  const raw = withTextFields(asRecord(value), INVOICE_TEXT_FIELDS);
   const total = readNumber(raw.total);
   const record: Raw = {
     ...raw,
@@ -67,7 +91,7 @@ export function normalizeInvoice(value: unknown): InvoiceRecord {
 }
 
 export function normalizeNote(value: unknown): NoteRecord {
-  const raw = asRecord(value);
+  const raw = withTextFields(asRecord(value), INVOICE_TEXT_FIELDS);
   return {
     ...raw,
     documentType: toInternalDocType(textOf(raw.documentType)),
@@ -78,7 +102,7 @@ export function normalizeNote(value: unknown): NoteRecord {
 }
 
 export function normalizeDispatch(value: unknown): DispatchRecord {
-  const raw = asRecord(value);
+  const raw = withTextFields(asRecord(value), DISPATCH_TEXT_FIELDS);
   return {
     ...raw,
     status: normalizeDispatchStatus(raw.status),

@@ -4,6 +4,36 @@ import { Spinner } from "~/shared/ui/spinner";
 
 const BLOCKED_EVENTS = ["pointerdown", "mousedown", "touchstart", "click"] as const;
 
+/**
+ * The pointer is not the only way in: Tab, Enter and shortcuts would still reach the page (a
+ * sign-out among them). Everything beside the overlay, and whatever opens beside it meanwhile,
+ * is inert until it goes; only what this made inert is given back.
+ */
+function makePageInert(overlay: HTMLElement): () => void {
+  const parent = overlay.parentElement;
+  if (!parent) return () => {};
+  const made = new Set<Element>();
+  const cover = (element: Element) => {
+    if (element === overlay || element.hasAttribute("inert")) return;
+    element.setAttribute("inert", "");
+    made.add(element);
+  };
+  for (const child of Array.from(parent.children)) cover(child);
+  const observer =
+    typeof MutationObserver === "undefined"
+      ? null
+      : new MutationObserver((changes) => {
+          for (const change of changes) {
+            for (const node of Array.from(change.addedNodes)) if (node instanceof Element) cover(node);
+          }
+        });
+  observer?.observe(parent, { childList: true });
+  return () => {
+    observer?.disconnect();
+    for (const element of made) element.removeAttribute("inert");
+  };
+}
+
 /** Covers the whole page, dialogs included, while an emission runs; it cannot be dismissed. */
 export function EmissionProgressOverlay({ label }: { label: string }) {
   const ref = useRef<HTMLDivElement>(null);
@@ -18,8 +48,11 @@ export function EmissionProgressOverlay({ label }: { label: string }) {
       event.stopPropagation();
     };
     for (const type of BLOCKED_EVENTS) element.addEventListener(type, stop);
+    const release = makePageInert(element);
+    element.focus({ preventScroll: true });
     return () => {
       for (const type of BLOCKED_EVENTS) element.removeEventListener(type, stop);
+      release();
     };
   }, []);
 
@@ -27,8 +60,9 @@ export function EmissionProgressOverlay({ label }: { label: string }) {
   return createPortal(
     <div
       ref={ref}
+      tabIndex={-1}
       data-slot="emission-overlay"
-      className="pointer-events-auto fixed inset-0 z-[100] flex animate-fade-in items-center justify-center bg-overlay p-4 backdrop-blur-[6px]"
+      className="pointer-events-auto fixed inset-0 z-[100] flex outline-none animate-fade-in items-center justify-center bg-overlay p-4 backdrop-blur-[6px]"
     >
       <div
         role="status"

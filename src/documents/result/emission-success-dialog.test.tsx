@@ -83,6 +83,31 @@ describe("EmissionSuccessDialog", () => {
     expect(store().status).toBe("emitting");
   });
 
+  it("makes the page behind it inert, and what opens beside it meanwhile, and gives back only that", async () => {
+    const view = renderAt("/comprobantes/facturas/nuevo");
+    const page = view.container;
+    const alreadyInert = document.createElement("div");
+    alreadyInert.setAttribute("inert", "");
+    document.body.append(alreadyInert);
+    screen.getByRole("button", { name: "Detrás" }).focus();
+
+    act(() => store().start("Emitiendo factura…", "/comprobantes/facturas"));
+    expect(page?.hasAttribute("inert")).toBe(true);
+    expect(overlay()?.hasAttribute("inert")).toBe(false);
+    expect(document.activeElement).toBe(overlay());
+    const later = document.createElement("div");
+    document.body.append(later);
+    await act(() => Promise.resolve());
+    expect(later?.hasAttribute("inert")).toBe(true);
+
+    act(() => store().stop());
+    expect(page?.hasAttribute("inert")).toBe(false);
+    expect(later?.hasAttribute("inert")).toBe(false);
+    expect(alreadyInert?.hasAttribute("inert")).toBe(true);
+    alreadyInert.remove();
+    later.remove();
+  });
+
   it("opens only on the route the emission named, exactly", () => {
     renderAt("/comprobantes/facturas/nuevo");
     act(() => {

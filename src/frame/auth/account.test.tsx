@@ -65,6 +65,11 @@ describe("toSessionUser", () => {
   ])("names a user with %s", (_case, names, expected) => {
     expect(toSessionUser(answer("u1", names).user).name).toBe(expected);
   });
+
+  it("turns served values of the wrong type into text", () => {
+    const user = { id: 7, firstName: { a: 1 }, lastName: ["x"], email: { b: 2 }, avatarUrl: 3 };
+    expect(toSessionUser(user as never)).toEqual({ id: "7", name: "", email: "" });
+  });
 });
 
 describe("completeSignIn", () => {

@@ -1,9 +1,10 @@
 import { useMutation, useQueryClient } from "@tanstack/react-query";
 import { useCallback } from "react";
 import { type NavigateFunction, useNavigate } from "react-router";
+import { displayText } from "~/shared/format";
 import { HttpError, isHttpError } from "~/shared/http-error";
 import { apiClient } from "../api-client";
-import { readSessionValue, type SessionUser, useAuthStore } from "../auth-store";
+import { readSessionValue, type SessionUser, toSessionUserRecord, useAuthStore } from "../auth-store";
 import { useCompanyStore } from "../company-store";
 import { sanitizeRedirectPath } from "./redirect-path";
 
@@ -90,15 +91,17 @@ function hasMessage(data: unknown): boolean {
   return !(Array.isArray(message) && message.length === 0);
 }
 
-function present(value: string | null | undefined): string {
+function present(value: unknown): string {
   return typeof value === "string" ? value : "";
 }
 
 /** Name parts joined by one blank, empty parts left out; the e-mail when there is no name. */
 export function toSessionUser(user: AuthUser): SessionUser {
   const name = [present(user.firstName), present(user.lastName)].filter((part) => part !== "").join(" ");
-  const sessionUser: SessionUser = { id: user.id, name: name || user.email, email: user.email };
-  if (user.avatarUrl) sessionUser.avatarUrl = user.avatarUrl;
+  // Served values of the wrong type become text here, so no screen draws an object.
+  const email = displayText(user.email);
+  const sessionUser: SessionUser = { id: displayText(user.id), name: name || email, email };
+  if (typeof user.avatarUrl === "string" && user.avatarUrl) sessionUser.avatarUrl = user.avatarUrl;
   return sessionUser;
 }
 
@@ -106,8 +109,7 @@ function storedUserId(): string | null {
   const raw = readSessionValue("auth-user");
   if (!raw) return null;
   try {
-    const value = JSON.parse(raw);
-    return value && typeof value === "object" && typeof value.id === "string" ? value.id : null;
+    return toSessionUserRecord(JSON.parse(raw))?.id ?? null;
   } catch {
     return null;
   }
@@ -177,6 +179,16 @@ export function useAuthLogout(): () => void {
     queryClient.clear();
     navigate("/login", { replace: true });
   }, [queryClient, navigate]);
+}
+
+/**
+ * Sign-out offered where part of the app failed to draw: the usual wipe, then the
+ * sign-in page loaded afresh, so nothing of the failed tree or its caches stays.
+ */
+export function signOutAndReload(): void {
+  useAuthStore.getState().logout();
+  useCompanyStore.getState().clear();
+  window.location.assign("/login");
 }
 
 /**

@@ -6,7 +6,7 @@ import { apiClient } from "../api-client";
 import { restoreAuthFromStorage, useAuthStore } from "../auth-store";
 import { useCompanyStore } from "../company-store";
 import { DemoEntry } from "./demo-entry";
-import { forgetDemoStart } from "./demo-session";
+import { demoSessionUser, forgetDemoStart } from "./demo-session";
 import { renderScreen } from "./test-harness.test-support";
 
 const demoAnswer = {
@@ -105,5 +105,21 @@ describe("DemoEntry", () => {
     await act(() => view.router.navigate(-1));
     expect(view.path()).toBe("/demo");
     expect(second.post).toHaveBeenCalledOnce();
+  });
+});
+
+describe("demoSessionUser", () => {
+  it.each([
+    ["text names", { id: "u1", firstName: "Ana", lastName: "Ríos", email: "a@x.pe" }, "Ana Ríos", "a@x.pe"],
+    ["no names", { id: "u1", email: "a@x.pe" }, "Invitado Demo", "a@x.pe"],
+    [
+      "names and e-mail of the wrong type",
+      { id: 3, firstName: { a: 1 }, lastName: ["x"], email: {} },
+      "Invitado Demo",
+      "",
+    ],
+  ])("names a visitor with %s", (_case, user, name, email) => {
+    const answer = { accessToken: "t", user } as never;
+    expect(demoSessionUser(answer)).toEqual({ id: String(user.id), name, email });
   });
 });

@@ -1,6 +1,7 @@
 import { type QueryClient, useQueryClient } from "@tanstack/react-query";
 import { useEffect, useState } from "react";
 import { useLocation, useNavigate } from "react-router";
+import { displayText } from "~/shared/format";
 import { type SessionUser, useAuthStore } from "../auth-store";
 import { useCompanyStore } from "../company-store";
 import { type AuthResponse, startDemoSession } from "./account";
@@ -47,9 +48,9 @@ export function forgetDemoStart(): void {
 }
 
 export function demoSessionUser(answer: AuthResponse): SessionUser {
-  const first = answer.user.firstName || "Invitado";
-  const last = answer.user.lastName || "Demo";
-  return { id: answer.user.id, email: answer.user.email, name: `${first} ${last}` };
+  const first = displayText(answer.user.firstName) || "Invitado";
+  const last = displayText(answer.user.lastName) || "Demo";
+  return { id: displayText(answer.user.id), email: displayText(answer.user.email), name: `${first} ${last}` };
 }
 
 function applyDemoSession(answer: AuthResponse, queryClient: QueryClient): void {

@@ -41,6 +41,12 @@ const dispatches = [
 const all = buildNotificationItems(invoices, dispatches);
 
 describe("buildNotificationItems", () => {
+  it("shows a customer or recipient served as an object as no text", () => {
+    const odd = { ...invoice("b-odd", "pendiente", "03"), customerName: { nombre: "Ana" } as never };
+    const guide = { ...dispatch("g-odd", "borrador"), recipientName: ["x"] as never };
+    expect(buildNotificationItems([odd], [guide]).map((item) => item.detail)).toEqual(["", ""]);
+  });
+
   it("keeps the documents needing attention: invoices first, each list in its order", () => {
     expect(all.map((item) => [item.id, item.status])).toEqual([
       ["invoice-f-rej", "rechazado"],

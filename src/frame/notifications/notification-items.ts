@@ -1,5 +1,5 @@
 import { FileText, type LucideIcon, Truck } from "lucide-react";
-import { seriesNumberLabel } from "~/shared/format";
+import { displayText, seriesNumberLabel } from "~/shared/format";
 import type { NotificationPreferences } from "../company-store";
 import { SOURCE_NUMBER_WIDTH, type SourceDispatch, type SourceInvoice } from "../search/document-sources";
 
@@ -50,7 +50,7 @@ export function buildNotificationItems(
       id: invoiceNotificationId(invoice.id),
       kind: "invoice",
       label: seriesNumberLabel(invoice.series, invoice.number, SOURCE_NUMBER_WIDTH),
-      detail: invoice.customerName ?? "",
+      detail: displayText(invoice.customerName),
       href: registerLink(register, invoice.id),
       icon: FileText,
       status: invoice.status,
@@ -62,7 +62,7 @@ export function buildNotificationItems(
       id: dispatchNotificationId(dispatch.id),
       kind: "dispatch",
       label: seriesNumberLabel(dispatch.series, dispatch.number, SOURCE_NUMBER_WIDTH),
-      detail: dispatch.recipientName ?? "",
+      detail: displayText(dispatch.recipientName),
       href: registerLink("/comprobantes/guias", dispatch.id),
       icon: Truck,
       status: dispatch.status,

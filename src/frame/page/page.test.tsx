@@ -5,8 +5,9 @@ import { createMemoryRouter, RouterProvider, useLocation } from "react-router";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { apiClient } from "../api-client";
 import { useAuthStore } from "../auth-store";
+import { ChromeFallbackBar } from "../chrome-fallback-bar";
 import { createAppQueryClient } from "../providers";
-import { ScreenErrorBoundary } from "../screen-error-boundary";
+import { ResettableErrorBoundary, ScreenErrorBoundary } from "../screen-error-boundary";
 import { DEMO_BANNER_TEXT, DemoBanner } from "./demo-banner";
 import { PageTransition } from "./page-transition";
 
@@ -140,5 +141,66 @@ describe("ScreenErrorBoundary", () => {
     expect(screen.getByRole("heading", { name: "Algo salió mal" })).toBeInTheDocument();
     await act(() => router.navigate("/clientes"));
     expect(screen.getByText("otra")).toBeInTheDocument();
+  });
+});
+
+function BrokenBar(): never {
+  throw new Error("tradeName is not text");
+}
+
+describe("a part of the frame that fails to draw", () => {
+  beforeEach(() => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    localStorage.setItem("auth-token", "t1");
+    useAuthStore.setState({ token: "t1", user: { id: "u1", name: "Lucía", email: "l@x.pe" } });
+  });
+  afterEach(() => {
+    localStorage.clear();
+    useAuthStore.setState({ token: null, user: null });
+  });
+
+  it("leaves the brand, a retry and a sign-out that ends the session", async () => {
+    const user = userEvent.setup();
+    renderAt(
+      "/clientes",
+      <ResettableErrorBoundary
+        resetKey="/clientes"
+        fallback={(retry) => <ChromeFallbackBar onRetry={retry} />}
+      >
+        <BrokenBar />
+      </ResettableErrorBoundary>,
+    );
+    expect(await screen.findByText("No se pudo mostrar el menú.")).toBeInTheDocument();
+    expect(screen.getByRole("img", { name: "Zelvora" })).toBeInTheDocument();
+    await user.click(screen.getByRole("button", { name: "Reintentar" }));
+    expect(screen.getByText("No se pudo mostrar el menú.")).toBeInTheDocument();
+    await user.click(screen.getByRole("button", { name: "Cerrar sesión" }));
+    expect(useAuthStore.getState().token).toBeNull();
+    expect(localStorage.getItem("auth-token")).toBeNull();
+  });
+
+  it("draws nothing in its place without a fallback, and the rest of the page stays", () => {
+    renderAt(
+      "/",
+      <>
+        <ResettableErrorBoundary resetKey="/">
+          <BrokenBar />
+        </ResettableErrorBoundary>
+        <p>contenido</p>
+      </>,
+    );
+    expect(screen.getByText("contenido")).toBeInTheDocument();
+  });
+
+  it("the error page offers a sign-out to a signed-in user whose screen keeps failing", async () => {
+    const user = userEvent.setup();
+    const router = createMemoryRouter([{ path: "*", element: <RoutedScreen /> }], {
+      initialEntries: ["/roto"],
+    });
+    render(<RouterProvider router={router} />);
+    await user.click(await screen.findByRole("button", { name: "Reintentar" }));
+    expect(screen.getByRole("heading", { name: "Algo salió mal" })).toBeInTheDocument();
+    await user.click(screen.getByRole("button", { name: "Cerrar sesión" }));
+    expect(useAuthStore.getState().token).toBeNull();
   });
 });

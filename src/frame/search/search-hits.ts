@@ -10,7 +10,7 @@ import {
   Wrench,
 } from "lucide-react";
 import { formatShortDate } from "~/shared/dates";
-import { seriesNumberLabel } from "~/shared/format";
+import { displayText, seriesNumberLabel } from "~/shared/format";
 import type { NavItem } from "../navigation/nav-model";
 import {
   SOURCE_NUMBER_WIDTH,
@@ -119,8 +119,8 @@ export function buildSearchHits(
     (customer) => matches(customer.name) || contains(customer.documentNumber),
     (customer): SearchHit => ({
       group: "Clientes",
-      label: customer.name,
-      hint: customer.documentNumber,
+      label: displayText(customer.name),
+      hint: displayText(customer.documentNumber),
       href: "/clientes",
       icon: Users,
     }),
@@ -134,8 +134,8 @@ export function buildSearchHits(
       const service = product.type === "servicio";
       return {
         group: "Productos",
-        label: product.name,
-        hint: product.code || undefined,
+        label: displayText(product.name),
+        hint: displayText(product.code) || undefined,
         href: service ? "/inventario/servicios" : "/inventario/productos",
         icon: service ? Wrench : Package,
       };
@@ -154,7 +154,7 @@ export function buildSearchHits(
       return {
         group: "Comprobantes",
         label: seriesNumberLabel(invoice.series, invoice.number, SOURCE_NUMBER_WIDTH),
-        hint: `${kind.label} · ${invoice.customerName ?? ""} · ${formatShortDate(invoice.issueDate)}`,
+        hint: `${kind.label} · ${displayText(invoice.customerName)} · ${formatShortDate(displayText(invoice.issueDate))}`,
         href: invoice.documentType === "03" ? "/comprobantes/boletas" : "/comprobantes/facturas",
         icon: kind.icon,
       };
@@ -171,7 +171,7 @@ export function buildSearchHits(
     (dispatch): SearchHit => ({
       group: "Guías",
       label: seriesNumberLabel(dispatch.series, dispatch.number, SOURCE_NUMBER_WIDTH),
-      hint: `${dispatch.recipientName ?? ""} · ${formatShortDate(dispatch.issueDate)}`,
+      hint: `${displayText(dispatch.recipientName)} · ${formatShortDate(displayText(dispatch.issueDate))}`,
       href: "/comprobantes/guias",
       icon: Truck,
     }),

@@ -1,4 +1,5 @@
 import { create } from "zustand";
+import { useEmissionStore } from "../emission-store";
 
 /** The search box's prompt, on the top bar's trigger and in the dialog. */
 export const SEARCH_PLACEHOLDER = "Buscar clientes, comprobantes, inventario…";
@@ -33,6 +34,11 @@ export function isSearchShortcut(event: Pick<KeyboardEvent, "key" | "metaKey" | 
 /** Toggles the search for a shortcut press; returns whether it did. */
 export function handleSearchShortcut(event: KeyboardEvent, now: number = Date.now()): boolean {
   if (!isSearchShortcut(event)) return false;
+  // Nothing opens over a running emission; the browser's own shortcut stays blocked too.
+  if (useEmissionStore.getState().status === "emitting") {
+    event.preventDefault();
+    return false;
+  }
   if (now - lastShortcutToggle < SHORTCUT_GUARD_MS) return false;
   lastShortcutToggle = now;
   event.preventDefault();

@@ -1,5 +1,13 @@
 import { describe, expect, it } from "vitest";
-import { decideUpdateOffer, isUpdateDialogShown, updateButtonLabel } from "./android-update";
+import { ANDROID_UPDATE_HOSTS, API_BASE_URL } from "~/shared/config";
+import {
+  decideUpdateOffer,
+  isAllowedUpdateUrl,
+  isUpdateDialogShown,
+  updateButtonLabel,
+} from "./android-update";
+
+const HOSTS = ["descargas.zelvora.pe", "play.google.com"];
 
 const update = (fields: Record<string, unknown>) => ({
   update: { versionCode: 13, versionName: "1.3.0", url: "https://descargas.zelvora.pe/app.apk", ...fields },
@@ -23,18 +31,46 @@ describe("decideUpdateOffer", () => {
     ["a body that is not an object", "texto", 12, null],
     ["an unreadable installed build", update({}), "abc", null],
   ])("%s", (_case, body, build, expected) => {
-    expect(decideUpdateOffer(body, build)?.versionCode ?? null).toBe(expected);
+    expect(decideUpdateOffer(body, build, HOSTS)?.versionCode ?? null).toBe(expected);
   });
 
   it("keeps the name, the notes and whether the update is required", () => {
-    expect(decideUpdateOffer(update({ notes: "Mejoras de velocidad.", required: true }), 12)).toEqual({
+    expect(decideUpdateOffer(update({ notes: "Mejoras de velocidad.", required: true }), 12, HOSTS)).toEqual({
       versionCode: 13,
       versionName: "1.3.0",
       url: "https://descargas.zelvora.pe/app.apk",
       notes: "Mejoras de velocidad.",
       required: true,
     });
-    expect(decideUpdateOffer(update({ required: "sí" }), 12)?.required).toBe(false);
+    expect(decideUpdateOffer(update({ required: "sí" }), 12, HOSTS)?.required).toBe(false);
+  });
+
+  it("offers nothing from a host that was not configured", () => {
+    expect(decideUpdateOffer(update({ url: "https://evil.example/app.apk" }), 12, HOSTS)).toBeNull();
+  });
+});
+
+describe("isAllowedUpdateUrl", () => {
+  it("allows the back end's own host when no hosts are configured", () => {
+    expect(ANDROID_UPDATE_HOSTS).toEqual([new URL(API_BASE_URL).host]);
+  });
+
+  it.each([
+    ["https://descargas.zelvora.pe/app.apk", HOSTS, true],
+    ["https://DESCARGAS.zelvora.pe/app.apk", HOSTS, true],
+    ["https://descargas.zelvora.pe:8443/app.apk", HOSTS, true],
+    ["https://descargas.zelvora.pe:8443/app.apk", ["descargas.zelvora.pe:443"], false],
+    ["https://api.zelvora.pe:8443/app.apk", ["api.zelvora.pe:8443"], true],
+    ["https://otro.zelvora.pe/app.apk", HOSTS, false],
+    ["https://descargas.zelvora.pe.evil.pe/app.apk", HOSTS, false],
+    ["https://evil.pe/descargas.zelvora.pe/app.apk", HOSTS, false],
+    ["https://descargas.zelvora.pe@evil.pe/app.apk", HOSTS, false],
+    ["https://user:pw@descargas.zelvora.pe/app.apk", HOSTS, false],
+    ["http://descargas.zelvora.pe/app.apk", HOSTS, false],
+    ["https://", HOSTS, false],
+    ["https://descargas.zelvora.pe/app.apk", [], false],
+  ])("%s with %j → %s", (url, hosts, allowed) => {
+    expect(isAllowedUpdateUrl(url, hosts)).toBe(allowed);
   });
 });
 

@@ -1,5 +1,5 @@
 import { create } from "zustand";
-import { API_BASE_URL } from "~/shared/config";
+import { ANDROID_UPDATE_HOSTS, API_BASE_URL } from "~/shared/config";
 
 /** The update the back end offers to the Android app. */
 export interface AndroidUpdate {
@@ -14,16 +14,38 @@ export interface AndroidUpdate {
 export const GOOGLE_PLAY_URL_PREFIX = "https://play.google.com/";
 
 /**
- * The offer for an update-check body: only a whole, newer build behind an
- * https address; anything else withdraws the offer.
+ * Whether an update address is https on one of the allowed hosts (an entry
+ * without a port allows any port of that host), without credentials in it.
  */
-export function decideUpdateOffer(body: unknown, installedBuild: string | number): AndroidUpdate | null {
+export function isAllowedUpdateUrl(url: string, allowedHosts: readonly string[]): boolean {
+  if (!url.startsWith("https://")) return false;
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return false;
+  }
+  if (parsed.username || parsed.password) return false;
+  const host = parsed.host.toLowerCase();
+  const hostname = parsed.hostname.toLowerCase();
+  return allowedHosts.some((allowed) => allowed === host || allowed === hostname);
+}
+
+/**
+ * The offer for an update-check body: only a whole, newer build behind an
+ * https address on an allowed host; anything else withdraws the offer.
+ */
+export function decideUpdateOffer(
+  body: unknown,
+  installedBuild: string | number,
+  allowedHosts: readonly string[] = ANDROID_UPDATE_HOSTS,
+): AndroidUpdate | null {
   const update = body && typeof body === "object" ? (body as { update?: unknown }).update : undefined;
   if (!update || typeof update !== "object") return null;
   const { versionCode, versionName, url, notes, required } = update as Record<string, unknown>;
   if (typeof versionCode !== "number" || !Number.isSafeInteger(versionCode)) return null;
   if (!(versionCode > Number(installedBuild))) return null;
-  if (typeof url !== "string" || !url.startsWith("https://")) return null;
+  if (typeof url !== "string" || !isAllowedUpdateUrl(url, allowedHosts)) return null;
   return {
     versionCode,
     versionName: typeof versionName === "string" ? versionName : String(versionName ?? versionCode),

@@ -66,6 +66,12 @@ vi.mock("./native-bridge", async (importOriginal) => {
   };
 });
 
+// The hosts a build would be configured with for these offers.
+vi.mock("~/shared/config", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("~/shared/config")>()),
+  ANDROID_UPDATE_HOSTS: ["descargas.zelvora.pe", "play.google.com"],
+}));
+
 const root = document.documentElement;
 
 function Where() {

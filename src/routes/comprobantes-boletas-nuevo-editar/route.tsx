@@ -1,5 +1,5 @@
-import { InvoiceDraftEntry } from "~/documents/invoice-form/draft-entry";
+import { LazyInvoiceDraftEntry } from "~/documents/form-screens";
 
 export default function ComprobantesBoletasNuevoEditarRoute() {
-  return <InvoiceDraftEntry documentType="03" />;
+  return <LazyInvoiceDraftEntry documentType="03" />;
 }

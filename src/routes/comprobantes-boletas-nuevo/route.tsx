@@ -1,5 +1,5 @@
-import { InvoiceForm } from "~/documents/invoice-form/invoice-form";
+import { LazyInvoiceForm } from "~/documents/form-screens";
 
 export default function ComprobantesBoletasNuevoRoute() {
-  return <InvoiceForm documentType="03" />;
+  return <LazyInvoiceForm documentType="03" />;
 }

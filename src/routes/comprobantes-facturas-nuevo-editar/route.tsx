@@ -1,5 +1,5 @@
-import { InvoiceDraftEntry } from "~/documents/invoice-form/draft-entry";
+import { LazyInvoiceDraftEntry } from "~/documents/form-screens";
 
 export default function ComprobantesFacturasNuevoEditarRoute() {
-  return <InvoiceDraftEntry documentType="01" />;
+  return <LazyInvoiceDraftEntry documentType="01" />;
 }

@@ -1,10 +1,10 @@
+import { LazyInvoiceForm } from "~/documents/form-screens";
 import { FacturaAccessGuard } from "~/documents/invoice-form/factura-access-guard";
-import { InvoiceForm } from "~/documents/invoice-form/invoice-form";
 
 export default function ComprobantesFacturasNuevoRoute() {
   return (
     <FacturaAccessGuard>
-      <InvoiceForm documentType="01" />
+      <LazyInvoiceForm documentType="01" />
     </FacturaAccessGuard>
   );
 }

@@ -1,5 +1,5 @@
-import { DispatchFormPage } from "~/documents/dispatch-form/dispatch-form";
+import { LazyDispatchFormPage } from "~/documents/form-screens";
 
 export default function ComprobantesGuiasNuevoRoute() {
-  return <DispatchFormPage />;
+  return <LazyDispatchFormPage />;
 }

@@ -1,5 +1,5 @@
-import { CreditNoteForm } from "~/documents/credit-note-form/credit-note-form";
+import { LazyCreditNoteForm } from "~/documents/form-screens";
 
 export default function ComprobantesNotasCreditoNuevoRoute() {
-  return <CreditNoteForm />;
+  return <LazyCreditNoteForm />;
 }

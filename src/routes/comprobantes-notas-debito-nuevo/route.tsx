@@ -1,5 +1,5 @@
-import { DebitNoteForm } from "~/documents/debit-note-form/debit-note-form";
+import { LazyDebitNoteForm } from "~/documents/form-screens";
 
 export default function ComprobantesNotasDebitoNuevoRoute() {
-  return <DebitNoteForm />;
+  return <LazyDebitNoteForm />;
 }

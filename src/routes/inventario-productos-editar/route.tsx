@@ -1,5 +1,8 @@
-import { ScreenPlaceholder } from "~/shared/screen-placeholder";
+import { ProductForm } from "~/catalog/products/product-form";
+import { productPriceWithIgv } from "~/documents/model/arithmetic";
+
+export const meta = () => [{ title: "Editar producto — Zelvora" }];
 
 export default function InventarioProductosEditarRoute() {
-  return <ScreenPlaceholder title="Editar producto" />;
+  return <ProductForm mode="editar" type="bien" storedPriceWithIgv={productPriceWithIgv} />;
 }

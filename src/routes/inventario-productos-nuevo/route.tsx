@@ -1,5 +1,8 @@
-import { ScreenPlaceholder } from "~/shared/screen-placeholder";
+import { ProductForm } from "~/catalog/products/product-form";
+import { productPriceWithIgv } from "~/documents/model/arithmetic";
+
+export const meta = () => [{ title: "Nuevo producto — Zelvora" }];
 
 export default function InventarioProductosNuevoRoute() {
-  return <ScreenPlaceholder title="Nuevo producto" />;
+  return <ProductForm mode="crear" type="bien" storedPriceWithIgv={productPriceWithIgv} />;
 }

@@ -1,5 +1,8 @@
-import { ScreenPlaceholder } from "~/shared/screen-placeholder";
+import { ProductForm } from "~/catalog/products/product-form";
+import { productPriceWithIgv } from "~/documents/model/arithmetic";
+
+export const meta = () => [{ title: "Editar servicio — Zelvora" }];
 
 export default function InventarioServiciosEditarRoute() {
-  return <ScreenPlaceholder title="Editar servicio" />;
+  return <ProductForm mode="editar" type="servicio" storedPriceWithIgv={productPriceWithIgv} />;
 }

@@ -1,5 +1,8 @@
-import { ScreenPlaceholder } from "~/shared/screen-placeholder";
+import { ProductForm } from "~/catalog/products/product-form";
+import { productPriceWithIgv } from "~/documents/model/arithmetic";
+
+export const meta = () => [{ title: "Nuevo servicio — Zelvora" }];
 
 export default function InventarioServiciosNuevoRoute() {
-  return <ScreenPlaceholder title="Nuevo servicio" />;
+  return <ProductForm mode="crear" type="servicio" storedPriceWithIgv={productPriceWithIgv} />;
 }

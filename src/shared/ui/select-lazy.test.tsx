@@ -19,8 +19,10 @@ const UNITS = [
   { code: "KGM", label: "KGM · Kilogramo" },
 ];
 
-async function unitPicker() {
-  const { Select, SelectContent, SelectItem, SelectTrigger, SelectValue } = await freshSelect();
+async function unitPicker(mountOnOpen = false) {
+  const { Select, SelectContent, SelectItem, SelectTrigger, SelectValue, preloadSelect } =
+    await freshSelect();
+  if (mountOnOpen) await preloadSelect();
   // biome-ignore lint/correctness/noComponentHookFactories: each test binds the picker to a freshly imported module
   return function UnitPicker({ onChange = () => {} }: { onChange?: (code: string) => void }) {
     const [open, setOpen] = useState(false);
@@ -34,6 +36,7 @@ async function unitPicker() {
         }}
         open={open}
         onOpenChange={setOpen}
+        mountOnOpen={mountOnOpen}
       >
         <SelectTrigger id="unidad" aria-label="Unidad" className="px-2.5 font-mono">
           <SelectValue>{code}</SelectValue>
@@ -68,6 +71,19 @@ describe("selects whose list machinery arrives after the start", () => {
     const onChange = vi.fn();
     render(<UnitPicker onChange={onChange} />);
     fireEvent.keyDown(screen.getByRole("combobox", { name: "Unidad" }), { key: "Enter" });
+    await userEvent.setup().click(await screen.findByRole("option", { name: "KGM · Kilogramo" }));
+    expect(onChange).toHaveBeenCalledWith("KGM");
+    await waitFor(() => expect(screen.getByRole("combobox", { name: "Unidad" })).toHaveTextContent("KGM"));
+  });
+
+  it("a row's select keeps its stand-in after the machinery is here, until it is opened", async () => {
+    const UnitPicker = await unitPicker(true);
+    const onChange = vi.fn();
+    render(<UnitPicker onChange={onChange} />);
+    const standIn = screen.getByRole("combobox", { name: "Unidad" });
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(screen.getByRole("combobox", { name: "Unidad" })).toBe(standIn);
+    fireEvent.keyDown(standIn, { key: "Enter" });
     await userEvent.setup().click(await screen.findByRole("option", { name: "KGM · Kilogramo" }));
     expect(onChange).toHaveBeenCalledWith("KGM");
     await waitFor(() => expect(screen.getByRole("combobox", { name: "Unidad" })).toHaveTextContent("KGM"));

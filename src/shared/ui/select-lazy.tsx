@@ -40,17 +40,26 @@ const LazySelectContext = createContext<LazySelectState>({
   placeholder: true,
 });
 
-export function Select(props: ComponentProps<SelectModule["Select"]>) {
-  const select = useLazyModule(selectModule);
+export type SelectProps = ComponentProps<SelectModule["Select"]> & {
+  /**
+   * Keeps the stand-in trigger until the first opening, even once the list machinery is here:
+   * for a select repeated in every row of a long table, so the rows do not all swap at once.
+   */
+  mountOnOpen?: boolean;
+};
+
+export function Select({ mountOnOpen = false, ...props }: SelectProps) {
+  const loaded = useLazyModule(selectModule);
   const [requested, setRequested] = useState(false);
   const { open, onOpenChange, value, defaultValue, disabled, required } = props;
+  const select = !mountOnOpen || requested || open ? loaded : undefined;
   const current = value ?? defaultValue;
   const state = useMemo<LazySelectState>(
     () => ({
       select,
       requestOpen: () => {
-        if (open === undefined) setRequested(true);
-        else onOpenChange?.(true);
+        setRequested(true);
+        if (open !== undefined) onOpenChange?.(true);
       },
       placeholder: current === undefined || current === "",
       disabled,
@@ -60,7 +69,11 @@ export function Select(props: ComponentProps<SelectModule["Select"]>) {
   );
   return (
     <LazySelectContext.Provider value={state}>
-      {select ? <select.Select {...props} defaultOpen={props.defaultOpen || requested} /> : props.children}
+      {select ? (
+        <select.Select {...props} defaultOpen={props.defaultOpen || (requested && open === undefined)} />
+      ) : (
+        props.children
+      )}
     </LazySelectContext.Provider>
   );
 }

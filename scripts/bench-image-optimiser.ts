@@ -1,0 +1,143 @@
+// npm run bench (second part): a 4000×3000 photo picked in the product form, in Chromium, against
+// a build of the app and the local back end. Prints how long the optimisation takes until the form
+// shows the optimised size, and the longest main-thread task meanwhile (the work belongs in the
+// worker; goal: no task above 50 ms). A yardstick, not a test: it prints and never fails.
+//
+// Options (environment): BENCH_BACKEND_PORT (4491), BENCH_BUILD_DIR (build-bench-image),
+// BENCH_SKIP_BUILD=1 to reuse a build made for the same port, CHROMIUM_PATH.
+import { execSync } from "node:child_process";
+import { existsSync } from "node:fs";
+import { join } from "node:path";
+import { chromium } from "@playwright/test";
+import { startBackend } from "../local-backend/server";
+import { startStaticServer } from "./static-server";
+
+const RUNS = 3;
+const LONG_TASK_GOAL_MS = 50;
+const backendPort = Number(process.env.BENCH_BACKEND_PORT ?? 4491);
+const buildDir = process.env.BENCH_BUILD_DIR || "build-bench-image";
+const backendUrl = `http://127.0.0.1:${backendPort}`;
+
+if (process.env.BENCH_SKIP_BUILD !== "1" || !existsSync(join(buildDir, "client", "index.html"))) {
+  console.log(`Construyendo la aplicación en ${buildDir}…`);
+  execSync("npx react-router build", {
+    stdio: "ignore",
+    env: { ...process.env, ZELVORA_BUILD_DIR: buildDir, VITE_API_BASE_URL: backendUrl },
+  });
+}
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ["chromium", "chromium-browser"]) {
+    try {
+      return execSync(`command -v ${name}`, { encoding: "utf8" }).trim();
+    } catch {
+      // the next name
+    }
+  }
+  throw new Error("Chromium no encontrado: instalá chromium o definí CHROMIUM_PATH.");
+}
+
+const backend = await startBackend({ port: backendPort, testMode: true });
+const web = await startStaticServer(join(buildDir, "client"), 0);
+const browser = await chromium.launch({
+  executablePath: chromiumPath(),
+  args: ["--disable-gpu", "--no-first-run"],
+});
+
+try {
+  const tenant = (await (await fetch(`${backendUrl}/__test/tenant`, { method: "POST" })).json()) as {
+    token: string;
+    generalCompanyId: string;
+    user: { id: string; firstName: string; lastName: string; email: string };
+  };
+  const user = JSON.stringify({
+    id: tenant.user.id,
+    name: `${tenant.user.firstName} ${tenant.user.lastName}`,
+    email: tenant.user.email,
+  });
+  const times: number[] = [];
+  const longest: number[] = [];
+  let workerRuns = 0;
+  let size = "";
+  for (let run = 0; run < RUNS; run += 1) {
+    const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, locale: "es-PE" });
+    await context.addInitScript(
+      ([token, userJson, company]) => {
+        localStorage.setItem("auth-token", token);
+        localStorage.setItem("auth-user", userJson);
+        localStorage.setItem("active-company-id", company);
+        const marks = { longest: 0, watching: false };
+        (window as unknown as { __bench: typeof marks }).__bench = marks;
+        new PerformanceObserver((list) => {
+          if (!marks.watching) return;
+          for (const entry of list.getEntries()) marks.longest = Math.max(marks.longest, entry.duration);
+        }).observe({ type: "longtask" });
+      },
+      [tenant.token, user, tenant.generalCompanyId] as const,
+    );
+    const page = await context.newPage();
+    let workers = 0;
+    page.on("worker", () => {
+      workers += 1;
+    });
+    await page.goto(`${web.url}/inventario/productos/nuevo`);
+    await page.locator("#name").waitFor();
+    // A 4000×3000 photo with detail everywhere, so the encoder has work to do. It is made and put
+    // into the picker inside the page, so only the form's own work is watched.
+    const photoBytes = await page.evaluate(async () => {
+      const canvas = document.createElement("canvas");
+      canvas.width = 4000;
+      canvas.height = 3000;
+      const context2d = canvas.getContext("2d");
+      if (!context2d) throw new Error("no 2d context");
+      for (let i = 0; i < 6000; i += 1) {
+        context2d.fillStyle = `hsl(${(i * 37) % 360} 70% ${20 + (i % 60)}%)`;
+        context2d.fillRect((i * 97) % 4000, (i * 53) % 3000, 60 + (i % 90), 40 + (i % 70));
+      }
+      const blob = await new Promise<Blob>((resolve, reject) =>
+        canvas.toBlob((made) => (made ? resolve(made) : reject(new Error("toBlob"))), "image/jpeg", 0.95),
+      );
+      const input = document.querySelector<HTMLInputElement>(
+        '[data-tour="producto-imagen"] input[type="file"]',
+      );
+      if (!input) throw new Error("no picker");
+      const transfer = new DataTransfer();
+      transfer.items.add(new File([blob], "foto.jpg", { type: "image/jpeg" }));
+      input.files = transfer.files;
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      return blob.size;
+    });
+    const started = Date.now();
+    await page.evaluate(() => {
+      (window as unknown as { __bench: { watching: boolean } }).__bench.watching = true;
+      document
+        .querySelector('[data-tour="producto-imagen"] input[type="file"]')
+        ?.dispatchEvent(new Event("change", { bubbles: true }));
+    });
+    const label = page.getByText(/^Imagen optimizada: \d+ KB$/);
+    await label.waitFor({ timeout: 60_000 });
+    times.push(Date.now() - started);
+    workerRuns += workers > 0 ? 1 : 0;
+    size = `${(photoBytes / 1024 / 1024).toFixed(1)} MB → ${await label.textContent()}`;
+    longest.push(
+      await page.evaluate(() => (window as unknown as { __bench: { longest: number } }).__bench.longest),
+    );
+    await context.close();
+  }
+  const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+  const longestTask = Math.max(...longest);
+  console.log(`Imagen 4000×3000 (${size}), mediana de ${RUNS}:`);
+  console.log(
+    `  optimización hasta mostrar el tamaño: ${median(times)} ms (en un worker: ${workerRuns} de ${RUNS})`,
+  );
+  console.log(
+    `  tarea más larga del hilo principal: ${longestTask.toFixed(0)} ms (meta ≤ ${LONG_TASK_GOAL_MS} ms)${
+      longestTask > LONG_TASK_GOAL_MS ? "  ⚠ sobre la meta" : ""
+    }`,
+  );
+} finally {
+  await browser.close();
+  web.server.close();
+  await backend.close();
+}
