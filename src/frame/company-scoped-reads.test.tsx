@@ -1,4 +1,4 @@
-import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
+import { QueryClient, QueryClientProvider, type UseQueryResult } from "@tanstack/react-query";
 import { act, renderHook, waitFor } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
@@ -19,7 +19,7 @@ afterEach(() => {
 });
 
 describe("company-scoped reads of the issuing forms", () => {
-  it.each([
+  it.each<[string, () => UseQueryResult<unknown[]>]>([
     ["/customers", () => useCustomers()],
     ["/products", () => useProducts()],
     ["/products/categories", () => useProductCategories()],
