@@ -3,7 +3,7 @@ import { Link, useLocation } from "react-router";
 import { WIDE_QUERY } from "~/shared/breakpoints";
 import { companyDisplayName, useCompanyStore } from "../company-store";
 import { EnvironmentPill } from "../environment-pill";
-import { isFullBleedRoute } from "../navigation/nav-model";
+import { isFullBleedRoute } from "../navigation/full-bleed";
 import { LazyNotificationsBell } from "../notifications/lazy-notifications-bell";
 import { useIsomorphicLayoutEffect } from "../providers";
 import { GlobalSearch } from "../search/global-search";
