@@ -18,13 +18,13 @@ import {
   useProductCategories,
   useProducts,
 } from "~/frame/products-api";
+import { createSeries, listSeries, updateSeries, useSeries } from "~/frame/series-api";
 import {
   createProductCategory,
   useCreateProductCategory,
   useDeactivateProductCategory,
   useManagedProductCategories,
 } from "./categories";
-import { createSeries, listSeries, updateSeries, useSeries } from "./series";
 import {
   blobText,
   type LocalBackend,

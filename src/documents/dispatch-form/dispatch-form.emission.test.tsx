@@ -4,7 +4,7 @@ import { fireEvent, render, screen, waitFor, within } from "@testing-library/rea
 import { MemoryRouter, Route, Routes } from "react-router";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { useEmissionStore } from "~/frame/emission-store";
-import { createSeries } from "../api/series";
+import { createSeries } from "~/frame/series-api";
 import {
   type LocalBackend,
   startLocalBackend,
