@@ -17,6 +17,7 @@ import { useHydrated } from "~/shared/use-hydrated";
 import { AccountSettingsTab } from "../account/account-settings-tab";
 import { NotificationSettingsTab } from "../account/notification-settings-tab";
 import { CompanyDataForm } from "../company-data/company-data-form";
+import { SeriesSettingsTab } from "../series/series-settings-tab";
 import { DetraccionSettingsForm, TaxRegimeForm } from "../tax-regime/tax-regime-forms";
 import { ActiveCompanySwitcher } from "./active-company-switcher";
 import { NoCompanyPanel } from "./no-company-panel";
@@ -65,6 +66,7 @@ function TabBody({ tab, companyId }: { tab: SettingsTabId; companyId: string }) 
       </div>
     );
   }
+  if (tab === "series") return <SeriesSettingsTab />;
   if (tab === "notificaciones") return <NotificationSettingsTab companyId={companyId} />;
   // The design tab starts anew for each company.
   if (tab === "comprobantes") return <TabPlaceholder key={companyId} spec={spec} companyId={companyId} />;
