@@ -19,19 +19,19 @@ import {
   useProducts,
 } from "~/frame/products-api";
 import {
+  blobText,
+  type LocalBackend,
+  startLocalBackend,
+  testQueryClient,
+  wrapperFor,
+} from "~/testing/local-backend.test-support";
+import {
   createProductCategory,
   useCreateProductCategory,
   useDeactivateProductCategory,
   useManagedProductCategories,
 } from "./categories";
 import { createSeries, listSeries, updateSeries, useSeries } from "./series";
-import {
-  blobText,
-  type LocalBackend,
-  startLocalBackend,
-  testQueryClient,
-  wrapperFor,
-} from "./test-backend.test-support";
 
 let local: LocalBackend;
 

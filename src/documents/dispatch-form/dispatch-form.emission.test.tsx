@@ -4,14 +4,14 @@ import { fireEvent, render, screen, waitFor, within } from "@testing-library/rea
 import { MemoryRouter, Route, Routes } from "react-router";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { useEmissionStore } from "~/frame/emission-store";
-import { createSeries } from "../api/series";
 import {
   type LocalBackend,
   startLocalBackend,
   type TestTenant,
   testQueryClient,
   wrapperFor,
-} from "../api/test-backend.test-support";
+} from "~/testing/local-backend.test-support";
+import { createSeries } from "../api/series";
 import type { DispatchRecord } from "../model/records";
 import { DispatchFormPage } from "./dispatch-form";
 
