@@ -12,16 +12,25 @@ import {
 
 const loadXlsx = () => import("@e965/xlsx");
 
+const ZIP_MAGIC = [0x50, 0x4b];
+const OLE_MAGIC = [0xd0, 0xcf, 0x11, 0xe0];
+
+/** XLSX (a zip) or XLS (an OLE container), by their first bytes. */
+function isWorkbookFile(data: Uint8Array): boolean {
+  const starts = (magic: number[]) => magic.every((byte, i) => data[i] === byte);
+  return starts(ZIP_MAGIC) || starts(OLE_MAGIC);
+}
+
 /** Reads the first sheet of XLSX, XLS or CSV bytes (told apart by content). */
 export async function readSheetFromBytes(bytes: ArrayBuffer): Promise<ImportSheet> {
   const XLSX = await loadXlsx();
-  // codepage 65001: a UTF-8 CSV keeps its accents; raw: CSV cells stay text, so "12,50" is not 1250.
-  const workbook = XLSX.read(new Uint8Array(bytes), {
-    type: "array",
-    codepage: 65001,
-    raw: true,
-    dense: true,
-  });
+  const data = new Uint8Array(bytes);
+  // raw: CSV cells stay text, so "12,50" is not read as 1250. A text file (CSV) is decoded as
+  // UTF-8 here, so its accents survive without the library's codepage tables.
+  const options = { raw: true, dense: true } as const;
+  const workbook = isWorkbookFile(data)
+    ? XLSX.read(data, { ...options, type: "array" })
+    : XLSX.read(new TextDecoder("utf-8").decode(data), { ...options, type: "string" });
   const name = workbook.SheetNames[0];
   if (name === undefined) throw new ImportReadError(IMPORT_MESSAGES.noSheets);
   const sheet = workbook.Sheets[name];
