@@ -197,8 +197,12 @@ for (const [size, viewport] of [
         body: JSON.stringify({ seen: true }),
       });
       await signInWithStorage(page, tenant, "");
-      await page.goto("/empresa/configuracion?tab=series");
+      // The account tab needs no company; every other tab shows the no-company panel.
+      await page.goto("/empresa/configuracion?tab=usuario");
       await started(page);
+      await expect(page.getByRole("heading", { name: "Apariencia y sesión" })).toBeVisible();
+      await tabList(page).getByRole("tab", { name: "Series" }).click();
+      await expect(page).toHaveURL(/\?tab=series$/);
       await page.getByRole("link", { name: "Crear mi empresa" }).click();
       await expect(page).toHaveURL(/\/empresa\/nueva$/);
       await expect(page.getByRole("heading", { name: "Creá tu empresa" })).toBeVisible();

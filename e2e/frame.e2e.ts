@@ -286,6 +286,8 @@ test.describe("old addresses", () => {
     ["/menu", /127\.0\.0\.1:\d+\/$/],
   ] as const) {
     test(`${from} forwards to its current screen`, async ({ page, tenant }) => {
+      // The screens reached ask for a record p7 the tenant does not have.
+      test.info().annotations.push({ type: "allow-console-error", description: "status of 404" });
       await signInWithStorage(page, tenant);
       await page.goto(from);
       await expect(page).toHaveURL(to);

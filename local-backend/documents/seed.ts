@@ -173,9 +173,11 @@ export function seedDocuments(db: Db, body: unknown): string[] {
             const item = (h ?? {}) as Partial<HistoryEntry>;
             return {
               id: nextId(db, "his"),
-              action: String(item.action ?? "sync"),
+              operation: String(item.operation ?? "sync"),
               status: item.status ?? docStatus,
-              description: String(item.description ?? ""),
+              message: String(item.message ?? ""),
+              level: item.level === "error" ? "error" : "info",
+              ...(item.detail && typeof item.detail === "object" ? { detail: item.detail } : {}),
               userId: String(item.userId ?? ""),
               userName: String(item.userName ?? ""),
               createdAt: String(

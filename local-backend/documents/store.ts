@@ -28,11 +28,21 @@ const SPANISH_STATUS: Record<string, ApiStatus> = {
 
 export type Resource = "invoices" | "credit-notes" | "debit-notes" | "dispatches";
 
+/** A document's fields as one history entry keeps them. */
+export interface HistorySnapshot {
+  customerName?: string;
+  issueDate?: string;
+  items: { description: string; quantity: number; unitPrice: number }[];
+}
+
 export interface HistoryEntry {
   id: string;
-  action: string;
+  operation: string;
   status: ApiStatus;
-  description: string;
+  message: string;
+  /** "error" for a failure, else "info". */
+  level: "info" | "error";
+  detail?: { error?: string; snapshot?: HistorySnapshot; corrected?: HistorySnapshot };
   userId: string;
   userName: string;
   createdAt: string;
@@ -209,13 +219,21 @@ export function newDocument(
   };
 }
 
-export function recordHistory(ctx: Ctx, doc: DocumentRow, action: string, description: string): void {
+export function recordHistory(
+  ctx: Ctx,
+  doc: DocumentRow,
+  operation: string,
+  message: string,
+  extra: Pick<HistoryEntry, "detail"> & { level?: HistoryEntry["level"] } = {},
+): void {
   const user = ctx.db.users.find((u) => u.id === ctx.userId);
   doc.history.push({
     id: nextId(ctx.db, "his"),
-    action,
+    operation,
     status: doc.status,
-    description,
+    message,
+    level: extra.level ?? "info",
+    ...(extra.detail ? { detail: extra.detail } : {}),
     userId: ctx.userId,
     userName: user ? `${user.firstName} ${user.lastName}`.trim() : "",
     createdAt: new Date().toISOString(),
@@ -229,6 +247,20 @@ export function publicDocument(ctx: Ctx, store: DocumentArea, notFound: string):
   const doc = store.documents.find((d) => d.publicToken === token && d.status !== "draft");
   if (!doc) fail(404, notFound);
   return doc;
+}
+
+/** What a correction changes of a document, for its history. */
+export function historySnapshot(fields: Record<string, unknown>): HistorySnapshot {
+  const items = Array.isArray(fields.items) ? (fields.items as Record<string, unknown>[]) : [];
+  return {
+    customerName: typeof fields.customerName === "string" ? fields.customerName : undefined,
+    issueDate: typeof fields.issueDate === "string" ? fields.issueDate : undefined,
+    items: items.map((item) => ({
+      description: String(item.description ?? ""),
+      quantity: Number(item.quantity) || 0,
+      unitPrice: Number(item.unitPrice) || 0,
+    })),
+  };
 }
 
 export const pad8 = (n: number) => String(n).padStart(8, "0");

@@ -66,7 +66,10 @@ export function send(
   if (taxpayer && !taxpayer.status.startsWith("ACTIVO")) {
     doc.status = "rejected";
     doc.sunatMessage = `2017 - El número de RUC del receptor no está activo (${taxpayer.status})`;
-    recordHistory(ctx, doc, "sunat_rejected", `SUNAT rechazó ${label}`);
+    recordHistory(ctx, doc, "sunat_rejected", `SUNAT rechazó ${label}`, {
+      level: "error",
+      detail: { error: doc.sunatMessage },
+    });
     return;
   }
   if (options.deferred) {
@@ -92,7 +95,10 @@ export function syncWithSunat(ctx: Ctx, doc: DocumentRow, label: string): boolea
     if (outcome === "rejected") {
       doc.status = "rejected";
       doc.sunatMessage = `2800 - SUNAT rechazó ${label}`;
-      recordHistory(ctx, doc, "sunat_rejected", `SUNAT rechazó ${label}`);
+      recordHistory(ctx, doc, "sunat_rejected", `SUNAT rechazó ${label}`, {
+        level: "error",
+        detail: { error: doc.sunatMessage },
+      });
     } else {
       doc.status = "accepted";
       doc.sunatMessage = `${label} ha sido aceptada`;
@@ -102,7 +108,10 @@ export function syncWithSunat(ctx: Ctx, doc: DocumentRow, label: string): boolea
     if (outcome === "rejected") {
       doc.status = "accepted";
       doc.sunatMessage = `SUNAT rechazó la comunicación de baja de ${label}`;
-      recordHistory(ctx, doc, "void_rejected", `SUNAT rechazó la baja de ${label}`);
+      recordHistory(ctx, doc, "void_rejected", `SUNAT rechazó la baja de ${label}`, {
+        level: "error",
+        detail: { error: doc.sunatMessage },
+      });
     } else {
       doc.status = "voided";
       doc.sunatMessage = `La comunicación de baja de ${label} ha sido aceptada`;

@@ -179,6 +179,11 @@ describe("numbers, statuses and totals", () => {
     });
     expect(rejected.body.status).toBe("rejected");
     expect(rejected.body.sunatResponse.message).toContain("no está activo");
+    const history = await call("GET", `/invoices/${rejected.body.id}/history`);
+    expect(history.body.at(-1)).toMatchObject({
+      level: "error",
+      detail: { error: expect.stringContaining("no está activo") },
+    });
   });
 
   it("pages with the total and the counts per status word", async () => {
@@ -201,7 +206,18 @@ describe("numbers, statuses and totals", () => {
     expect(drafts.body.items.map((i: { status: string }) => i.status)).toEqual(["draft"]);
     const search = await call("GET", "/invoices/page?page=1&pageSize=10&search=B001-00000001");
     expect(search.body.total).toBe(1);
+    // The counts follow search and dates, never the status filter.
+    const accepted = await call(
+      "GET",
+      "/invoices/page?documentType=factura&page=1&pageSize=10&status=accepted",
+    );
+    expect(accepted.body).toMatchObject({ total: 2, counts: { accepted: 2, draft: 1 } });
+    const today = new Date().toISOString().slice(0, 10);
+    const dated = await call("GET", `/invoices/page?page=1&pageSize=10&dateFrom=${today}&dateTo=${today}`);
+    expect(dated.body.total).toBe(4);
     expect((await call("GET", "/invoices/page?page=1&pageSize=500")).status).toBe(400);
+    expect((await call("GET", "/invoices/page?page=1&dateFrom=01-02-2025")).status).toBe(400);
+    expect((await call("GET", "/invoices/page?page=1&status=perdido")).status).toBe(400);
   });
 });
 
@@ -327,12 +343,21 @@ describe("drafts, voids and history", () => {
     const again = await call("PATCH", `/invoices/${draft.body.id}/draft`, { body: factura() });
     expect(again.status).toBe(409);
     const history = await call("GET", `/invoices/${draft.body.id}/history`);
-    expect(history.body.map((h: { action: string }) => h.action)).toEqual([
+    expect(history.body.map((h: { operation: string }) => h.operation)).toEqual([
       "created",
       "draft_updated",
       "draft_updated",
       "sunat_accepted",
     ]);
+    // A correction keeps the document as it was and as it was saved.
+    expect(history.body[1]).toMatchObject({
+      level: "info",
+      message: "Se actualizó el borrador",
+      detail: {
+        snapshot: { items: expect.arrayContaining([{ description: "Arroz", quantity: 2, unitPrice: 50 }]) },
+        corrected: { items: expect.arrayContaining([{ description: "Arroz", quantity: 2, unitPrice: 50 }]) },
+      },
+    });
   });
 
   it("voids an accepted document through a pending void", async () => {

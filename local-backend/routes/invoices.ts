@@ -16,6 +16,7 @@ import {
   type DocumentRow,
   documentArea,
   findDocument,
+  historySnapshot,
   ISO_DATE,
   newDocument,
   pad8,
@@ -398,13 +399,16 @@ export function registerInvoiceRoutes(router: Router): void {
       .toUpperCase();
     if (series !== doc.series) fail(400, "No se puede cambiar la serie de un borrador");
     const { draft, ...fields } = checked.body;
+    const snapshot = historySnapshot(doc.fields);
     doc.fields = {
       ...fields,
       series: doc.series,
       items: storedItems(ctx, doc.companyId, checked.items),
       total: checked.total,
     };
-    recordHistory(ctx, doc, "draft_updated", "Se actualizó el borrador");
+    recordHistory(ctx, doc, "draft_updated", "Se actualizó el borrador", {
+      detail: { snapshot, corrected: historySnapshot(doc.fields) },
+    });
     if (draft !== true) sendToSunat(ctx, doc);
     return { body: view(ctx, doc) };
   });

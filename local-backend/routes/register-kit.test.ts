@@ -62,7 +62,7 @@ describe("seeding", () => {
         payload: { xml: null },
         stockPending: true,
         relatedInvoiceId: invoice,
-        history: [{ action: "sent", description: "Enviada" }],
+        history: [{ operation: "sent", message: "Enviada" }],
       },
     ]);
     const read = await call("GET", `/credit-notes/${note}`);

@@ -3,7 +3,7 @@ import { useLocation } from "react-router";
 import { ChromeFallbackBar } from "./chrome-fallback-bar";
 import { CompanyInit } from "./company-init/company-init";
 import "./frame.css";
-import { isFullBleedRoute } from "./navigation/nav-model";
+import { isFullBleedRoute } from "./navigation/full-bleed";
 import { DemoBanner } from "./page/demo-banner";
 import { PageTransition } from "./page/page-transition";
 import { ResettableErrorBoundary } from "./screen-error-boundary";

@@ -4,6 +4,7 @@
 
 import { queryOptions, useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
 import { apiClient, pathSegment } from "./api-client";
+import { useCompanyStore } from "./company-store";
 
 /** A customer as the screens read it. */
 export interface CustomerRecord {
@@ -150,9 +151,11 @@ export function getCustomerQueryOptions(id: string | null | undefined) {
   });
 }
 
-/** An empty list stands in while nothing has been read. */
+/** An empty list stands in while nothing has been read. Customers belong to a
+ * company: without an active one the back end refuses the read, so it waits. */
 export function useCustomers() {
-  return useQuery({ ...getCustomersQueryOptions(), placeholderData: NO_CUSTOMERS });
+  const hasCompany = useCompanyStore((state) => state.activeCompanyId !== null);
+  return useQuery({ ...getCustomersQueryOptions(), placeholderData: NO_CUSTOMERS, enabled: hasCompany });
 }
 
 export function useCustomer(id: string | null | undefined) {

@@ -4,6 +4,7 @@ import userEvent from "@testing-library/user-event";
 import { createMemoryRouter, RouterProvider } from "react-router";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { apiClient } from "~/frame/api-client";
+import { useCompanyStore } from "~/frame/company-store";
 import type { CustomerRecord } from "~/frame/customers-api";
 import { resetToastsForTests, useToastStore } from "~/frame/toasts/toast-store";
 import { useListState } from "~/shared/list/use-list-state";
@@ -125,8 +126,19 @@ function deferred<T>() {
 const lista = () => document.querySelector('[data-tour="clientes-lista"]');
 
 describe("ClientList", () => {
-  beforeEach(() => resetToastsForTests());
+  beforeEach(() => {
+    resetToastsForTests();
+    useCompanyStore.setState({ companies: [], activeCompanyId: "c1" });
+  });
   afterEach(() => vi.restoreAllMocks());
+
+  it("waits for an active company before reading the list", async () => {
+    useCompanyStore.setState({ companies: [], activeCompanyId: null });
+    const get = vi.spyOn(apiClient, "get");
+    renderUi(<ClientList />);
+    expect(await screen.findByText("Cargando…")).toBeInTheDocument();
+    expect(get).not.toHaveBeenCalled();
+  });
 
   it("shows Cargando… and no list mark until the first answer", async () => {
     const answer = deferred<{ data: unknown; status: number; headers: Record<string, string> }>();

@@ -7,7 +7,7 @@ import { useCompanyStore } from "~/frame/company-store";
 import type { PreviewFormat } from "~/shared/document-formats";
 import { isHttpError } from "~/shared/http-error";
 import { readNumber } from "../model/arithmetic";
-import { asList, normalizeInvoice, normalizeSyncPendingResult } from "../model/normalize";
+import { asList, normalizeHistory, normalizeInvoice, normalizeSyncPendingResult } from "../model/normalize";
 import type {
   InvoiceDto,
   InvoiceHistoryEntry,
@@ -44,6 +44,8 @@ export const invoiceKeys = {
   page: (companyId: string | null, filters: InvoicePageFilters) =>
     ["invoices", companyId, "page", filters] as const,
   detail: (companyId: string | null, id: string | null | undefined) => ["invoices", companyId, id] as const,
+  /** Not company-keyed: the id alone names the document. */
+  history: (id: string | null | undefined) => ["invoices", id, "history"] as const,
 };
 
 const path = (id: string, ...rest: string[]) => ["/invoices", pathSegment(id), ...rest].join("/");
@@ -159,8 +161,7 @@ export async function getInvoiceCdr(id: string): Promise<Blob> {
 }
 
 export async function getInvoiceHistory(id: string): Promise<InvoiceHistoryEntry[]> {
-  const { data } = await apiClient.get<InvoiceHistoryEntry[] | undefined>(path(id, "history"));
-  return Array.isArray(data) ? data : [];
+  return normalizeHistory((await apiClient.get(path(id, "history"))).data);
 }
 
 /** Asks the back end to query SUNAT again for one document. */
@@ -237,6 +238,14 @@ export function getInvoiceQueryOptions(companyId: string | null, id: string | nu
   });
 }
 
+export function getInvoiceHistoryQueryOptions(id: string | null | undefined) {
+  return queryOptions({
+    queryKey: invoiceKeys.history(id),
+    queryFn: () => getInvoiceHistory(id as string),
+    enabled: !!id,
+  });
+}
+
 function useActiveCompanyId(): string | null {
   return useCompanyStore((state) => state.activeCompanyId);
 }
@@ -251,6 +260,11 @@ export function useInvoicePage(filters: InvoicePageFilters) {
 
 export function useInvoice(id: string | null | undefined) {
   return useQuery(getInvoiceQueryOptions(useActiveCompanyId(), id));
+}
+
+/** Idle without an id. */
+export function useInvoiceHistory(id: string | null | undefined) {
+  return useQuery(getInvoiceHistoryQueryOptions(id));
 }
 
 function useInvalidateInvoices() {

@@ -16,6 +16,10 @@ function rows(initial: number) {
   return { drawn, hook, rerender: (total: number) => hook.rerender({ total }) };
 }
 
+/** The counts a staged arrival of `total` rows passes through after the first batch. */
+const stepsTo = (total: number) =>
+  Array.from({ length: total }, (_, i) => FIRST_ROWS + ROWS_PER_STEP * (i + 1)).filter((n) => n < total);
+
 const distinct = (values: number[]) => values.filter((value, i) => i === 0 || values[i - 1] !== value);
 
 describe("useStagedRowCount", () => {
@@ -23,14 +27,17 @@ describe("useStagedRowCount", () => {
     const { drawn, hook, rerender } = rows(1);
     rerender(200);
     await act(async () => {});
-    expect(distinct(drawn)).toEqual([1, FIRST_ROWS, 64, 104, 144, 184, 200]);
+    const steps = Array.from({ length: 5 }, (_, i) => FIRST_ROWS + ROWS_PER_STEP * (i + 1)).filter(
+      (n) => n < 200,
+    );
+    expect(distinct(drawn)).toEqual([1, FIRST_ROWS, ...steps, 200]);
     expect(hook.result.current).toBe(200);
   });
 
   it("starts in steps when mounted with many rows", async () => {
     const { drawn } = rows(100);
     await act(async () => {});
-    expect(distinct(drawn)).toEqual([FIRST_ROWS, FIRST_ROWS + ROWS_PER_STEP, 100]);
+    expect(distinct(drawn)).toEqual([FIRST_ROWS, ...stepsTo(100), 100]);
   });
 
   it.each([

@@ -1,7 +1,7 @@
 import { startTransition, useEffect, useState } from "react";
 
 /** Rows drawn at once when many arrive together (a borrador of 200 lines). */
-export const FIRST_ROWS = 24;
+export const FIRST_ROWS = 16;
 /** Rows added per background step after that. */
 export const ROWS_PER_STEP = 40;
 

@@ -7,6 +7,8 @@ import { readNumber, roundHalfUp } from "./arithmetic";
 import type { SeriesRecord } from "./catalog";
 import type {
   DispatchRecord,
+  HistorySnapshot,
+  InvoiceHistoryEntry,
   InvoiceRecord,
   NoteRecord,
   RelatedNoteRecord,
@@ -126,4 +128,53 @@ export function normalizeSyncPendingResult(value: unknown): SyncPendingResult {
 /** A list answer: anything that is not a list (an empty body included) reads as none. */
 export function asList<T>(value: unknown, map: (entry: unknown) => T): T[] {
   return Array.isArray(value) ? value.map(map) : [];
+}
+
+const plainText = (value: unknown): string =>
+  typeof value === "string"
+    ? value
+    : typeof value === "number" && Number.isFinite(value)
+      ? String(value)
+      : "";
+
+function normalizeSnapshot(value: unknown): HistorySnapshot | undefined {
+  if (typeof value !== "object" || value === null || Array.isArray(value)) return undefined;
+  const raw = value as Raw;
+  const items = Array.isArray(raw.items) ? raw.items : [];
+  return {
+    customerName: plainText(raw.customerName) || undefined,
+    issueDate: plainText(raw.issueDate) || undefined,
+    items: items.map((item) => {
+      const line = asRecord(item);
+      return {
+        description: plainText(line.description),
+        quantity: plainText(line.quantity),
+        unitPrice: plainText(line.unitPrice),
+      };
+    }),
+  };
+}
+
+/** A history answer: entries that are not objects are dropped, every text field is text. */
+export function normalizeHistory(value: unknown): InvoiceHistoryEntry[] {
+  if (!Array.isArray(value)) return [];
+  return value
+    .filter((entry) => typeof entry === "object" && entry !== null && !Array.isArray(entry))
+    .map((entry, index) => {
+      const raw = entry as Raw;
+      const detail = asRecord(raw.detail);
+      const error = plainText(detail.error);
+      return {
+        id: plainText(raw.id) || `entry-${index}`,
+        message: plainText(raw.message),
+        operation: plainText(raw.operation),
+        createdAt: plainText(raw.createdAt),
+        level: plainText(raw.level),
+        detail: {
+          error: error || undefined,
+          snapshot: normalizeSnapshot(detail.snapshot),
+          corrected: normalizeSnapshot(detail.corrected),
+        },
+      };
+    });
 }

@@ -145,9 +145,21 @@ export interface InvoicePageFilters {
   status?: ApiDocumentStatus | string;
 }
 
-/** One entry of a document's history, passed as sent. */
+/** A document as one history entry stored it (before or after a correction). */
+export interface HistorySnapshot {
+  customerName?: string;
+  issueDate?: string;
+  items: { description: string; quantity: string; unitPrice: string }[];
+}
+
+/** One entry of a document's history, checked on arrival. */
 export interface InvoiceHistoryEntry {
-  [field: string]: unknown;
+  id: string;
+  message: string;
+  operation: string;
+  createdAt: string;
+  level: string;
+  detail: { error?: string; snapshot?: HistorySnapshot; corrected?: HistorySnapshot };
 }
 
 export interface VoidRequest {

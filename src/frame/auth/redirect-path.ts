@@ -1,4 +1,4 @@
-import { FULL_BLEED_ROUTES } from "../navigation/nav-model";
+import { FULL_BLEED_ROUTES } from "../navigation/full-bleed";
 
 // Reserved host: a parsed path can never name another site through it.
 const PARSE_BASE = "https://app.zelvora.invalid";

@@ -6,7 +6,7 @@ import { useAuthStore } from "../auth-store";
 import { useCompanies } from "../companies-api";
 import type { CompanyRecord } from "../company-store";
 import { useCompanyStore } from "../company-store";
-import { isFullBleedRoute } from "../navigation/nav-model";
+import { isFullBleedRoute } from "../navigation/full-bleed";
 import { ONBOARDING_WELCOME_ID } from "../onboarding";
 import { useMe } from "../profile";
 import { WELCOME_DIALOG_ID } from "./welcome-id";

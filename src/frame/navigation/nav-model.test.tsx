@@ -1,9 +1,9 @@
 import { act, renderHook } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { type CompanyRecord, useCompanyStore } from "../company-store";
+import { isFullBleedRoute } from "./full-bleed";
 import {
   activeGroupHref,
-  isFullBleedRoute,
   isNavItemActive,
   NAV_ITEMS,
   navItemsForTaxRegime,

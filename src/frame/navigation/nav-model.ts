@@ -59,22 +59,6 @@ export const NAV_ITEMS: readonly NavItem[] = [
   { href: "/empresa/configuracion", label: "Configuración", icon: Settings },
 ];
 
-/** Routes drawn without sidebar, top bar, page animation, company initialiser or demo banner. */
-export const FULL_BLEED_ROUTES: readonly string[] = [
-  "/login",
-  "/register",
-  "/forgot-password",
-  "/recuperarcontrasena",
-  "/autenticacion/recuperar-contrasena-app",
-  "/demo",
-];
-
-export function isFullBleedRoute(pathname: string): boolean {
-  // The static server may hand out "/login/" for "/login".
-  const path = pathname.length > 1 ? pathname.replace(/\/+$/, "") : pathname;
-  return FULL_BLEED_ROUTES.includes(path);
-}
-
 export function isNavItemActive(path: string, href: string): boolean {
   if (href === "/") return path === "/";
   return path === href || path.startsWith(`${href}/`);

@@ -1,6 +1,6 @@
 import { Info } from "lucide-react";
 import { useLocation } from "react-router";
-import { isFullBleedRoute } from "../navigation/nav-model";
+import { isFullBleedRoute } from "../navigation/full-bleed";
 import { useMe } from "../profile";
 
 export const DEMO_BANNER_TEXT =

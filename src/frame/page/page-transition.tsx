@@ -1,7 +1,7 @@
 import { type ReactNode, useRef, useState } from "react";
 import { useLocation } from "react-router";
 import { cn } from "~/shared/ui/cn";
-import { isFullBleedRoute } from "../navigation/nav-model";
+import { isFullBleedRoute } from "../navigation/full-bleed";
 
 /**
  * The page container: after a move to a new path the page fades in while rising into place.

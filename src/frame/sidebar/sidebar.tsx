@@ -5,7 +5,8 @@ import { cn } from "~/shared/ui/cn";
 import { Expand, preloadExpandMotion } from "~/shared/ui/expand";
 import { useHydrated } from "~/shared/use-hydrated";
 import { useAuthStore } from "../auth-store";
-import { activeGroupHref, isFullBleedRoute, isNavItemActive, useNavItems } from "../navigation/nav-model";
+import { isFullBleedRoute } from "../navigation/full-bleed";
+import { activeGroupHref, isNavItemActive, useNavItems } from "../navigation/nav-model";
 import { useSidebarStore } from "./sidebar-store";
 import { SidebarTooltip, SidebarTooltipProvider } from "./sidebar-tooltip";
 

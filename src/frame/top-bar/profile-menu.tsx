@@ -15,7 +15,7 @@ import { leaveSession, useAuthLogout } from "../auth/account";
 import { type SessionUser, useAuthStore } from "../auth-store";
 import { useCompanies } from "../companies-api";
 import { companyDisplayName, useActiveCompany } from "../company-store";
-import { isFullBleedRoute } from "../navigation/nav-model";
+import { isFullBleedRoute } from "../navigation/full-bleed";
 import { useMe } from "../profile";
 
 export function ProfileMenu() {

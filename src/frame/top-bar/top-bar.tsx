@@ -3,8 +3,8 @@ import { Link, useLocation } from "react-router";
 import { WIDE_QUERY } from "~/shared/breakpoints";
 import { companyDisplayName, useCompanyStore } from "../company-store";
 import { EnvironmentPill } from "../environment-pill";
-import { isFullBleedRoute } from "../navigation/nav-model";
-import { NotificationsBell } from "../notifications/notifications-bell";
+import { isFullBleedRoute } from "../navigation/full-bleed";
+import { LazyNotificationsBell } from "../notifications/lazy-notifications-bell";
 import { useIsomorphicLayoutEffect } from "../providers";
 import { GlobalSearch } from "../search/global-search";
 import { MobileNavSheet } from "../sidebar/mobile-nav-sheet";
@@ -64,7 +64,7 @@ export function TopBar() {
             </span>
           ) : null}
           <ThemeToggleButton />
-          <NotificationsBell />
+          <LazyNotificationsBell />
           <EnvironmentPill className="mx-1" />
           <ProfileMenu />
         </div>
@@ -81,7 +81,7 @@ export function TopBar() {
         <div className="ml-auto flex shrink-0 items-center">
           <GlobalSearch variant="icon" />
           <ThemeToggleButton />
-          <NotificationsBell />
+          <LazyNotificationsBell />
           <ProfileMenu />
         </div>
       </header>

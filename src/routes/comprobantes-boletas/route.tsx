@@ -1,5 +1,38 @@
-import { ScreenPlaceholder } from "~/shared/screen-placeholder";
+import { Plus } from "lucide-react";
+import { Link } from "react-router";
+import { EnvironmentPill } from "~/frame/environment-pill";
+import { InvoiceRegister } from "~/registers/invoices/invoice-list";
+import { InvoiceSourcesProvider } from "~/registers/invoices/invoice-sources";
+import { NoteSourcesProvider } from "~/registers/notes/note-sources";
+import { PageLayout } from "~/shared/list/page-layout";
+import { buttonClasses } from "~/shared/ui/button";
+import { invoiceSources } from "../frame-layout/invoice-sources";
+import { noteSources } from "../frame-layout/note-sources";
+
+export const meta = () => [{ title: "Boletas — Zelvora" }];
 
 export default function ComprobantesBoletasRoute() {
-  return <ScreenPlaceholder title="Boletas" />;
+  return (
+    <InvoiceSourcesProvider access={invoiceSources}>
+      <NoteSourcesProvider sources={noteSources}>
+        <PageLayout
+          title="Boletas"
+          description="Gestiona y consulta tus boletas de venta emitidas."
+          badge={<EnvironmentPill className="md:hidden" />}
+          actions={
+            <Link
+              to="/comprobantes/boletas/nuevo"
+              aria-label="Nueva boleta"
+              className={buttonClasses("default")}
+            >
+              <Plus aria-hidden="true" />
+              <span className="hidden sm:inline">Nueva boleta</span>
+            </Link>
+          }
+        >
+          <InvoiceRegister documentType="03" />
+        </PageLayout>
+      </NoteSourcesProvider>
+    </InvoiceSourcesProvider>
+  );
 }

@@ -1,5 +1,17 @@
-import { ScreenPlaceholder } from "~/shared/screen-placeholder";
+import { ReportsContent } from "~/reports/screen/reports-content";
+import { ReportsHeaderActions } from "~/reports/screen/reports-header-actions";
+import { PageLayout } from "~/shared/list/page-layout";
+
+export const meta = () => [{ title: "Reportes — Zelvora" }];
 
 export default function ReportesRoute() {
-  return <ScreenPlaceholder title="Reportes" />;
+  return (
+    <PageLayout
+      title="Reportes"
+      description="Analiza tus ventas, clientes, comprobantes y productos en un solo lugar"
+      actions={<ReportsHeaderActions />}
+    >
+      <ReportsContent />
+    </PageLayout>
+  );
 }
