@@ -48,6 +48,10 @@ async function call(method: string, path: string, body?: unknown) {
 export async function createTenant(options: {
   shape?: "default" | "none" | "one" | "owner-and-member";
   logos?: boolean;
+  /** false: the general company has no emission token yet. */
+  canEmit?: boolean;
+  /** The tenant's user is staff of the service. */
+  staff?: boolean;
 }): Promise<Tenant> {
   return (await call("POST", "/__test/tenant", options)) as Tenant;
 }

@@ -98,7 +98,7 @@ test.describe("reports screen", () => {
     expect(inventory.suggestedFilename()).toBe("reporte_inventario.csv");
     expect(await readFile(await inventory.path(), "utf8")).toContain("Arroz Costeño extra 5 kg");
 
-    const exports = (await backend.requests()).filter((request) => request.path.startsWith("/reports"));
+    const exports = (await backend.requests()).filter((request) => request.path.endsWith("/export"));
     expect(exports.map((request) => `${request.path}${request.query}`)).toEqual([
       "/reports/sales/export?from=2024-05-01&groupBy=day&to=2024-05-17",
       "/reports/customers/export?from=2024-05-01&to=2024-05-17",

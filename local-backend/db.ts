@@ -8,6 +8,8 @@ export interface UserRow {
   password: string;
   avatarUrl?: string | null;
   isDemo?: boolean;
+  /** Staff of the service: works the activation queue and the complaints book. */
+  isStaff?: boolean;
   tutorialsSeen: string[];
 }
 
@@ -60,11 +62,13 @@ export const SEED_IDS = {
   otherCompany: "c-other",
   memberUser: "u-member",
   noCompanyUser: "u-sin-empresa",
+  staffUser: "u-staff",
 } as const;
 
 /** The seeded users besides the main one: one plain member of a company, one without any. */
 export const MEMBER_USER_EMAIL = "miembro@zelvora.pe";
 export const NO_COMPANY_USER_EMAIL = "nueva@zelvora.pe";
+export const STAFF_USER_EMAIL = "staff@zelvora.pe";
 
 export function createDb(): Db {
   const db: Db = {
@@ -118,6 +122,15 @@ export function createDb(): Db {
       lastName: "Salazar",
       email: NO_COMPANY_USER_EMAIL,
       password: DEMO_USER_PASSWORD,
+      tutorialsSeen: [],
+    },
+    {
+      id: SEED_IDS.staffUser,
+      firstName: "Equipo",
+      lastName: "Zelvora",
+      email: STAFF_USER_EMAIL,
+      password: DEMO_USER_PASSWORD,
+      isStaff: true,
       tutorialsSeen: [],
     },
   );

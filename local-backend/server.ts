@@ -174,6 +174,15 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
         },
         shape,
       );
+      // A company that still waits for its emission token; a staff user of the service.
+      if (body?.canEmit === false) {
+        const company = db.companies.find((c) => c.id === ids.generalCompanyId);
+        if (company) company.hasApisunatToken = false;
+      }
+      if (body?.staff === true) {
+        const staff = db.users.find((u) => u.id === ids.userId);
+        if (staff) staff.isStaff = true;
+      }
       if (body?.logos === true) {
         seedLogo(db, ids.generalCompanyId, "#0f766e", "CA");
         seedLogo(db, ids.nrusCompanyId, "#b45309", "SR");

@@ -1,11 +1,15 @@
 // Browser-test bench for the tour engine: a plain page whose buttons count their clicks,
-// with the engine loaded on demand as the app loads it. Built and served only by
+// with the engine loaded on demand as the app loads it, bare or with the app's look. Built and served only by
 // e2e/tour-engine.e2e.ts; not part of the app.
+import "~/app.css";
 import type { kivra } from "~/learning/kivra/engine";
+import type { TourStep } from "~/learning/kivra/types";
+import { guidedTourOptions, loadTourEngine } from "~/learning/tours/guided-tour";
 
 declare global {
   interface Window {
     loadKivra: () => Promise<typeof kivra>;
+    startAppTour: (steps: TourStep[]) => Promise<void>;
   }
 }
 
@@ -16,4 +20,9 @@ for (const button of document.querySelectorAll<HTMLButtonElement>("[data-clicks]
 }
 
 window.loadKivra = async () => (await import("~/learning/kivra/engine")).kivra;
+// The application's look and wording over the same engine.
+window.startAppTour = async (steps) => {
+  const engine = await loadTourEngine();
+  engine.kivra(guidedTourOptions(steps)).drive();
+};
 document.body.dataset.ready = "true";

@@ -1,4 +1,5 @@
 import type { Router } from "../router";
+import { registerActivationRoutes } from "./activations";
 import { registerAndroidUpdateRoutes } from "./android-update";
 import { registerAuthRoutes } from "./auth";
 import { registerCatalogRoutes } from "./catalogs";
@@ -16,6 +17,7 @@ import { registerUserRoutes } from "./users";
 
 /** Every area's endpoints. Each module owns its paths and its state. */
 export function registerRoutes(router: Router): void {
+  registerActivationRoutes(router);
   registerAndroidUpdateRoutes(router);
   registerAuthRoutes(router);
   registerCompanyRoutes(router);

@@ -202,3 +202,8 @@ export function pathSegment(value: string | number): string {
     throw new Error(`Invalid path segment: ${JSON.stringify(text)}`);
   return encodeURIComponent(text);
 }
+
+/** A list answer: anything that is not a list (an empty body included) reads as none. */
+export function asList<T>(value: unknown, map: (entry: unknown) => T): T[] {
+  return Array.isArray(value) ? value.map(map) : [];
+}

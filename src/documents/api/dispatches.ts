@@ -2,8 +2,8 @@
 // have one PDF layout, no preview and are never voided from the client.
 
 import { queryOptions, useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
-import { apiClient, pathSegment } from "~/frame/api-client";
-import { asList, normalizeDispatch, normalizeSyncPendingResult } from "../model/normalize";
+import { apiClient, asList, pathSegment } from "~/frame/api-client";
+import { normalizeDispatch, normalizeSyncPendingResult } from "../model/normalize";
 import type { DispatchDto, DispatchFilters, DispatchRecord, SyncPendingResult } from "../model/records";
 import { documentAnswer } from "./document-answer";
 import {

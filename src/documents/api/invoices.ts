@@ -2,12 +2,12 @@
 // back is normalised here, once.
 
 import { queryOptions, useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
-import { apiClient, pathSegment } from "~/frame/api-client";
+import { apiClient, asList, pathSegment } from "~/frame/api-client";
 import { useCompanyStore } from "~/frame/company-store";
 import type { PreviewFormat } from "~/shared/document-formats";
 import { isHttpError } from "~/shared/http-error";
 import { readNumber } from "../model/arithmetic";
-import { asList, normalizeHistory, normalizeInvoice, normalizeSyncPendingResult } from "../model/normalize";
+import { normalizeHistory, normalizeInvoice, normalizeSyncPendingResult } from "../model/normalize";
 import type {
   InvoiceDto,
   InvoiceHistoryEntry,

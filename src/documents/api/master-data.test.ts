@@ -19,6 +19,7 @@ import {
   useProductCategories,
   useProducts,
 } from "~/frame/products-api";
+import { createSeries, listSeries, updateSeries, useSeries } from "~/frame/series-api";
 import {
   type LocalBackend,
   startLocalBackend,
@@ -31,7 +32,6 @@ import {
   useDeactivateProductCategory,
   useManagedProductCategories,
 } from "./categories";
-import { createSeries, listSeries, updateSeries, useSeries } from "./series";
 
 let local: LocalBackend;
 

@@ -2,9 +2,9 @@
 // Each note module binds them to its resource and exports them under its own names.
 
 import { queryOptions, useMutation, useQueryClient } from "@tanstack/react-query";
-import { apiClient, pathSegment } from "~/frame/api-client";
+import { apiClient, asList, pathSegment } from "~/frame/api-client";
 import type { PreviewFormat } from "~/shared/document-formats";
-import { asList, normalizeNote, normalizeSyncPendingResult } from "../model/normalize";
+import { normalizeNote, normalizeSyncPendingResult } from "../model/normalize";
 import type { NoteRecord, SyncPendingResult } from "../model/records";
 import { documentAnswer } from "./document-answer";
 import {

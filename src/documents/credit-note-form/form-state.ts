@@ -4,7 +4,7 @@
 
 import { createStore, type StoreApi } from "zustand/vanilla";
 import { isSafePathId } from "~/frame/api-client";
-import type { SeriesRecord } from "../model/catalog";
+import type { SeriesRecord } from "~/frame/series-api";
 import type { CreditNoteDto, InvoiceRecord } from "../model/records";
 import { INVALID_ORIGIN_ID_MESSAGE } from "../note-origin/note-common";
 import {

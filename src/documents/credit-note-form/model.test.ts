@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
+import type { SeriesRecord } from "~/frame/series-api";
 import { documentTotals } from "../model/arithmetic";
-import type { SeriesRecord } from "../model/catalog";
 import type { InvoiceRecord } from "../model/records";
 import {
   buildCreditNoteDto,

@@ -1,5 +1,6 @@
 // The credit note's field set, the lines and totals each note type gives, and its request body.
 
+import type { SeriesRecord } from "~/frame/series-api";
 import { NOTE_TYPE_LABELS } from "~/shared/document-labels";
 import {
   afectacionOf,
@@ -8,7 +9,6 @@ import {
   readNumber,
   unitValue,
 } from "../model/arithmetic";
-import type { SeriesRecord } from "../model/catalog";
 import { descriptionLengthError } from "../model/figure-limits";
 import type { CreditNoteDto, InvoiceRecord, NoteItemDto } from "../model/records";
 import { relatedDocumentTypeOf } from "../note-origin/note-common";

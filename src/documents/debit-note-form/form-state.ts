@@ -2,7 +2,7 @@
 // whether the rules have run. One store per mounted form; the interest is derived.
 
 import { createStore, type StoreApi } from "zustand/vanilla";
-import type { SeriesRecord } from "../model/catalog";
+import type { SeriesRecord } from "~/frame/series-api";
 import type { DebitNoteDto, InvoiceRecord } from "../model/records";
 import {
   buildDebitNoteDto,

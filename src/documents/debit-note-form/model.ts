@@ -1,7 +1,7 @@
 // The debit note's field set and its request body: one line of late-payment interest.
 
+import type { SeriesRecord } from "~/frame/series-api";
 import { readNumber, roundHalfUp } from "../model/arithmetic";
-import type { SeriesRecord } from "../model/catalog";
 import { amountLimitError, descriptionLengthError } from "../model/figure-limits";
 import type { DebitNoteDto, InvoiceRecord } from "../model/records";
 import { relatedDocumentTypeOf } from "../note-origin/note-common";

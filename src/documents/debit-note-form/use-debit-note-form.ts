@@ -3,11 +3,11 @@
 
 import { useState } from "react";
 import { useStore } from "zustand";
+import { useSeries } from "~/frame/series-api";
 import { getLocalToday } from "~/shared/dates";
 import { formatCurrency } from "~/shared/format";
 import { useHydrated } from "~/shared/use-hydrated";
 import { previewDebitNote } from "../api/debit-notes";
-import { useSeries } from "../api/series";
 import { useCreateDebitNote } from "../emission/operations";
 import { useDocumentSubmission } from "../emission/use-document-submission";
 import type { DebitNoteDto } from "../model/records";

@@ -4,6 +4,7 @@ import { fireEvent, render, screen, waitFor, within } from "@testing-library/rea
 import { MemoryRouter, Route, Routes } from "react-router";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { useEmissionStore } from "~/frame/emission-store";
+import { createSeries } from "~/frame/series-api";
 import {
   type LocalBackend,
   startLocalBackend,
@@ -11,7 +12,6 @@ import {
   testQueryClient,
   wrapperFor,
 } from "~/testing/local-backend.test-support";
-import { createSeries } from "../api/series";
 import type { DispatchRecord } from "../model/records";
 import { DispatchFormPage } from "./dispatch-form";
 

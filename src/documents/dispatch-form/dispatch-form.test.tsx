@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { useAuthStore } from "~/frame/auth-store";
 import { catalogKeys } from "~/frame/catalogs-api";
 import { useCompanyStore } from "~/frame/company-store";
-import type { SeriesRecord } from "../model/catalog";
+import type { SeriesRecord } from "~/frame/series-api";
 import { DispatchFormPage } from "./dispatch-form";
 
 const SERIES: SeriesRecord[] = [

@@ -1,7 +1,7 @@
 // The one rule that turns the guía form's values into the body of POST /dispatches,
 // and the texts the summary card and the confirmation derive from the same values.
 
-import type { SeriesRecord } from "../model/catalog";
+import type { SeriesRecord } from "~/frame/series-api";
 import type {
   DispatchDriver,
   DispatchDto,

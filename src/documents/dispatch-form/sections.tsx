@@ -1,9 +1,9 @@
 // The single-value sections of the guía form, in their order on the page.
 
+import type { SeriesRecord } from "~/frame/series-api";
 import { Checkbox } from "~/shared/ui/checkbox-lazy";
 import { cn } from "~/shared/ui/cn";
 import { Label } from "~/shared/ui/label";
-import type { SeriesRecord } from "../model/catalog";
 import {
   DateField,
   DispatchSection,

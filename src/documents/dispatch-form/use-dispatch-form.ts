@@ -3,11 +3,11 @@
 
 import { useEffect, useMemo, useState } from "react";
 import { useStore } from "zustand";
+import type { SeriesRecord } from "~/frame/series-api";
+import { useSeries } from "~/frame/series-api";
 import { getLocalToday } from "~/shared/dates";
-import { useSeries } from "../api/series";
 import { useCreateDispatch } from "../emission/operations";
 import { useDocumentSubmission } from "../emission/use-document-submission";
-import type { SeriesRecord } from "../model/catalog";
 import type { DispatchDto, DispatchRecord } from "../model/records";
 import { GUIDE_DOC_TYPE_MAP, type GuideType } from "../model/vocabulary";
 import { createDispatchFormStore } from "./form-state";

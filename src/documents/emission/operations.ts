@@ -17,7 +17,6 @@ import {
   recoverEmission as recoverDispatchEmission,
 } from "~/documents/api/dispatches";
 import { createInvoice, invoiceKeys, recoverInvoiceEmission } from "~/documents/api/invoices";
-import { seriesKeys } from "~/documents/api/series";
 import type {
   CreditNoteDto,
   DebitNoteDto,
@@ -29,6 +28,7 @@ import type {
 } from "~/documents/model/records";
 import type { InvoiceDocumentType } from "~/documents/model/vocabulary";
 import { documentEmissionKey, emissionStorageKey, type PendingEmission } from "~/frame/pending-emission";
+import { seriesKeys } from "~/frame/series-api";
 import type { SubmitContext } from "./controller";
 import { runWithRecovery, type Sleep } from "./recovery";
 import { type EmissionOperation, useEmissionOperation } from "./use-emission-operation";

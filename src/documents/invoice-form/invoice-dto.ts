@@ -2,6 +2,7 @@
 // body serves the creation, the borrador update and the preview.
 
 import type { DetractionType } from "~/frame/catalogs-api";
+import { toApiDocType } from "~/frame/document-kinds";
 import {
   afectacionOf,
   DEFAULT_IGV_RATE,
@@ -13,7 +14,7 @@ import {
 } from "../model/arithmetic";
 import { withinFigureLimit } from "../model/figure-limits";
 import type { DetraccionDto, InvoiceDto, InvoiceItemDto } from "../model/records";
-import { type InvoiceDocumentType, toApiDocType } from "../model/vocabulary";
+import type { InvoiceDocumentType } from "../model/vocabulary";
 import { isCustomerMissing, NO_DOCUMENT_TYPE } from "./customer-rules";
 import type { DetraccionState, InvoiceFormValues, PaymentState } from "./form-state";
 import { lineBreaksLimits } from "./line-rules";

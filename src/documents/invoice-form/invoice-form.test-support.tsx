@@ -11,9 +11,9 @@ import { useCompanyStore } from "~/frame/company-store";
 import { type CustomerRecord, customerKeys } from "~/frame/customers-api";
 import type { ProductRecord } from "~/frame/products-api";
 import { productKeys } from "~/frame/products-api";
+import type { SeriesRecord } from "~/frame/series-api";
+import { seriesKeys } from "~/frame/series-api";
 import { invoiceKeys } from "../api/invoices";
-import { seriesKeys } from "../api/series";
-import type { SeriesRecord } from "../model/catalog";
 import type { InvoiceRecord } from "../model/records";
 
 export const TEST_COMPANY_ID = "c-test";

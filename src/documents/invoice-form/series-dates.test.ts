@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { SeriesRecord } from "../model/catalog";
+import type { SeriesRecord } from "~/frame/series-api";
 import { issueDateError, issueDateWindow, selectSeriesInUse } from "./series-dates";
 
 describe("issue-date window", () => {

@@ -1,10 +1,10 @@
 // The series and number a new factura or boleta will take, and the window of
 // its issue date.
 
+import type { SeriesRecord } from "~/frame/series-api";
+import { useSeries } from "~/frame/series-api";
 import { addDaysToISODate } from "~/shared/dates";
 import { seriesNumberLabel } from "~/shared/format";
-import { useSeries } from "../api/series";
-import type { SeriesRecord } from "../model/catalog";
 import type { InvoiceRecord } from "../model/records";
 import type { InvoiceDocumentType } from "../model/vocabulary";
 

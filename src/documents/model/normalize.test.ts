@@ -1,6 +1,8 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { asList, normalizeDispatch, normalizeInvoice, normalizeNote, normalizeSeries } from "./normalize";
+import { asList } from "~/frame/api-client";
+import { normalizeSeries } from "~/frame/series-api";
+import { normalizeDispatch, normalizeInvoice, normalizeNote } from "./normalize";
 
 describe("normalizeInvoice", () => {
   it.each([

@@ -2,9 +2,9 @@
 // Kind, status, total and number are converted and display texts of another type
 // become text; other fields pass as sent.
 
+import { textOf, toInternalDocType } from "~/frame/document-kinds";
 import { displayText } from "~/shared/format";
 import { readNumber, roundHalfUp } from "./arithmetic";
-import type { SeriesRecord } from "./catalog";
 import type {
   DispatchRecord,
   HistorySnapshot,
@@ -15,7 +15,7 @@ import type {
   SunatResponse,
   SyncPendingResult,
 } from "./records";
-import { normalizeDispatchStatus, normalizeDocumentStatus, textOf, toInternalDocType } from "./vocabulary";
+import { normalizeDispatchStatus, normalizeDocumentStatus } from "./vocabulary";
 
 type Raw = Record<string, unknown>;
 
@@ -110,11 +110,6 @@ export function normalizeDispatch(value: unknown): DispatchRecord {
   } as DispatchRecord;
 }
 
-export function normalizeSeries(value: unknown): SeriesRecord {
-  const raw = asRecord(value);
-  return { ...raw, documentType: toInternalDocType(textOf(raw.documentType)) } as SeriesRecord;
-}
-
 /** A batch sync answer: `failed` is a whole count, 0 when missing or not a positive number. */
 export function normalizeSyncPendingResult(value: unknown): SyncPendingResult {
   const raw = asRecord(value);
@@ -123,11 +118,6 @@ export function normalizeSyncPendingResult(value: unknown): SyncPendingResult {
     ...raw,
     failed: typeof failed === "number" && Number.isFinite(failed) && failed > 0 ? Math.floor(failed) : 0,
   };
-}
-
-/** A list answer: anything that is not a list (an empty body included) reads as none. */
-export function asList<T>(value: unknown, map: (entry: unknown) => T): T[] {
-  return Array.isArray(value) ? value.map(map) : [];
 }
 
 const plainText = (value: unknown): string =>

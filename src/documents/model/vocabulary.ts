@@ -1,20 +1,10 @@
-// Document kinds, guía variants, note types and states. The client names a sales
-// document by its SUNAT code, the back end by a word; both conversions live here.
+// Document kinds, guía variants, note types and states. The code ↔ word
+// conversions of sales-document kinds live in the frame (the series use them too).
 
-/** SUNAT document-type code of a sales document. */
-export type DocumentTypeCode = "01" | "03" | "07" | "08";
+import { type ApiDocumentType, textOf } from "~/frame/document-kinds";
 
 /** The kinds the factura and boleta form issues: "01" factura, "03" boleta. */
 export type InvoiceDocumentType = "01" | "03";
-
-/** The kind as the back end names it in requests and records. */
-export type ApiDocumentType =
-  | "factura"
-  | "boleta"
-  | "nota_credito"
-  | "nota_debito"
-  | "guia_remision_remitente"
-  | "guia_remision_transportista";
 
 export type GuideType = "remitente" | "transportista";
 
@@ -41,20 +31,6 @@ export const API_DOCUMENT_STATUSES: readonly ApiDocumentStatus[] = [
   "rejected",
   "voided",
 ];
-
-const CODE_TO_API: Readonly<Record<DocumentTypeCode, ApiDocumentType>> = {
-  "01": "factura",
-  "03": "boleta",
-  "07": "nota_credito",
-  "08": "nota_debito",
-};
-
-const API_TO_CODE: Readonly<Record<string, DocumentTypeCode>> = {
-  factura: "01",
-  boleta: "03",
-  nota_credito: "07",
-  nota_debito: "08",
-};
 
 export const GUIDE_DOC_TYPE_MAP: Readonly<Record<GuideType, ApiDocumentType>> = {
   remitente: "guia_remision_remitente",
@@ -147,28 +123,6 @@ export function labelFrom(table: Readonly<Record<string, string>>, value: string
   return has(table, key) ? table[key] : key;
 }
 
-/** Code → back-end word; anything else (guía words included) unchanged. Exact match. */
-export function toApiDocType(value: string): string {
-  return has(CODE_TO_API, value) ? CODE_TO_API[value as DocumentTypeCode] : value;
-}
-
-/** A value as text: absent gives "", and a value without a text form gives "" too. */
-export function textOf(value: unknown): string {
-  if (value === undefined || value === null) return "";
-  if (typeof value === "string") return value;
-  try {
-    return String(value);
-  } catch {
-    return "";
-  }
-}
-
-/** Back-end word → code, ignoring case; other values come back lower-cased. */
-export function toInternalDocType(value: string): string {
-  const lower = textOf(value).toLowerCase();
-  return has(API_TO_CODE, lower) ? API_TO_CODE[lower] : lower;
-}
-
 function normalizeWith(map: Readonly<Record<string, DocumentStatus>>, value: unknown): string {
   const lower = textOf(value).toLowerCase();
   return has(map, lower) ? map[lower] : lower;
@@ -184,8 +138,4 @@ export function normalizeDocumentStatus(value: unknown): DocumentStatus | string
 
 export function normalizeDispatchStatus(value: unknown): DocumentStatus | string {
   return normalizeWith(DISPATCH_STATUS_MAP, value);
-}
-
-export function isDocumentTypeCode(value: unknown): value is DocumentTypeCode {
-  return typeof value === "string" && has(CODE_TO_API, value);
 }

@@ -2,13 +2,13 @@
 
 import { ArrowLeftRight } from "lucide-react";
 import type { ReactNode } from "react";
+import type { SeriesRecord } from "~/frame/series-api";
 import { FIELD_LABEL_CLASS, SectionCard } from "~/shared/form/section-card";
 import { formatCurrency, seriesNumberLabel } from "~/shared/format";
 import { Button } from "~/shared/ui/button";
 import { cn } from "~/shared/ui/cn";
 import { Input } from "~/shared/ui/input";
 import { Label } from "~/shared/ui/label";
-import type { SeriesRecord } from "../model/catalog";
 import type { InvoiceRecord } from "../model/records";
 import { nextNoteNumber, originKindLabel } from "./note-common";
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { SeriesRecord } from "../model/catalog";
+import type { SeriesRecord } from "~/frame/series-api";
 import { nextNoteNumber, originIdFromQuery, pickNoteSeries } from "./note-common";
 
 const series = (code: string, documentType = "07", extra: Partial<SeriesRecord> = {}): SeriesRecord => ({

@@ -1,5 +1,6 @@
 // How each kind of emitted document fills the result card.
 
+import type { DocumentTypeCode } from "~/frame/document-kinds";
 import type { PreviewFormat } from "~/shared/document-formats";
 import { DEBIT_NOTE_TYPE_LABELS, documentKindLabel, NOTE_TYPE_LABELS } from "~/shared/document-labels";
 import { formatCurrency, formatDate, seriesNumberLabel } from "~/shared/format";
@@ -8,7 +9,7 @@ import { getDebitNoteCdr, getDebitNotePdf, getDebitNoteXml } from "../api/debit-
 import { getDispatchCdr, getDispatchPdf, getDispatchXml } from "../api/dispatches";
 import { getInvoiceCdr, getInvoicePdf, getInvoiceXml } from "../api/invoices";
 import type { DispatchRecord, InvoiceRecord, NoteRecord, SunatResponse } from "../model/records";
-import { type DocumentTypeCode, GUIDE_TYPE_LABELS } from "../model/vocabulary";
+import { GUIDE_TYPE_LABELS } from "../model/vocabulary";
 import {
   currencyLabel,
   documentCurrency,

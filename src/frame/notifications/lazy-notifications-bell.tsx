@@ -2,7 +2,7 @@ import { Button } from "~/shared/ui/button";
 import { lazyModule, useLazyModule } from "~/shared/ui/lazy-module";
 import { Spinner } from "~/shared/ui/spinner";
 import { useHydrated } from "~/shared/use-hydrated";
-import { bellLabel } from "./notification-items";
+import { bellLabel } from "./bell-label";
 
 // The bell (its menu, its lists and the phone's notifications) is fetched once the page has
 // started: until its lists have answered it only spins, so the first paint draws that alone.

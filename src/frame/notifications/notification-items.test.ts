@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 import type { SourceDispatch, SourceInvoice } from "../search/document-sources";
+import { bellLabel } from "./bell-label";
 import {
   badgeText,
-  bellLabel,
   buildNotificationItems,
   filterByPreferences,
   notificationHash,

@@ -88,11 +88,6 @@ export function badgeText(count: number): string {
   return count > 99 ? "99+" : String(count);
 }
 
-export function bellLabel(loading: boolean, count: number): string {
-  if (loading) return "Cargando notificaciones";
-  return count > 0 ? `Notificaciones: ${count} pendientes` : "Notificaciones: todo al día";
-}
-
 /** Stable id of a phone notification: the same entry in the same status always gets the same one. */
 export function notificationHash(text: string): number {
   let hash = 0;

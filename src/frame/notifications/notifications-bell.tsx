@@ -18,11 +18,11 @@ import { useNativePlatform } from "../native-platform";
 import { type DocumentSources, useDocumentSources } from "../search/document-sources";
 import { usePrimaryInstance } from "../search/primary-instance";
 import { useMediaQuery } from "../top-bar/use-media-query";
+import { bellLabel } from "./bell-label";
 import { dismissedKey, useBellStore } from "./dismissed";
 import {
   ATTENTION_STATUS_LABELS,
   badgeText,
-  bellLabel,
   buildNotificationItems,
   filterByPreferences,
   type NotificationItem,

@@ -1,15 +1,15 @@
 import { Construction } from "lucide-react";
+import { SalesReportTab } from "../tabs/sales-report-tab";
 import type { ReportTabKey } from "./report-tabs";
 
 // Sections the tabs fill in; their marks are what the guided lessons wait for.
-const SECTION_MARKS: Record<Exclude<ReportTabKey, "sire">, string> = {
-  sales: "reportes-ventas",
+const SECTION_MARKS: Record<Exclude<ReportTabKey, "sire" | "sales">, string> = {
   customers: "reportes-clientes",
   documents: "reportes-comprobantes",
   inventory: "reportes-inventario",
 };
 
-function TabPlaceholder({ tab }: { tab: Exclude<ReportTabKey, "sire"> }) {
+function TabPlaceholder({ tab }: { tab: Exclude<ReportTabKey, "sire" | "sales"> }) {
   return (
     <section
       data-tour={SECTION_MARKS[tab]}
@@ -36,5 +36,6 @@ export function SireReportTab() {
 /** The content of one tab, created when it becomes active. */
 export function ReportTabBody({ tab }: { tab: ReportTabKey }) {
   if (tab === "sire") return <SireReportTab />;
+  if (tab === "sales") return <SalesReportTab />;
   return <TabPlaceholder tab={tab} />;
 }

@@ -20,7 +20,7 @@ export function KpiCard({ label, value, icon, change, spark }: KpiCardProps) {
   const hasChange = typeof change === "number" && Number.isFinite(change);
   const down = hasChange && change < 0;
   return (
-    <div className="flex min-w-0 flex-col gap-2 rounded-2xl border bg-card p-4 shadow-sm shadow-black/[0.03] dark:shadow-none">
+    <div className="flex min-w-0 flex-col gap-2 rounded-2xl border bg-card p-3 shadow-sm sm:p-4 shadow-black/[0.03] dark:shadow-none">
       <div className="flex min-w-0 items-center gap-2.5">
         <ReportIconSquare icon={icon} />
         <span className="truncate text-sm font-medium text-muted-foreground">{label}</span>
@@ -34,7 +34,7 @@ export function KpiCard({ label, value, icon, change, spark }: KpiCardProps) {
             animate={{ opacity: 1, y: 0 }}
             exit={{ opacity: 0, y: -8 }}
             transition={{ duration: 0.2, ease: EASE_OUT }}
-            className="truncate text-2xl leading-8 font-semibold tracking-tight tabular-nums"
+            className="truncate text-xl leading-8 font-semibold tracking-tight tabular-nums sm:text-2xl"
           >
             {value}
           </m.p>

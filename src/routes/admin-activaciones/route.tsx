@@ -1,5 +1,7 @@
-import { ScreenPlaceholder } from "~/shared/screen-placeholder";
+import { ActivationQueuePage } from "~/company/activation/activation-queue-page";
+
+export const meta = () => [{ title: "Zelvora" }];
 
 export default function AdminActivacionesRoute() {
-  return <ScreenPlaceholder title="Solicitudes de activación" />;
+  return <ActivationQueuePage />;
 }

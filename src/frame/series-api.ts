@@ -1,10 +1,41 @@
-// Document series of the active company: "/series".
+// Document series of the active company ("/series"): the one access module of
+// the resource, read by the issuing forms and the settings screen.
 
 import { queryOptions, useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
-import { apiClient, pathSegment } from "~/frame/api-client";
-import type { SeriesPayload, SeriesRecord } from "../model/catalog";
-import { asList, normalizeSeries } from "../model/normalize";
-import { toApiDocType } from "../model/vocabulary";
+import { apiClient, asList, pathSegment } from "./api-client";
+import { textOf, toApiDocType, toInternalDocType } from "./document-kinds";
+
+export interface SeriesRecord {
+  id: string;
+  /** A code ("01", "03", "07", "08") for sales documents, the guía word for guías. */
+  documentType: string;
+  /** Four capital letters and digits, e.g. "F001". */
+  series: string;
+  /** The last number used; the next document takes currentNumber + 1. */
+  currentNumber: number;
+  /** false: not offered by the forms. Absent counts as active. */
+  isActive?: boolean;
+  [field: string]: unknown;
+}
+
+/** Body of a series creation or update; documentType is the back-end word. */
+export interface SeriesPayload {
+  documentType: string;
+  series: string;
+  currentNumber: number;
+  isActive?: boolean;
+}
+
+function asRecord(value: unknown): Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : {};
+}
+
+export function normalizeSeries(value: unknown): SeriesRecord {
+  const raw = asRecord(value);
+  return { ...raw, documentType: toInternalDocType(textOf(raw.documentType)) } as SeriesRecord;
+}
 
 export const seriesKeys = {
   all: ["series"] as const,
