@@ -18,6 +18,7 @@ import { AccountSettingsTab } from "../account/account-settings-tab";
 import { NotificationSettingsTab } from "../account/notification-settings-tab";
 import { ActivationCard } from "../activation/activation-card";
 import { CompanyDataForm } from "../company-data/company-data-form";
+import { SeriesSettingsTab } from "../series/series-settings-tab";
 import { DetraccionSettingsForm, TaxRegimeForm } from "../tax-regime/tax-regime-forms";
 import { ActiveCompanySwitcher } from "./active-company-switcher";
 import { NoCompanyPanel } from "./no-company-panel";
@@ -66,6 +67,7 @@ function TabBody({ tab, companyId }: { tab: SettingsTabId; companyId: string }) 
       </div>
     );
   }
+  if (tab === "series") return <SeriesSettingsTab />;
   if (tab === "notificaciones") return <NotificationSettingsTab companyId={companyId} />;
   if (tab === "apisunat") {
     return (
