@@ -197,6 +197,7 @@ test.describe("related notes", () => {
     await rows(page).first().click();
     const related = page.locator('[data-tour="factura-detalle-relacionados"]');
     await expect(related).toContainText("Comprobantes relacionados");
+    await expect(related).toContainText("Motivo: Anulación de la operación");
     await related.getByRole("button", { name: "Ver comprobante" }).first().click();
     await expect(page.getByRole("heading", { name: "FC01-3" })).toBeVisible();
     await expect(page.locator('[data-tour="nota-credito-detalle-acciones"]')).toBeVisible();

@@ -143,6 +143,7 @@ function relatedNotes(ctx: Ctx, doc: DocumentRow) {
     status: note.status,
     issueDate: note.fields.issueDate,
     noteType: note.fields.noteType,
+    noteReason: note.fields.noteReason,
     total: money(Number(note.fields.total) || 0),
   }));
 }

@@ -1,15 +1,15 @@
 import { Construction } from "lucide-react";
+import { CustomersReportTab } from "../tabs/customers-report-tab";
+import { DocumentsReportTab } from "../tabs/documents-report-tab";
 import { SalesReportTab } from "../tabs/sales-report-tab";
 import type { ReportTabKey } from "./report-tabs";
 
 // Sections the tabs fill in; their marks are what the guided lessons wait for.
-const SECTION_MARKS: Record<Exclude<ReportTabKey, "sire" | "sales">, string> = {
-  customers: "reportes-clientes",
-  documents: "reportes-comprobantes",
+const SECTION_MARKS: Record<"inventory", string> = {
   inventory: "reportes-inventario",
 };
 
-function TabPlaceholder({ tab }: { tab: Exclude<ReportTabKey, "sire" | "sales"> }) {
+function TabPlaceholder({ tab }: { tab: "inventory" }) {
   return (
     <section
       data-tour={SECTION_MARKS[tab]}
@@ -37,5 +37,7 @@ export function SireReportTab() {
 export function ReportTabBody({ tab }: { tab: ReportTabKey }) {
   if (tab === "sire") return <SireReportTab />;
   if (tab === "sales") return <SalesReportTab />;
-  return <TabPlaceholder tab={tab} />;
+  if (tab === "customers") return <CustomersReportTab />;
+  if (tab === "documents") return <DocumentsReportTab />;
+  return <TabPlaceholder tab="inventory" />;
 }

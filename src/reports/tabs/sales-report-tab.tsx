@@ -5,7 +5,6 @@ import {
   Coins,
   FileText,
   ReceiptText,
-  Search,
   TrendingUp,
 } from "lucide-react";
 import { type ReactNode, useState } from "react";
@@ -311,24 +310,17 @@ function SalesData({ report, previous, groupBy, page, onPage, exportButton }: Sa
         <div className="flex flex-wrap items-center justify-between gap-2">
           <h3 className="text-sm font-semibold">Detalle de ventas</h3>
           <div className="flex min-w-0 items-center gap-2">
-            <div className="relative min-w-0">
-              <Search
-                aria-hidden="true"
-                className="pointer-events-none absolute top-1/2 left-2.5 size-4 -translate-y-1/2 text-muted-foreground"
-              />
-              <Input
-                type="search"
-                showLeadingIcon={false}
-                aria-label="Buscar fecha..."
-                placeholder="Buscar fecha..."
-                value={search}
-                onChange={(event) => {
-                  setSearch(event.target.value);
-                  onPage(1);
-                }}
-                className="h-8 w-44 pl-8"
-              />
-            </div>
+            <Input
+              type="search"
+              aria-label="Buscar fecha..."
+              placeholder="Buscar fecha..."
+              value={search}
+              onChange={(event) => {
+                setSearch(event.target.value);
+                onPage(1);
+              }}
+              className="w-44"
+            />
             {exportButton}
           </div>
         </div>
