@@ -69,6 +69,14 @@ for (const { name, viewport } of VIEWPORTS) {
       await page.getByRole("searchbox", { name: "Buscar nombre o documento" }).fill("  ÑANDÚ ");
       await expect(ranking.locator("tbody tr")).toHaveCount(1);
       await expect(page.locator('[data-tour="reportes-clientes-inactivos"]')).toContainText("Gamma S.A.C.");
+      await page.getByRole("button", { name: "7 días", exact: true }).click();
+      await expect
+        .poll(() => queries(backend, "/reports/customers"))
+        .toEqual(
+          expect.arrayContaining(["?from=2024-05-11&to=2024-05-17", "?from=2024-05-04&to=2024-05-10"]),
+        );
+      await expect(ranking.locator("tbody tr")).toHaveCount(0);
+      await page.getByRole("button", { name: "30 días", exact: true }).click();
       await page.getByLabel("Estado SUNAT").selectOption("rejected");
       await expect
         .poll(() => queries(backend, "/reports/customers"))
@@ -116,10 +124,16 @@ for (const { name, viewport } of VIEWPORTS) {
       await expect(page.locator('[data-tour="reportes-comprobantes-resumen"] > *').first()).toContainText(
         "Total comprobantes",
       );
+      await page.getByRole("button", { name: "Este mes", exact: true }).click();
+      await expect
+        .poll(() => queries(backend, "/reports/documents"))
+        .toEqual(
+          expect.arrayContaining(["?from=2024-05-01&to=2024-05-17", "?from=2024-04-14&to=2024-04-30"]),
+        );
       await page.getByLabel("Tipo de comprobante").selectOption("boleta");
       await expect
         .poll(() => queries(backend, "/reports/documents"))
-        .toContain("?documentType=boleta&from=2024-04-18&to=2024-05-17");
+        .toContain("?documentType=boleta&from=2024-05-01&to=2024-05-17");
       await expect(page.locator('[data-tour="reportes-comprobantes-resumen"]')).toContainText(
         "Sin variación",
       );
