@@ -152,16 +152,21 @@ export function registerSeriesRoutes(router: Router): void {
   router.patch("/series/:id", (ctx) => {
     const row = findRow(ctx);
     const body = (ctx.body ?? {}) as Record<string, unknown>;
-    if (body.series !== undefined) {
-      const series = String(body.series).trim().toUpperCase();
-      checkSeriesCode(row.documentType, series);
-      row.series = series;
+    const documentType = body.documentType === undefined ? row.documentType : String(body.documentType);
+    if (!KINDS.includes(documentType)) fail(400, ["Tipo de comprobante no válido"]);
+    const series = body.series === undefined ? row.series : String(body.series).trim().toUpperCase();
+    checkSeriesCode(documentType, series);
+    const list = companySeries(ctx.db, row.companyId);
+    if (list.some((s) => s !== row && s.documentType === documentType && s.series === series)) {
+      fail(409, `La serie ${series} ya existe para este tipo de comprobante`);
     }
     if (body.currentNumber !== undefined) {
       const number = readNumber(body.currentNumber, row.currentNumber);
       if (number < row.currentNumber) fail(400, ["El número actual no puede ser menor al último emitido"]);
       row.currentNumber = number;
     }
+    row.documentType = documentType;
+    row.series = series;
     if (body.isActive !== undefined) row.isActive = body.isActive !== false;
     return { body: view(row) };
   });

@@ -18,6 +18,7 @@ import { AccountSettingsTab } from "../account/account-settings-tab";
 import { NotificationSettingsTab } from "../account/notification-settings-tab";
 
 import { CompanyDataForm } from "../company-data/company-data-form";
+import { SeriesSettingsTab } from "../series/series-settings-tab";
 import { SunatSettingsTab } from "../sunat/sunat-settings-tab";
 import { DetraccionSettingsForm, TaxRegimeForm } from "../tax-regime/tax-regime-forms";
 import { ActiveCompanySwitcher } from "./active-company-switcher";
@@ -67,6 +68,7 @@ function TabBody({ tab, companyId }: { tab: SettingsTabId; companyId: string }) 
       </div>
     );
   }
+  if (tab === "series") return <SeriesSettingsTab />;
   if (tab === "notificaciones") return <NotificationSettingsTab companyId={companyId} />;
   // The typed secrets start anew for each company.
   if (tab === "apisunat") return <SunatSettingsTab key={companyId} companyId={companyId} />;
