@@ -125,6 +125,11 @@ export function selectActiveCompany(
   return state.companies.find((company) => company.id === state.activeCompanyId) ?? null;
 }
 
+/** Company-scoped reads wait for this: without a company the back end refuses them. */
+export function useHasActiveCompany(): boolean {
+  return useCompanyStore((state) => state.activeCompanyId !== null);
+}
+
 export function useActiveCompany(): CompanyRecord | null {
   return useCompanyStore(selectActiveCompany);
 }

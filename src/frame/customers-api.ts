@@ -4,7 +4,7 @@
 
 import { queryOptions, useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
 import { apiClient, pathSegment } from "./api-client";
-import { useCompanyStore } from "./company-store";
+import { useHasActiveCompany } from "./company-store";
 
 /** A customer as the screens read it. */
 export interface CustomerRecord {
@@ -154,8 +154,11 @@ export function getCustomerQueryOptions(id: string | null | undefined) {
 /** An empty list stands in while nothing has been read. Customers belong to a
  * company: without an active one the back end refuses the read, so it waits. */
 export function useCustomers() {
-  const hasCompany = useCompanyStore((state) => state.activeCompanyId !== null);
-  return useQuery({ ...getCustomersQueryOptions(), placeholderData: NO_CUSTOMERS, enabled: hasCompany });
+  return useQuery({
+    ...getCustomersQueryOptions(),
+    placeholderData: NO_CUSTOMERS,
+    enabled: useHasActiveCompany(),
+  });
 }
 
 export function useCustomer(id: string | null | undefined) {

@@ -4,6 +4,7 @@
 
 import { queryOptions, useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
 import { apiClient, pathSegment } from "./api-client";
+import { useHasActiveCompany } from "./company-store";
 
 /** Goods control stock; services do not. */
 export type ItemType = "bien" | "servicio";
@@ -175,16 +176,20 @@ export function getProductCategoriesQueryOptions() {
   });
 }
 
+/** Products belong to a company: without an active one the read waits. */
 export function useProducts(type?: ItemType | null) {
-  return useQuery(getProductsQueryOptions(type));
+  const hasCompany = useHasActiveCompany();
+  return useQuery({ ...getProductsQueryOptions(type), enabled: hasCompany });
 }
 
 export function useProduct(id: string | null | undefined) {
-  return useQuery(getProductQueryOptions(id));
+  const hasCompany = useHasActiveCompany();
+  return useQuery({ ...getProductQueryOptions(id), enabled: !!id && hasCompany });
 }
 
 export function useProductCategories() {
-  return useQuery(getProductCategoriesQueryOptions());
+  const hasCompany = useHasActiveCompany();
+  return useQuery({ ...getProductCategoriesQueryOptions(), enabled: hasCompany });
 }
 
 function useInvalidate() {

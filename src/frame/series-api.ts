@@ -3,6 +3,7 @@
 
 import { queryOptions, useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
 import { apiClient, asList, pathSegment } from "./api-client";
+import { useHasActiveCompany } from "./company-store";
 import { textOf, toApiDocType, toInternalDocType } from "./document-kinds";
 
 export interface SeriesRecord {
@@ -65,8 +66,10 @@ export function getSeriesQueryOptions() {
   return queryOptions({ queryKey: seriesKeys.all, queryFn: listSeries, placeholderData: NO_SERIES });
 }
 
+/** Series belong to a company: without an active one the read waits. */
 export function useSeries() {
-  return useQuery(getSeriesQueryOptions());
+  const hasCompany = useHasActiveCompany();
+  return useQuery({ ...getSeriesQueryOptions(), enabled: hasCompany });
 }
 
 export function useCreateSeries() {
