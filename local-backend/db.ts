@@ -240,7 +240,15 @@ export function userCompanies(db: Db, userId: string): Array<CompanyRow & { role
   for (const m of db.memberships) {
     if (m.userId !== userId) continue;
     const company = db.companies.find((c) => c.id === m.companyId);
-    if (company) out.push({ ...company, role: m.role });
+    // Credentials leave only as presence marks.
+    if (company)
+      out.push({
+        ...company,
+        role: m.role,
+        apiSunatToken: company.hasApisunatToken ? "••••••••" : null,
+        sireClientId: company.hasSireCredentials ? "••••••••" : null,
+        solUser: typeof company.solUser === "string" ? company.solUser : null,
+      });
   }
   return out;
 }

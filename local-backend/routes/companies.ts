@@ -2,6 +2,7 @@ import type { CompanyRow } from "../db";
 import { nextId, userCompanies } from "../db";
 import { type Ctx, fail, type Router, requireCompany } from "../router";
 import { repriceForRegime } from "./products";
+import { applyCredentialPatch, patchHasCredentials } from "./sunat-credentials";
 
 const WRITABLE = [
   "businessName",
@@ -129,6 +130,7 @@ export function registerCompanyRoutes(router: Router): void {
     const patch = (ctx.body ?? {}) as Record<string, unknown>;
     const errors = patchErrors(patch);
     if (errors.length) fail(400, errors);
+    if (patchHasCredentials(patch)) applyCredentialPatch(ctx, stored, patch);
     const regimeChange = "taxRegime" in patch && patch.taxRegime !== stored.taxRegime;
     for (const field of WRITABLE) if (field in patch) stored[field] = patch[field] as never;
     if (regimeChange) repriceForRegime(ctx.db, stored.id, stored.taxRegime);

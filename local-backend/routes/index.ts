@@ -13,6 +13,7 @@ import { registerProductCategoryRoutes } from "./product-categories";
 import { registerProductRoutes } from "./products";
 import { registerReportRoutes } from "./reports";
 import { registerSeriesRoutes } from "./series";
+import { registerSunatCredentialRoutes } from "./sunat-credentials";
 import { registerUserRoutes } from "./users";
 
 /** Every area's endpoints. Each module owns its paths and its state. */
@@ -23,6 +24,7 @@ export function registerRoutes(router: Router): void {
   registerCompanyRoutes(router);
   registerMediaRoutes(router);
   registerUserRoutes(router);
+  registerSunatCredentialRoutes(router);
   registerCatalogRoutes(router);
   registerCustomerRoutes(router);
   registerDispatchRoutes(router);

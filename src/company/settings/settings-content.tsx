@@ -16,9 +16,10 @@ import { Spinner } from "~/shared/ui/spinner";
 import { useHydrated } from "~/shared/use-hydrated";
 import { AccountSettingsTab } from "../account/account-settings-tab";
 import { NotificationSettingsTab } from "../account/notification-settings-tab";
-import { ActivationCard } from "../activation/activation-card";
+
 import { CompanyDataForm } from "../company-data/company-data-form";
 import { SeriesSettingsTab } from "../series/series-settings-tab";
+import { SunatSettingsTab } from "../sunat/sunat-settings-tab";
 import { DetraccionSettingsForm, TaxRegimeForm } from "../tax-regime/tax-regime-forms";
 import { ActiveCompanySwitcher } from "./active-company-switcher";
 import { NoCompanyPanel } from "./no-company-panel";
@@ -69,14 +70,8 @@ function TabBody({ tab, companyId }: { tab: SettingsTabId; companyId: string }) 
   }
   if (tab === "series") return <SeriesSettingsTab />;
   if (tab === "notificaciones") return <NotificationSettingsTab companyId={companyId} />;
-  if (tab === "apisunat") {
-    return (
-      <div className="flex flex-col gap-4">
-        <ActivationCard />
-        <TabPlaceholder spec={spec} companyId={companyId} />
-      </div>
-    );
-  }
+  // The typed secrets start anew for each company.
+  if (tab === "apisunat") return <SunatSettingsTab key={companyId} companyId={companyId} />;
   // The design tab starts anew for each company.
   if (tab === "comprobantes") return <TabPlaceholder key={companyId} spec={spec} companyId={companyId} />;
   return <TabPlaceholder spec={spec} companyId={companyId} />;
