@@ -22,6 +22,7 @@ function renderForm(props: Partial<FormLayoutProps> = {}) {
               {...props}
             >
               <input aria-label="Serie" name="serie" />
+              <input aria-label="Interés" name="interes" type="number" step={1} min={1} />
             </FormLayout>
           }
         />
@@ -50,6 +51,15 @@ describe("FormLayout submit label", () => {
     renderForm(props);
     expect(submit()).toHaveTextContent(label);
     expect(submit()).toHaveAttribute("type", "submit");
+  });
+});
+
+describe("FormLayout submission", () => {
+  it("submits a value off the field's step (S/ 12.50 with step 1): the form checks its own fields", async () => {
+    const { onSubmit } = renderForm({ mode: "crear" });
+    await userEvent.type(screen.getByLabelText("Interés"), "12.50");
+    await userEvent.click(submit());
+    expect(onSubmit).toHaveBeenCalledTimes(1);
   });
 });
 

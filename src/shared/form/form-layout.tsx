@@ -119,6 +119,8 @@ export function FormLayout({
           <form
             id={formId}
             onSubmit={onSubmit}
+            // The forms check their own fields in Spanish; a field's step only drives its arrows.
+            noValidate
             aria-busy={loading || undefined}
             className="flex flex-col gap-5 px-4 pt-5 pb-[calc(var(--keyboard-height,0px)+0.5rem)] sm:px-5 lg:px-6 lg:pt-6"
           >
