@@ -112,12 +112,11 @@ describe("the debit note form", () => {
     expect(screen.getByText("S/ 10.00")).toBeInTheDocument();
   });
 
-  it("stops the emit button at the field's whole-number rule", async () => {
+  it("takes an interest with cents (S/ 12.50) through to the confirmation", async () => {
     await pickOrigin(await seedInvoice(tenant.generalCompanyId));
-    fireEvent.change(interestField(), { target: { value: "10.5" } });
+    fireEvent.change(interestField(), { target: { value: "12.50" } });
     await userEvent.click(submitButton());
-    expect(interestField()).toBeInvalid();
-    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(await screen.findByRole("dialog")).toBeInTheDocument();
   });
 
   it("says «Debe ser mayor a 0» for an interest below 1 on preview and draft", async () => {

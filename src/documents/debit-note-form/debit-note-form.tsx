@@ -52,6 +52,7 @@ export function DebitNoteForm() {
   return (
     <DocumentFormShell
       submission={submission}
+      noValidate
       icon={FilePlus}
       title="Nueva Nota de Débito"
       subtitle={

@@ -55,8 +55,8 @@ describe("FormLayout submit label", () => {
 });
 
 describe("FormLayout submission", () => {
-  it("submits a value off the field's step (S/ 12.50 with step 1): the form checks its own fields", async () => {
-    const { onSubmit } = renderForm({ mode: "crear" });
+  it("with noValidate, submits a value off the field's step (S/ 12.50 with step 1)", async () => {
+    const { onSubmit } = renderForm({ mode: "crear", noValidate: true });
     await userEvent.type(screen.getByLabelText("Interés"), "12.50");
     await userEvent.click(submit());
     expect(onSubmit).toHaveBeenCalledTimes(1);

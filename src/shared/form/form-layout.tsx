@@ -20,6 +20,8 @@ export interface FormLayoutProps {
   disableSave?: boolean;
   /** A save or emission of this form is running. */
   loading?: boolean;
+  /** The form checks its own fields in Spanish; a field's step then only drives its arrows. */
+  noValidate?: boolean;
   saveLabel?: string;
   onPreview?: () => void;
   previewPlacement?: "header" | "footer";
@@ -45,6 +47,7 @@ export function FormLayout({
   onCancel,
   disableSave = false,
   loading = false,
+  noValidate = false,
   saveLabel,
   onPreview,
   previewPlacement = "footer",
@@ -119,8 +122,7 @@ export function FormLayout({
           <form
             id={formId}
             onSubmit={onSubmit}
-            // The forms check their own fields in Spanish; a field's step only drives its arrows.
-            noValidate
+            noValidate={noValidate}
             aria-busy={loading || undefined}
             className="flex flex-col gap-5 px-4 pt-5 pb-[calc(var(--keyboard-height,0px)+0.5rem)] sm:px-5 lg:px-6 lg:pt-6"
           >
