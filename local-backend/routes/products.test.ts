@@ -1,5 +1,7 @@
+import * as XLSX from "@e965/xlsx";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { type Backend, startBackend } from "../server";
+import { productMovements } from "../stock";
 
 let backend: Backend;
 let tenant: { token: string; generalCompanyId: string; nrusCompanyId: string };
@@ -51,10 +53,11 @@ const good = {
 class Upload {
   static readonly BOUNDARY = "----zelvora-test";
   readonly bytes: Uint8Array<ArrayBuffer>;
-  constructor(type: string, size: number) {
-    const head = `--${Upload.BOUNDARY}\r\nContent-Disposition: form-data; name="file"; filename="foto.webp"\r\nContent-Type: ${type}\r\n\r\n`;
+  constructor(type: string, content: number | Buffer, filename = "foto.webp") {
+    const head = `--${Upload.BOUNDARY}\r\nContent-Disposition: form-data; name="file"; filename="${filename}"\r\nContent-Type: ${type}\r\n\r\n`;
     const tail = `\r\n--${Upload.BOUNDARY}--\r\n`;
-    this.bytes = new Uint8Array(Buffer.concat([Buffer.from(head), Buffer.alloc(size, 7), Buffer.from(tail)]));
+    const data = typeof content === "number" ? Buffer.alloc(content, 7) : content;
+    this.bytes = new Uint8Array(Buffer.concat([Buffer.from(head), data, Buffer.from(tail)]));
   }
 }
 
@@ -113,5 +116,109 @@ describe("/products/:id/image", () => {
     expect(answer.status).toBe(400);
     expect(answer.body.message).toMatch(message);
     expect((await call("GET", `/products/${item.id}`)).body.imageUrl).toBeNull();
+  });
+});
+
+const KEYS = [
+  "codigo",
+  "nombre",
+  "tipo",
+  "unidad",
+  "precio",
+  "precio_con_igv",
+  "tipo_igv",
+  "codigo_secundario",
+  "categoria",
+  "precio_compra",
+  "stock",
+  "track_stock",
+];
+
+/** The upload workbook as the dialog writes it, in a multipart body. */
+function workbookUpload(rows: unknown[][], filename = "productos_import.xlsx", sheetName = "Productos") {
+  const workbook = XLSX.utils.book_new();
+  XLSX.utils.book_append_sheet(workbook, XLSX.utils.aoa_to_sheet(rows), sheetName);
+  const data = Buffer.from(XLSX.write(workbook, { type: "array", bookType: "xlsx" }) as ArrayBuffer);
+  return new Upload("application/vnd.openxmlformats-officedocument.spreadsheetml.sheet", data, filename);
+}
+
+describe("products import", () => {
+  it("creates and updates by code (case ignored, any type), adjusts stock and reports bad rows", async () => {
+    const { body: before } = await call("GET", "/products");
+    const service = before.find((p: { code: string }) => p.code === "S0001");
+    const answer = await call(
+      "POST",
+      "/products/import?type=bien",
+      workbookUpload([
+        KEYS,
+        ["s0001", "Instalación premium", "servicio", "", 200, "", "", "", "", "", "", ""],
+        ["", "Café de Chanchamayo", "", "", "", 23.6, "10", "", "Abarrotes", 10, 40, "si"],
+        ["", "", "bien", "", 5, "", "", "", "", "", "", ""],
+        ["", "", "", "", "", "", "", "", "", "", "", ""],
+        ["ZX-1", "Caja", "otro", "", 5, "", "", "", "", "", "", ""],
+        ["ZX-2", "Caja", "bien", "", "abc", "", "", "", "", "", "", ""],
+      ]),
+    );
+    expect(answer).toMatchObject({
+      status: 201,
+      body: {
+        imported: 1,
+        updated: 1,
+        skipped: 3,
+        errors: [
+          { row: 4, message: "Falta el nombre" },
+          { row: 6, message: "El tipo debe ser bien o servicio" },
+          { row: 7, message: "El precio no es válido" },
+        ],
+      },
+    });
+    const { body: after } = await call("GET", "/products");
+    expect(after.find((p: { id: string }) => p.id === service.id)).toMatchObject({
+      name: "Instalación premium",
+      price: 200,
+    });
+    const coffee = after.find((p: { name: string }) => p.name === "Café de Chanchamayo");
+    expect(coffee).toMatchObject({
+      type: "bien",
+      price: 20,
+      priceWithIgv: 23.6,
+      purchasePrice: 10,
+      trackStock: true,
+    });
+    expect(productMovements(backend.db(), tenant.generalCompanyId, coffee.id)).toMatchObject([
+      { type: "ajuste", reason: "import_excel", quantity: 40, balance: 40 },
+    ]);
+    const { body: elsewhere } = await call("GET", "/products", undefined, other);
+    expect(elsewhere.some((p: { name: string }) => p.name === "Café de Chanchamayo")).toBe(false);
+  });
+
+  it.each([
+    ["a wrong type parameter", "/products/import?type=otro", () => workbookUpload([KEYS]), /type/],
+    ["a CSV", "/products/import?type=bien", () => workbookUpload([KEYS], "p.csv"), /xlsx/],
+    [
+      "another sheet name",
+      "/products/import?type=bien",
+      () => workbookUpload([KEYS], undefined, "Hoja1"),
+      /Productos/,
+    ],
+    ["no header row", "/products/import?type=bien", () => workbookUpload([["a", "b"]]), /encabezados/],
+    [
+      "a damaged file",
+      "/products/import?type=bien",
+      () => new Upload("application/octet-stream", 50, "x.xlsx"),
+      /Productos/,
+    ],
+  ])("refuses %s with a 400", async (_case, path, body, message) => {
+    const answer = await call("POST", path, body());
+    expect(answer.status).toBe(400);
+    expect(String(answer.body.message)).toMatch(message);
+  });
+
+  it("serves an XLSX template with the twelve keys on sheet Productos", async () => {
+    const answer = await call("GET", "/products/import/template");
+    expect(answer.type).toBe("application/vnd.openxmlformats-officedocument.spreadsheetml.sheet");
+    const workbook = XLSX.read(answer.body, { type: "buffer" });
+    expect(workbook.SheetNames).toEqual(["Productos"]);
+    expect(XLSX.utils.sheet_to_json(workbook.Sheets.Productos, { header: 1 })[0]).toEqual(KEYS);
   });
 });

@@ -1,5 +1,7 @@
+import * as XLSX from "@e965/xlsx";
 import { area, type Db, nextId } from "../db";
-import { type Ctx, fail, type Router, requireCompany } from "../router";
+import { type Ctx, fail, HttpFailure, type Router, requireCompany } from "../router";
+import { recordStockAdjustment } from "../stock";
 
 export interface ProductRow {
   id: string;
@@ -264,91 +266,165 @@ function create(db: Db, companyId: string, fields: Partial<ProductRow>): Product
   return row;
 }
 
-const TEMPLATE = [
-  "nombre,precio_con_igv,precio_sin_igv,unidad,tipo_igv,codigo_secundario,categoria,precio_compra",
-  "Galletas de soda 6 unid.,3.50,,NIU,10,7750000000001,Abarrotes,2.40",
-  "",
-].join("\r\n");
+const IMPORT_KEYS = [
+  "codigo",
+  "nombre",
+  "tipo",
+  "unidad",
+  "precio",
+  "precio_con_igv",
+  "tipo_igv",
+  "codigo_secundario",
+  "categoria",
+  "precio_compra",
+  "stock",
+  "track_stock",
+] as const;
+type ImportKey = (typeof IMPORT_KEYS)[number];
 
-function splitCsvLine(line: string, separator: string): string[] {
-  const cells: string[] = [];
-  let current = "";
-  let quoted = false;
-  for (let i = 0; i < line.length; i++) {
-    const char = line[i];
-    if (quoted) {
-      if (char === '"' && line[i + 1] === '"') {
-        current += '"';
-        i++;
-      } else if (char === '"') quoted = false;
-      else current += char;
-    } else if (char === '"') quoted = true;
-    else if (char === separator) {
-      cells.push(current);
-      current = "";
-    } else current += char;
-  }
-  cells.push(current);
-  return cells.map((cell) => cell.trim());
+const XLSX_TYPE = "application/vnd.openxmlformats-officedocument.spreadsheetml.sheet";
+const IMPORT_SHEET = "Productos";
+
+function templateWorkbook(): Buffer {
+  const workbook = XLSX.utils.book_new();
+  const rows = [
+    [...IMPORT_KEYS],
+    [
+      "",
+      "Galletas de soda 6 unid.",
+      "bien",
+      "NIU",
+      "",
+      3.5,
+      "10",
+      "7750000000001",
+      "Abarrotes",
+      2.4,
+      24,
+      "si",
+    ],
+    ["", "Servicio técnico por hora", "servicio", "ZZ", 50, "", "10", "", "Servicios", "", "", "no"],
+  ];
+  XLSX.utils.book_append_sheet(workbook, XLSX.utils.aoa_to_sheet(rows), IMPORT_SHEET);
+  return XLSX.write(workbook, { type: "buffer", bookType: "xlsx" }) as Buffer;
 }
 
-/** Reads the CSV form of the import template (comma or semicolon separated). */
-function importCsv(db: Db, companyId: string, type: "bien" | "servicio", text: string) {
-  const lines = text.replace(/^\uFEFF/, "").split(/\r?\n/);
-  const separator = (lines[0] ?? "").includes(";") ? ";" : ",";
-  const header = splitCsvLine(lines[0] ?? "", separator).map((h) => h.toLowerCase());
-  const column = (name: string) => header.indexOf(name);
-  if (column("nombre") === -1) fail(400, "La primera fila debe tener los encabezados de la plantilla");
-  const result = {
-    imported: 0,
-    updated: 0,
-    skipped: 0,
-    errors: [] as Array<{ row: number; message: string }>,
-  };
+function readNumberCell(value: unknown): number | null | "invalid" {
+  if (value === undefined || value === null || value === "") return null;
+  const number = typeof value === "number" ? value : Number(String(value).trim().replace(",", "."));
+  return Number.isFinite(number) ? number : "invalid";
+}
+
+function readYesNo(value: string): boolean | undefined {
+  const text = value.trim().toLowerCase();
+  if (["si", "sí", "yes", "true", "1"].includes(text)) return true;
+  if (["no", "false", "0"].includes(text)) return false;
+  return undefined;
+}
+
+type ImportResult = {
+  imported: number;
+  updated: number;
+  skipped: number;
+  errors: Array<{ row: number; message: string }>;
+};
+
+/** Reads the upload workbook: sheet "Productos", row 1 the keys; rows are numbered as in that workbook. */
+function importWorkbook(
+  db: Db,
+  companyId: string,
+  sectionType: "bien" | "servicio",
+  data: Buffer,
+): ImportResult {
+  let rows: unknown[][];
+  try {
+    const workbook = XLSX.read(data, { type: "buffer" });
+    const sheet = workbook.Sheets[IMPORT_SHEET];
+    if (!sheet) fail(400, "El archivo debe tener la hoja «Productos»");
+    rows = XLSX.utils.sheet_to_json<unknown[]>(sheet, { header: 1, defval: "", blankrows: true, raw: true });
+  } catch (failure) {
+    if (failure instanceof HttpFailure) throw failure;
+    fail(400, "El archivo no es un libro de Excel válido");
+  }
+  const header = (rows[0] ?? []).map((cell) => String(cell).trim().toLowerCase());
+  if (!header.includes("nombre")) fail(400, "La primera fila debe tener los encabezados de la plantilla");
+  const result: ImportResult = { imported: 0, updated: 0, skipped: 0, errors: [] };
   const list = companyProducts(db, companyId);
-  lines.slice(1).forEach((line, index) => {
+  rows.slice(1).forEach((cells, index) => {
     const rowNumber = index + 2;
-    if (!line.trim()) return;
-    const cells = splitCsvLine(line, separator);
-    if (cells.every((cell) => cell === "")) return;
-    const cell = (name: string) => (column(name) === -1 ? "" : (cells[column(name)] ?? ""));
-    const name = cell("nombre");
+    const cell = (key: ImportKey): unknown => {
+      const column = header.indexOf(key);
+      return column === -1 ? "" : (cells[column] ?? "");
+    };
+    const text = (key: ImportKey) => String(cell(key) ?? "").trim();
+    if (cells.every((value) => String(value ?? "").trim() === "")) return;
+    const reject = (message: string) => {
+      result.skipped++;
+      result.errors.push({ row: rowNumber, message });
+    };
+    const name = text("nombre");
     if (!name) {
-      result.skipped++;
-      result.errors.push({ row: rowNumber, message: "Falta el nombre" });
+      reject("Falta el nombre");
       return;
     }
-    const igvType = cell("tipo_igv") || "10";
-    const gross = Number(cell("precio_con_igv").replace(",", "."));
-    const net = Number(cell("precio_sin_igv").replace(",", "."));
-    const hasGross = cell("precio_con_igv") !== "" && Number.isFinite(gross) && gross >= 0;
-    const hasNet = cell("precio_sin_igv") !== "" && Number.isFinite(net) && net >= 0;
-    if (!hasGross && !hasNet) {
-      result.skipped++;
-      result.errors.push({ row: rowNumber, message: "El precio no es válido" });
+    const typeText = text("tipo").toLowerCase();
+    if (typeText && typeText !== "bien" && typeText !== "servicio") {
+      reject("El tipo debe ser bien o servicio");
       return;
     }
+    const type = (typeText || sectionType) as "bien" | "servicio";
+    const net = readNumberCell(cell("precio"));
+    const gross = readNumberCell(cell("precio_con_igv"));
+    const purchase = readNumberCell(cell("precio_compra"));
+    const stock = readNumberCell(cell("stock"));
+    if (net === "invalid" || gross === "invalid" || (net === null && gross === null)) {
+      reject("El precio no es válido");
+      return;
+    }
+    if ((net ?? 0) < 0 || (gross ?? 0) < 0) {
+      reject("El precio no puede ser negativo");
+      return;
+    }
+    if (purchase === "invalid" || (purchase ?? 0) < 0) {
+      reject("El precio de compra no es válido");
+      return;
+    }
+    if (stock === "invalid" || (stock ?? 0) < 0) {
+      reject("El stock no es válido");
+      return;
+    }
+    const igvType = text("tipo_igv") || "10";
+    const rate = RATES[igvType] ?? 0;
+    const price = gross !== null ? base(gross, igvType) : (net as number);
+    const trackStock = type === "servicio" ? false : (readYesNo(text("track_stock")) ?? true);
     const fields: Partial<ProductRow> = {
       name,
       type,
-      unit: cell("unidad") || undefined,
+      unit: text("unidad") || (type === "servicio" ? "ZZ" : "NIU"),
       igvType,
-      price: hasNet ? net : base(gross, igvType),
-      priceWithIgv: hasGross ? gross : undefined,
-      secondaryCode: cell("codigo_secundario") || null,
-      category: cell("categoria") || null,
-      purchasePrice: Number(cell("precio_compra").replace(",", ".")) || 0,
+      price,
+      priceWithIgv: gross ?? Math.round(price * (1 + rate / 100) * 100) / 100,
+      secondaryCode: text("codigo_secundario") || null,
+      category: text("categoria") || null,
+      trackStock,
+      ...(purchase !== null ? { purchasePrice: purchase } : {}),
+      ...(type === "servicio" ? { sellByAmount: false } : {}),
     };
-    const existing = list.find(
-      (p) => !p.deletedAt && p.type === type && p.name.toLowerCase() === name.toLowerCase(),
-    );
+    const code = text("codigo");
+    const existing = code
+      ? list.filter((p) => !p.deletedAt && p.code.toLowerCase() === code.toLowerCase()).at(-1)
+      : undefined;
+    let product: ProductRow;
     if (existing) {
-      Object.assign(existing, Object.fromEntries(Object.entries(fields).filter(([, v]) => v !== undefined)));
+      product = Object.assign(existing, fields);
       result.updated++;
     } else {
-      create(db, companyId, fields);
+      product = create(db, companyId, fields);
+      if (code) product.code = code;
       result.imported++;
     }
+    if (stock !== null && product.trackStock)
+      recordStockAdjustment(db, companyId, product.id, stock, "import_excel");
   });
   return result;
 }
@@ -371,9 +447,9 @@ export function registerProductRoutes(router: Router): void {
   });
 
   router.get("/products/import/template", () => ({
-    raw: `\uFEFF${TEMPLATE}`,
-    contentType: "text/csv; charset=utf-8",
-    headers: { "Content-Disposition": 'attachment; filename="plantilla-productos.csv"' },
+    raw: templateWorkbook(),
+    contentType: XLSX_TYPE,
+    headers: { "Content-Disposition": 'attachment; filename="plantilla_productos.xlsx"' },
   }));
 
   router.post("/products/import", (ctx) => {
@@ -382,12 +458,8 @@ export function registerProductRoutes(router: Router): void {
     if (type !== "bien" && type !== "servicio") fail(400, ["type debe ser bien o servicio"]);
     const file = ctx.files.file;
     if (!file) fail(400, "Falta el archivo");
-    const isCsv =
-      /\.csv$/i.test(file.filename) ||
-      file.contentType.includes("csv") ||
-      file.contentType.startsWith("text/");
-    if (!isCsv) fail(400, "Este servidor de pruebas solo lee la plantilla en formato CSV");
-    return { status: 201, body: importCsv(ctx.db, companyId, type, file.data.toString("utf8")) };
+    if (!/\.xlsx$/i.test(file.filename)) fail(400, "El archivo debe ser un libro .xlsx");
+    return { status: 201, body: importWorkbook(ctx.db, companyId, type, file.data) };
   });
 
   router.get("/products/:id", (ctx) => ({ body: view(findProduct(ctx)) }));

@@ -137,13 +137,35 @@ export async function deleteProductImage(id: string): Promise<void> {
   await apiClient.delete(path(id, "image"));
 }
 
+export const IMPORT_ANSWER_MESSAGE = "El servidor respondió algo inesperado a la importación.";
+
+/** The counts must be numbers before the result is shown as a success; errors may be absent. */
+export function normalizeImportResult(data: unknown): ProductImportResult {
+  const record = (data ?? {}) as Record<string, unknown>;
+  const count = (value: unknown) => {
+    if (typeof value !== "number" || !Number.isFinite(value) || value < 0)
+      throw new Error(IMPORT_ANSWER_MESSAGE);
+    return value;
+  };
+  if (typeof data !== "object" || data === null) throw new Error(IMPORT_ANSWER_MESSAGE);
+  const errors = Array.isArray(record.errors) ? record.errors : [];
+  return {
+    imported: count(record.imported),
+    updated: count(record.updated),
+    skipped: count(record.skipped),
+    errors: errors
+      .filter((entry): entry is Record<string, unknown> => typeof entry === "object" && entry !== null)
+      .map((entry) => ({ row: Number(entry.row), message: String(entry.message ?? "") })),
+  };
+}
+
 export async function importProducts(type: ItemType, file: Blob): Promise<ProductImportResult> {
-  const { data } = await apiClient.post<ProductImportResult>("/products/import", multipart(file), {
+  const { data } = await apiClient.post<unknown>("/products/import", multipart(file), {
     params: { type },
     headers: { "Content-Type": "multipart/form-data" },
     timeout: IMPORT_TIMEOUT_MS,
   });
-  return data;
+  return normalizeImportResult(data);
 }
 
 /** The spreadsheet template of the import (file content). */

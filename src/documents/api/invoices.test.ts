@@ -3,6 +3,14 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vites
 import { apiClient } from "~/frame/api-client";
 import { useCompanyStore } from "~/frame/company-store";
 import { isBlobLike, isHttpError } from "~/shared/http-error";
+import {
+  blobText,
+  type LocalBackend,
+  startLocalBackend,
+  type TestTenant,
+  testQueryClient,
+  wrapperFor,
+} from "~/testing/local-backend.test-support";
 import { isDefinitiveRefusal } from "../emission/errors";
 import type { InvoiceDto } from "../model/records";
 import { NOT_A_DOCUMENT_MESSAGE, NotADocumentAnswerError } from "./document-answer";
@@ -26,14 +34,6 @@ import {
   useUpdateInvoiceDraft,
   useVoidInvoice,
 } from "./invoices";
-import {
-  blobText,
-  type LocalBackend,
-  startLocalBackend,
-  type TestTenant,
-  testQueryClient,
-  wrapperFor,
-} from "./test-backend.test-support";
 
 let local: LocalBackend;
 let tenant: TestTenant;

@@ -1,3 +1,4 @@
+import * as XLSX from "@e965/xlsx";
 import { act, renderHook, waitFor } from "@testing-library/react";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { apiClient } from "~/frame/api-client";
@@ -20,18 +21,17 @@ import {
 } from "~/frame/products-api";
 import { createSeries, listSeries, updateSeries, useSeries } from "~/frame/series-api";
 import {
+  type LocalBackend,
+  startLocalBackend,
+  testQueryClient,
+  wrapperFor,
+} from "~/testing/local-backend.test-support";
+import {
   createProductCategory,
   useCreateProductCategory,
   useDeactivateProductCategory,
   useManagedProductCategories,
 } from "./categories";
-import {
-  blobText,
-  type LocalBackend,
-  startLocalBackend,
-  testQueryClient,
-  wrapperFor,
-} from "./test-backend.test-support";
 
 let local: LocalBackend;
 
@@ -202,18 +202,29 @@ describe("products", () => {
 
   it("imports a spreadsheet with two minutes of patience and serves the template", async () => {
     const post = vi.spyOn(apiClient, "post");
-    const template = await blobText(await downloadProductTemplate());
-    expect(template).toContain("nombre,precio_con_igv");
-    const file = new File(
-      [`${template}Fideos 1 kg,6.00,,NIU,10,,Abarrotes,4\r\n,,,,,,,\r\nSin precio,x,,,,,,\r\n`],
-      "p.csv",
-      {
-        type: "text/csv",
-      },
+    const template = XLSX.read(new Uint8Array(await (await downloadProductTemplate()).arrayBuffer()), {
+      type: "array",
+    });
+    const keys = XLSX.utils.sheet_to_json<string[]>(template.Sheets.Productos, { header: 1 })[0];
+    expect(keys.slice(0, 6)).toEqual(["codigo", "nombre", "tipo", "unidad", "precio", "precio_con_igv"]);
+    const book = XLSX.utils.book_new();
+    const row = (name: string, price: number | string) => ["", name, "bien", "NIU", "", price, "10"];
+    XLSX.utils.book_append_sheet(
+      book,
+      XLSX.utils.aoa_to_sheet([
+        keys,
+        row("Fideos 1 kg", 6),
+        row("Arroz 1 kg", 4.5),
+        [],
+        row("Sin precio", "x"),
+      ]),
+      "Productos",
     );
+    const file = new File([XLSX.write(book, { type: "array", bookType: "xlsx" })], "productos_import.xlsx");
     const result = await importProducts("bien", file);
-    expect(result).toMatchObject({
+    expect(result).toEqual({
       imported: 2,
+      updated: 0,
       skipped: 1,
       errors: [{ row: 5, message: "El precio no es válido" }],
     });

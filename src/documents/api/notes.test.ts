@@ -1,6 +1,14 @@
 import { renderHook, waitFor } from "@testing-library/react";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { apiClient } from "~/frame/api-client";
+import {
+  blobText,
+  type LocalBackend,
+  startLocalBackend,
+  type TestTenant,
+  testQueryClient,
+  wrapperFor,
+} from "~/testing/local-backend.test-support";
 import type { CreditNoteDto, DebitNoteDto, DispatchDto, InvoiceRecord } from "../model/records";
 import {
   createCreditNote,
@@ -23,14 +31,6 @@ import {
   useDispatches,
 } from "./dispatches";
 import { createInvoice } from "./invoices";
-import {
-  blobText,
-  type LocalBackend,
-  startLocalBackend,
-  type TestTenant,
-  testQueryClient,
-  wrapperFor,
-} from "./test-backend.test-support";
 
 let local: LocalBackend;
 let tenant: TestTenant;

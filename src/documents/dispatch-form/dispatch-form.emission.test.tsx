@@ -11,7 +11,7 @@ import {
   type TestTenant,
   testQueryClient,
   wrapperFor,
-} from "../api/test-backend.test-support";
+} from "~/testing/local-backend.test-support";
 import type { DispatchRecord } from "../model/records";
 import { DispatchFormPage } from "./dispatch-form";
 

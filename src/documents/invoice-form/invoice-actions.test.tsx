@@ -11,7 +11,7 @@ import {
   startLocalBackend,
   type TestTenant,
   testQueryClient,
-} from "../api/test-backend.test-support";
+} from "~/testing/local-backend.test-support";
 import { EMIT_CONFIRM_TEXT } from "../emission/document-form-shell";
 import {
   createFakePdfRenderer,

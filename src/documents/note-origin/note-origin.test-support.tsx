@@ -5,8 +5,8 @@ import { QueryClientProvider } from "@tanstack/react-query";
 import { render } from "@testing-library/react";
 import type { ReactElement } from "react";
 import { MemoryRouter, Route, Routes, useLocation } from "react-router";
+import { testQueryClient } from "~/testing/local-backend.test-support";
 import { createInvoice } from "../api/invoices";
-import { testQueryClient } from "../api/test-backend.test-support";
 import type { InvoiceDto, InvoiceRecord } from "../model/records";
 
 function Register() {

@@ -8,7 +8,7 @@ import { useAuthStore } from "~/frame/auth-store";
 import { useCompanyStore } from "~/frame/company-store";
 import { createAppQueryClient } from "~/frame/providers";
 import { API_BASE_URL } from "~/shared/config";
-import { type Backend, startBackend } from "../../../local-backend/server";
+import { type Backend, startBackend } from "../../local-backend/server";
 
 export interface TestTenant {
   userId: string;

@@ -1,0 +1,392 @@
+import { Download, FileSpreadsheet, RefreshCw, X } from "lucide-react";
+import { useMemo, useRef, useState } from "react";
+import { type IgvType, useIgvTypes } from "~/frame/catalogs-api";
+import {
+  downloadProductTemplate,
+  type ItemType,
+  type ProductImportResult,
+  useImportProducts,
+  useProducts,
+} from "~/frame/products-api";
+import { getErrorMessage } from "~/shared/errors";
+import { saveFile } from "~/shared/files";
+import { isTourActive } from "~/shared/tour-active";
+import { Button } from "~/shared/ui/button";
+import { cn } from "~/shared/ui/cn";
+import {
+  Dialog,
+  DialogContent,
+  DialogDescription,
+  DialogFooter,
+  DialogHeader,
+  DialogTitle,
+} from "~/shared/ui/dialog-lazy";
+import { Spinner } from "~/shared/ui/spinner";
+import type { ImportColumnMapping, ImportFieldKey } from "./import-fields";
+import { type ImportStep, importStepTitle } from "./import-labels";
+import { ImportMappingStep } from "./import-mapping-step";
+import { ImportPreviewStep } from "./import-preview-step";
+import {
+  applyImportShortcut,
+  fileRowOfUploadRow,
+  type ImportCell,
+  type ImportRow,
+  type ImportSelectionShortcut,
+  igvPercentage,
+  matchImportRows,
+  parseImportRows,
+  selectedImportRows,
+  toggleImportRow,
+} from "./import-rows";
+import { checkImportFile, IMPORT_TEMPLATE_FILENAME, XLSX_CONTENT_TYPE } from "./import-sheet";
+
+export interface ProductImportDialogProps {
+  type: ItemType;
+  open: boolean;
+  onOpenChange: (open: boolean) => void;
+}
+
+/** Every product and the IGV catalogue, read as soon as the register shows. */
+export function useProductImportData() {
+  const products = useProducts();
+  const igvTypes = useIgvTypes();
+  return { products: products.data ?? [], igvTypes: igvTypes.data };
+}
+
+interface SheetState {
+  headers: string[];
+  rows: ImportCell[][];
+  startRow: number;
+}
+
+const NO_SHEET: SheetState = { headers: [], rows: [], startRow: 2 };
+
+/** The parsed and matched rows of the sheet under the mapping. */
+export function useImportRows(
+  sheet: SheetState,
+  mapping: ImportColumnMapping,
+  products: Parameters<typeof matchImportRows>[1],
+  igvTypes: readonly IgvType[] | undefined,
+): ImportRow[] {
+  const parsed = useMemo(
+    () =>
+      parseImportRows(sheet.rows, mapping, sheet.startRow, {
+        igvPercentage: (code) => igvPercentage(igvTypes, code),
+      }),
+    [sheet, mapping, igvTypes],
+  );
+  return useMemo(() => matchImportRows(parsed, products), [parsed, products]);
+}
+
+export function ProductImportDialog({ type, open, onOpenChange }: ProductImportDialogProps) {
+  const { products, igvTypes } = useProductImportData();
+  const importProducts = useImportProducts(type);
+  const [step, setStep] = useState<ImportStep>("select");
+  const [file, setFile] = useState<File | null>(null);
+  const [sheet, setSheet] = useState<SheetState>(NO_SHEET);
+  const [mapping, setMapping] = useState<ImportColumnMapping>({});
+  const [excluded, setExcluded] = useState<ReadonlySet<number>>(new Set());
+  const [error, setError] = useState<string | null>(null);
+  const [result, setResult] = useState<ProductImportResult | null>(null);
+  const [chosenRows, setChosenRows] = useState<ImportRow[]>([]);
+  const [downloading, setDownloading] = useState(false);
+  const [reading, setReading] = useState(false);
+  const [uploading, setUploading] = useState(false);
+  const fileInput = useRef<HTMLInputElement>(null);
+  // Each reset starts a new generation: answers of an earlier one are ignored.
+  const generation = useRef(0);
+
+  const rows = useImportRows(sheet, mapping, products, igvTypes);
+  const selected = useMemo(() => selectedImportRows(rows, excluded), [rows, excluded]);
+
+  const clearFileField = () => {
+    if (fileInput.current) fileInput.current.value = "";
+  };
+
+  const reset = () => {
+    generation.current++;
+    setStep("select");
+    setFile(null);
+    setSheet(NO_SHEET);
+    setMapping({});
+    setExcluded(new Set());
+    setError(null);
+    setResult(null);
+    setChosenRows([]);
+    setReading(false);
+    setUploading(false);
+    clearFileField();
+  };
+
+  const close = () => {
+    reset();
+    onOpenChange(false);
+  };
+
+  const pickFile = async (picked: File | undefined) => {
+    setError(null);
+    if (!picked) return;
+    const refusal = checkImportFile(picked);
+    if (refusal) {
+      setError(refusal);
+      setFile(null);
+      clearFileField();
+      return;
+    }
+    const current = generation.current;
+    setFile(picked);
+    setReading(true);
+    try {
+      const { readImportSheet } = await import("./import-workbook");
+      const { proposeColumnMapping } = await import("./import-fields");
+      const read = await readImportSheet(picked);
+      if (current !== generation.current) return;
+      setSheet(read);
+      setMapping(proposeColumnMapping(read.headers));
+      setExcluded(new Set());
+      setStep("mapping");
+    } catch (failure) {
+      if (current === generation.current) setError(getErrorMessage(failure));
+    } finally {
+      if (current === generation.current) setReading(false);
+    }
+  };
+
+  const removeFile = () => {
+    setFile(null);
+    clearFileField();
+  };
+
+  const downloadTemplate = async () => {
+    setDownloading(true);
+    try {
+      saveFile(await downloadProductTemplate(), IMPORT_TEMPLATE_FILENAME, XLSX_CONTENT_TYPE);
+    } catch (failure) {
+      setError(getErrorMessage(failure));
+    } finally {
+      setDownloading(false);
+    }
+  };
+
+  const upload = async () => {
+    const chosen = rows.filter((row) => selected.has(row.row));
+    if (chosen.length === 0 || uploading || importProducts.isPending) return;
+    setError(null);
+    const current = generation.current;
+    setUploading(true);
+    let workbook: File;
+    try {
+      const { writeImportWorkbook } = await import("./import-workbook");
+      workbook = await writeImportWorkbook(chosen, type);
+    } catch (failure) {
+      if (current === generation.current) {
+        setError(getErrorMessage(failure));
+        setUploading(false);
+      }
+      return;
+    }
+    if (current !== generation.current) return;
+    importProducts.mutate(workbook, {
+      onSuccess: (answer) => {
+        if (current !== generation.current) return;
+        setChosenRows(chosen);
+        setResult(answer);
+        setStep("result");
+        setUploading(false);
+      },
+      onError: (failure) => {
+        if (current !== generation.current) return;
+        setError(getErrorMessage(failure));
+        setUploading(false);
+      },
+    });
+  };
+
+  const changeMapping = (field: ImportFieldKey, column: number | undefined) =>
+    setMapping((previous) => {
+      const next = { ...previous };
+      if (column === undefined) delete next[field];
+      else next[field] = column;
+      return next;
+    });
+
+  const errorLine = error ? (
+    <p
+      role="alert"
+      className="rounded-xl border border-red-200 bg-red-50 p-3 text-sm whitespace-pre-line text-red-800 dark:border-red-500/30 dark:bg-red-500/10 dark:text-red-300"
+    >
+      {error}
+    </p>
+  ) : null;
+
+  return (
+    <Dialog open={open} onOpenChange={(next) => (next ? onOpenChange(true) : close())}>
+      <DialogContent
+        data-tour="importar-modal"
+        showCloseButton={false}
+        className={cn(step === "preview" ? "max-w-3xl" : "max-w-xl")}
+        onPointerDownOutside={(event) => {
+          if (isTourActive()) event.preventDefault();
+        }}
+        onInteractOutside={(event) => {
+          if (isTourActive()) event.preventDefault();
+        }}
+      >
+        {step === "select" ? (
+          <>
+            <DialogHeader>
+              <DialogTitle>{importStepTitle("select", type)}</DialogTitle>
+              <DialogDescription>
+                {`Cargá un archivo .xlsx, .xls o .csv (máx. 10 MB, hasta 5.000 filas). La primera fila debe ser el encabezado. Las filas sin columna tipo se cargan como ${type === "servicio" ? "servicio" : "producto"}. El precio puede venir con o sin IGV: mapeá la columna que tengas. Si vienen ambos, se conserva el precio con IGV y se calcula desde él el valor sin IGV.`}
+              </DialogDescription>
+            </DialogHeader>
+            <input
+              ref={fileInput}
+              type="file"
+              accept=".xlsx,.xls,.csv"
+              className="hidden"
+              data-testid="import-file-input"
+              onChange={(event) => void pickFile(event.target.files?.[0])}
+            />
+            <div className="flex flex-col gap-3">
+              <Button
+                variant="outline"
+                className="self-start"
+                data-tour="importar-plantilla"
+                disabled={downloading}
+                onClick={() => void downloadTemplate()}
+              >
+                {downloading ? <Spinner /> : <Download aria-hidden="true" />}
+                {downloading ? "Descargando…" : "Descargar plantilla"}
+              </Button>
+              {file ? (
+                <div className="flex items-center gap-3 rounded-xl border bg-muted/40 p-3">
+                  <FileSpreadsheet aria-hidden="true" className="size-8 shrink-0 text-success" />
+                  <div className="min-w-0 flex-1">
+                    <p className="truncate text-sm font-medium">{file.name}</p>
+                    <p className="text-xs text-muted-foreground">
+                      {reading ? "Leyendo archivo…" : `${(file.size / 1024 / 1024).toFixed(1)} MB`}
+                    </p>
+                  </div>
+                  {reading ? <Spinner /> : null}
+                  <Button variant="ghost" size="icon-sm" onClick={removeFile} aria-label="Quitar archivo">
+                    <X aria-hidden="true" />
+                  </Button>
+                </div>
+              ) : (
+                <Button
+                  className="h-20 border-2 border-dashed"
+                  variant="outline"
+                  data-tour="importar-archivo"
+                  disabled={reading}
+                  onClick={() => fileInput.current?.click()}
+                >
+                  {reading ? <Spinner /> : <FileSpreadsheet aria-hidden="true" />}
+                  {reading ? "Leyendo archivo…" : "Seleccionar archivo"}
+                </Button>
+              )}
+              {errorLine}
+            </div>
+            <DialogFooter>
+              <Button variant="ghost" data-tour="importar-volver" onClick={close}>
+                Volver al listado
+              </Button>
+            </DialogFooter>
+          </>
+        ) : null}
+        {step === "mapping" ? (
+          <>
+            <ImportMappingStep
+              headers={sheet.headers}
+              headerRow={sheet.startRow - 1}
+              mapping={mapping}
+              onChange={changeMapping}
+              onBack={() => setStep("select")}
+              onContinue={() => setStep("preview")}
+              onCancel={close}
+            />
+            {errorLine}
+          </>
+        ) : null}
+        {step === "preview" ? (
+          <>
+            <ImportPreviewStep
+              rows={rows}
+              selected={selected}
+              onToggle={(row) => setExcluded((previous) => toggleImportRow(previous, row))}
+              onSelect={(shortcut: ImportSelectionShortcut) =>
+                setExcluded(applyImportShortcut(rows, shortcut))
+              }
+              onBack={() => setStep("mapping")}
+              onImport={() => void upload()}
+              onCancel={close}
+              importing={uploading || importProducts.isPending}
+              sectionType={type}
+              igvTypes={igvTypes}
+            />
+            {errorLine}
+          </>
+        ) : null}
+        {step === "result" && result ? (
+          <ResultStep result={result} chosen={chosenRows} onAgain={reset} onDone={close} />
+        ) : null}
+      </DialogContent>
+    </Dialog>
+  );
+}
+
+function ResultStep({
+  result,
+  chosen,
+  onAgain,
+  onDone,
+}: {
+  result: ProductImportResult;
+  chosen: readonly ImportRow[];
+  onAgain: () => void;
+  onDone: () => void;
+}) {
+  const errors = result.errors ?? [];
+  const tiles: Array<[number, string, string]> = [
+    [result.imported, "Creados", "bg-brand-soft text-brand-ink dark:bg-brand/15 dark:text-brand"],
+    [result.updated, "Actualizados", "bg-sky-100 text-sky-800 dark:bg-sky-500/15 dark:text-sky-300"],
+    [result.skipped, "Omitidos", "bg-muted text-muted-foreground"],
+  ];
+  return (
+    <>
+      <DialogHeader>
+        <DialogTitle>Importación completada</DialogTitle>
+        <DialogDescription className="sr-only">Resultado de la importación</DialogDescription>
+      </DialogHeader>
+      <div className="grid grid-cols-3 gap-2">
+        {tiles.map(([count, label, tone]) => (
+          <div key={label} className={cn("rounded-xl px-3 py-3 text-center", tone)}>
+            <div className="text-2xl font-semibold tabular-nums">{count}</div>
+            <div className="text-xs font-medium">{label}</div>
+          </div>
+        ))}
+      </div>
+      {errors.length > 0 ? (
+        <div className="flex flex-col gap-2">
+          <p className="text-sm font-medium">{`Errores en ${errors.length} ${errors.length === 1 ? "fila" : "filas"}:`}</p>
+          <ul className="max-h-48 divide-y overflow-y-auto rounded-xl border text-sm">
+            {errors.map((entry, index) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: the list is fixed once shown
+              <li key={index} className="px-3 py-2">
+                <span className="font-medium">Fila {fileRowOfUploadRow(entry.row, chosen)}</span>
+                <span className="text-muted-foreground"> · {entry.message}</span>
+              </li>
+            ))}
+          </ul>
+        </div>
+      ) : null}
+      <DialogFooter>
+        <Button variant="outline" onClick={onAgain}>
+          <RefreshCw aria-hidden="true" />
+          Importar otro archivo
+        </Button>
+        <Button onClick={onDone}>Listo</Button>
+      </DialogFooter>
+    </>
+  );
+}
