@@ -84,6 +84,8 @@ function GeneratorBody({
   const [frequency, setFrequency] = useState<InstallmentFrequency>("mensual");
   const [firstDate, setFirstDate] = useState(defaultStartDate);
   const preview = generateInstallments(total, count, frequencyDays(frequency), firstDate);
+  // A cleared date field would make cuotas without dates and blank the due date.
+  const hasFirstDate = /^\d{4}-\d{2}-\d{2}$/.test(firstDate);
   const first = preview[0];
   const last = preview[preview.length - 1];
 
@@ -168,8 +170,15 @@ function GeneratorBody({
             type="date"
             min={minDate || undefined}
             value={firstDate}
+            aria-invalid={!hasFirstDate || undefined}
+            aria-describedby={hasFirstDate ? undefined : "firstPaymentDate-hint"}
             onChange={(event) => setFirstDate(event.currentTarget.value)}
           />
+          {hasFirstDate ? null : (
+            <p id="firstPaymentDate-hint" className="text-xs text-destructive">
+              Elegí la primera fecha de pago para generar las cuotas.
+            </p>
+          )}
         </div>
 
         <dl className="grid grid-cols-3 divide-x rounded-xl border bg-muted/30 text-center text-sm">
@@ -183,7 +192,7 @@ function GeneratorBody({
         <Button variant="outline" onClick={onCancel}>
           Cancelar
         </Button>
-        <Button onClick={() => onGenerate(preview)}>
+        <Button disabled={!hasFirstDate} onClick={() => onGenerate(preview)}>
           <WandSparkles aria-hidden="true" />
           Generar cuotas
         </Button>

@@ -168,6 +168,25 @@ describe("credit and cuotas", () => {
     expect(emit()).toBeEnabled();
   });
 
+  it("a cleared first date disables Generar cuotas and says why, until a date is set", async () => {
+    renderFactura();
+    fillFactura(100);
+    fireEvent.click(screen.getByRole("button", { name: "Crédito" }));
+    await user().click(screen.getByRole("button", { name: "Dividir en cuotas" }));
+    const dialog = screen.getByRole("dialog", { name: "Dividir en cuotas" });
+    const generate = within(dialog).getByRole("button", { name: "Generar cuotas" });
+
+    fireEvent.change(field("firstPaymentDate"), { target: { value: "" } });
+    expect(generate).toBeDisabled();
+    expect(dialog).toHaveTextContent("Elegí la primera fecha de pago para generar las cuotas.");
+
+    fireEvent.change(field("firstPaymentDate"), { target: { value: "2027-04-20" } });
+    expect(generate).toBeEnabled();
+    await user().click(generate);
+    expect(field("cuota-0-date")).toHaveValue("2027-04-20");
+    expect(field("dueDate")).toHaveValue("2027-05-20");
+  });
+
   it("the count stays between 1 and 24 and each opening starts afresh", async () => {
     renderFactura();
     fillFactura(100);
