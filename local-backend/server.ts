@@ -8,6 +8,7 @@ import { parseMultipart } from "./multipart";
 import { type Ctx, HttpFailure, type Reply, Router } from "./router";
 import { registerRoutes } from "./routes";
 import { signGoogleTestCredential } from "./routes/auth";
+import { seedComplaint } from "./routes/consumer-complaints";
 
 export interface LoggedRequest {
   method: string;
@@ -191,6 +192,9 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
       return send(res, {
         body: { ...ids, password: user?.password, token: issueToken(db, ids.userId), user },
       });
+    }
+    if (path === "/__test/complaint" && req.method === "POST") {
+      return send(res, { status: 201, body: seedComplaint(db, { mailFails: body?.mailFails === true }) });
     }
     if (path === "/__test/session" && req.method === "POST") {
       // A signed-in session without going through the sign-in screen.

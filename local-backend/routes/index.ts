@@ -4,6 +4,7 @@ import { registerAndroidUpdateRoutes } from "./android-update";
 import { registerAuthRoutes } from "./auth";
 import { registerCatalogRoutes } from "./catalogs";
 import { registerCompanyRoutes } from "./companies";
+import { registerConsumerComplaintRoutes } from "./consumer-complaints";
 import { registerCustomerRoutes } from "./customers";
 import { registerDispatchRoutes } from "./dispatches";
 import { registerInvoiceRoutes } from "./invoices";
@@ -26,6 +27,7 @@ export function registerRoutes(router: Router): void {
   registerUserRoutes(router);
   registerSunatCredentialRoutes(router);
   registerCatalogRoutes(router);
+  registerConsumerComplaintRoutes(router);
   registerCustomerRoutes(router);
   registerDispatchRoutes(router);
   registerInvoiceRoutes(router);

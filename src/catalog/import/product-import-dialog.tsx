@@ -1,12 +1,11 @@
 import { Download, FileSpreadsheet, RefreshCw, X } from "lucide-react";
 import { useMemo, useRef, useState } from "react";
-import { type IgvType, useIgvTypes } from "~/frame/catalogs-api";
+import type { IgvType } from "~/frame/catalogs-api";
 import {
   downloadProductTemplate,
   type ItemType,
   type ProductImportResult,
   useImportProducts,
-  useProducts,
 } from "~/frame/products-api";
 import { getErrorMessage } from "~/shared/errors";
 import { saveFile } from "~/shared/files";
@@ -22,6 +21,7 @@ import {
   DialogTitle,
 } from "~/shared/ui/dialog-lazy";
 import { Spinner } from "~/shared/ui/spinner";
+import { useProductImportData } from "./import-data";
 import type { ImportColumnMapping, ImportFieldKey } from "./import-fields";
 import { type ImportStep, importStepTitle } from "./import-labels";
 import { ImportMappingStep } from "./import-mapping-step";
@@ -44,13 +44,6 @@ export interface ProductImportDialogProps {
   type: ItemType;
   open: boolean;
   onOpenChange: (open: boolean) => void;
-}
-
-/** Every product and the IGV catalogue, read as soon as the register shows. */
-export function useProductImportData() {
-  const products = useProducts();
-  const igvTypes = useIgvTypes();
-  return { products: products.data ?? [], igvTypes: igvTypes.data };
 }
 
 interface SheetState {

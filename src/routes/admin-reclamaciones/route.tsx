@@ -1,5 +1,10 @@
-import { ScreenPlaceholder } from "~/shared/screen-placeholder";
+import { ComplaintsAdmin } from "~/company/complaints/complaints-admin";
+
+export const meta = () => [
+  { title: "Atención de reclamaciones — Zelvora" },
+  { name: "robots", content: "noindex" },
+];
 
 export default function AdminReclamacionesRoute() {
-  return <ScreenPlaceholder title="Libro de reclamaciones" />;
+  return <ComplaintsAdmin />;
 }
