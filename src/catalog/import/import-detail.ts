@@ -3,6 +3,7 @@
 import type { IgvType } from "~/frame/catalogs-api";
 import type { ItemType } from "~/frame/products-api";
 import { formatCurrency } from "~/shared/format";
+import { addIgv } from "~/shared/igv";
 import { importTypeLabel } from "./import-labels";
 import { type ImportRow, igvPercentage, parseYesNo } from "./import-rows";
 
@@ -41,7 +42,7 @@ export function importRowDetailLines(
     note,
   });
   const rate = igvPercentage(igvTypes, row.igvType);
-  const withIgv = row.sourcePrice ?? (row.price !== undefined ? row.price * (1 + rate / 100) : undefined);
+  const withIgv = row.sourcePrice ?? (row.price !== undefined ? addIgv(row.price, rate) : undefined);
   const lines: ImportDetailLine[] = [
     line("Nombre", match?.name, row.name || "—", match?.name !== row.name),
     line(

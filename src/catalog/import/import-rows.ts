@@ -3,6 +3,7 @@
 
 import type { IgvType } from "~/frame/catalogs-api";
 import type { ItemType, ProductRecord } from "~/frame/products-api";
+import { removeIgv } from "~/shared/igv";
 import {
   cellText,
   type ImportColumnMapping,
@@ -138,7 +139,7 @@ export function parseImportRows(
     };
     if (sourcePrice !== undefined) {
       const rate = options.igvPercentage ? options.igvPercentage(row.igvType) : 0;
-      row.price = roundImportPrice(sourcePrice / (1 + rate / 100));
+      row.price = roundImportPrice(removeIgv(sourcePrice, rate));
     } else {
       row.price = parseImportNumber(cell("precio"));
     }

@@ -3,6 +3,7 @@
 
 import type { IgvType } from "~/frame/catalogs-api";
 import type { ItemType, ProductPayload, ProductRecord } from "~/frame/products-api";
+import { addIgv, removeIgv } from "~/shared/igv";
 
 export type ProductFormMode = "crear" | "editar";
 export type PriceField = "price" | "priceWithIgv";
@@ -69,10 +70,7 @@ export function igvRate(code: string, igvTypes: readonly IgvType[] | null | unde
   return Number.isFinite(parsed) ? parsed : FALLBACK_RATE;
 }
 
-const factorOf = (code: string, igvTypes: readonly IgvType[] | null | undefined) =>
-  1 + igvRate(code, igvTypes) / 100;
-
-/** Typing one price writes the other through the factor, when the text is a finite number. */
+/** Typing one price writes the other through the IGV rate, when the text is a finite number. */
 export function editPrice(
   values: ProductFormValues,
   field: PriceField,
@@ -82,9 +80,9 @@ export function editPrice(
   const next = { ...values, [field]: text };
   const value = text.trim() === "" ? 0 : Number(text);
   if (!Number.isFinite(value)) return next;
-  const factor = factorOf(values.igvType, igvTypes);
-  if (field === "price") next.priceWithIgv = String(sixDecimals(value * factor));
-  else next.price = String(sixDecimals(value / factor));
+  const rate = igvRate(values.igvType, igvTypes);
+  if (field === "price") next.priceWithIgv = String(sixDecimals(addIgv(value, rate)));
+  else next.price = String(sixDecimals(removeIgv(value, rate)));
   return next;
 }
 
@@ -97,11 +95,12 @@ export function changeIgvCode(
 ): { values: ProductFormValues; pair: PricePair } {
   const next = { ...values, igvType: code };
   if (code === pair.seenCode) return { values: next, pair };
-  const factor = factorOf(code, igvTypes);
+  const rate = igvRate(code, igvTypes);
   const withIgv = priceNumber(values.priceWithIgv);
   const without = priceNumber(values.price);
-  if (pair.lastEdited === "priceWithIgv" && withIgv > 0) next.price = String(sixDecimals(withIgv / factor));
-  else if (without > 0) next.priceWithIgv = String(sixDecimals(without * factor));
+  if (pair.lastEdited === "priceWithIgv" && withIgv > 0)
+    next.price = String(sixDecimals(removeIgv(withIgv, rate)));
+  else if (without > 0) next.priceWithIgv = String(sixDecimals(addIgv(without, rate)));
   return { values: next, pair: { ...pair, seenCode: code } };
 }
 

@@ -3,6 +3,7 @@
 
 import type { IgvType } from "~/frame/catalogs-api";
 import type { ItemType } from "~/frame/products-api";
+import { addIgv, removeIgv } from "~/shared/igv";
 
 /** SUNAT IGV treatment: taxed, exempt, unaffected (other codes exist but are not supported by the forms). */
 export type AfectacionIgv = "10" | "20" | "30" | (string & {});
@@ -227,7 +228,7 @@ export function manualInvoiceItem(line: ItemLine, description: string): ItemLine
 
 /** Amount without IGV; not rounded (callers round). */
 export function calculateBaseAmount(amountWithIgv: number, rate: number = DEFAULT_IGV_RATE): number {
-  return finite(readNumber(amountWithIgv) / (1 + readNumber(rate) / 100));
+  return finite(removeIgv(readNumber(amountWithIgv), readNumber(rate)));
 }
 
 export interface PricedProduct {
@@ -245,7 +246,7 @@ export function productPriceWithIgv(
   if (stored > 0) return stored;
   const igvType = isAbsent(product?.igvType) ? "10" : String(product?.igvType);
   const percentage = percentageOf(findEntry(catalog, igvType)) ?? 0;
-  return finite(readNumber(product?.price) * (1 + percentage / 100));
+  return finite(addIgv(readNumber(product?.price), percentage));
 }
 
 export interface DocumentTotals {
