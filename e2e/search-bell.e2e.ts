@@ -49,9 +49,13 @@ test.describe("global search", () => {
     const label = `B001-${String(doc.number).padStart(9, "0")}`;
     await openSignedIn(page, tenant, "/clientes");
 
-    await page.keyboard.press("Control+k");
     const dialog = page.getByRole("dialog", { name: "Buscar" });
-    await expect(dialog).toBeVisible();
+    // A press before the frame has started listening is lost, as it would be for a person:
+    // press again until the search opens.
+    await expect(async () => {
+      if (!(await dialog.isVisible())) await page.keyboard.press("Control+k");
+      await expect(dialog).toBeVisible({ timeout: 2000 });
+    }).toPass({ timeout: 20_000 });
     const input = dialog.getByRole("combobox");
     await expect(input).toBeFocused();
     await expect(dialog.getByRole("option").first()).toHaveAttribute("aria-selected", "true");
