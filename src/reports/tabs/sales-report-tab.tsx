@@ -34,6 +34,7 @@ import { ReportSelect } from "./report-select";
 import {
   formatUnits,
   matchesSearch,
+  type PageView,
   pageView,
   SALES_GROUPINGS,
   SALES_PAGE_SIZES,
@@ -385,47 +386,15 @@ function SalesData({ report, previous, groupBy, page, onPage, exportButton }: Sa
           </div>
         )}
         {rows.length > 0 ? (
-          <div className="flex flex-wrap items-center justify-between gap-2 text-xs text-muted-foreground">
-            <span>
-              Mostrando {view.first}–{view.last} de {view.total} registros
-            </span>
-            <div className="flex items-center gap-1">
-              <PagerButton
-                label="Página anterior"
-                disabled={view.page <= 1}
-                onClick={() => onPage(view.page - 1)}
-              >
-                <ChevronLeft aria-hidden="true" className="size-4" />
-              </PagerButton>
-              {salesPageButtons(view.page, view.pages).map((number) => (
-                <PagerButton key={number} current={number === view.page} onClick={() => onPage(number)}>
-                  {number}
-                </PagerButton>
-              ))}
-              <PagerButton
-                label="Página siguiente"
-                disabled={view.page >= view.pages}
-                onClick={() => onPage(view.page + 1)}
-              >
-                <ChevronRight aria-hidden="true" className="size-4" />
-              </PagerButton>
-              <NativeSelect
-                aria-label="Registros por página"
-                value={String(size)}
-                onChange={(event) => {
-                  setSize(Number(event.target.value));
-                  onPage(1);
-                }}
-                className="ml-1 h-8 w-20"
-              >
-                {SALES_PAGE_SIZES.map((option) => (
-                  <option key={option} value={option}>
-                    {option}
-                  </option>
-                ))}
-              </NativeSelect>
-            </div>
-          </div>
+          <SalesPager
+            view={view}
+            size={size}
+            onPage={onPage}
+            onSize={(next) => {
+              setSize(next);
+              onPage(1);
+            }}
+          />
         ) : null}
       </div>
 
@@ -433,6 +402,56 @@ function SalesData({ report, previous, groupBy, page, onPage, exportButton }: Sa
         <TopCustomersTable customers={report.topCustomers} />
       </div>
     </>
+  );
+}
+
+/** The detail's pager: the range shown, up to five page buttons, the arrows and the page size. */
+export function SalesPager({
+  view,
+  size,
+  onPage,
+  onSize,
+}: {
+  view: PageView;
+  size: number;
+  onPage: (page: number) => void;
+  onSize: (size: number) => void;
+}) {
+  return (
+    <div className="flex flex-wrap items-center justify-between gap-2 text-xs text-muted-foreground">
+      <span>
+        Mostrando {view.first}–{view.last} de {view.total} registros
+      </span>
+      <div className="flex items-center gap-1">
+        <PagerButton label="Página anterior" disabled={view.page <= 1} onClick={() => onPage(view.page - 1)}>
+          <ChevronLeft aria-hidden="true" className="size-4" />
+        </PagerButton>
+        {salesPageButtons(view.page, view.pages).map((number) => (
+          <PagerButton key={number} current={number === view.page} onClick={() => onPage(number)}>
+            {number}
+          </PagerButton>
+        ))}
+        <PagerButton
+          label="Página siguiente"
+          disabled={view.page >= view.pages}
+          onClick={() => onPage(view.page + 1)}
+        >
+          <ChevronRight aria-hidden="true" className="size-4" />
+        </PagerButton>
+        <NativeSelect
+          aria-label="Registros por página"
+          value={String(size)}
+          onChange={(event) => onSize(Number(event.target.value))}
+          className="ml-1 h-8 w-20"
+        >
+          {SALES_PAGE_SIZES.map((option) => (
+            <option key={option} value={option}>
+              {option}
+            </option>
+          ))}
+        </NativeSelect>
+      </div>
+    </div>
   );
 }
 
