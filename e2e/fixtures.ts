@@ -12,7 +12,7 @@ export interface Tenant {
   user: { id: string; firstName: string; lastName: string; email: string; avatarUrl?: string | null };
 }
 
-export interface FaultSpec {
+export interface FaultPlan {
   method: string;
   path: string;
   delayMs?: number;
@@ -61,13 +61,13 @@ export class BackendControl {
   constructor(readonly tenant: Tenant) {}
 
   /** Faults apply only to this tenant's requests. */
-  fault(spec: FaultSpec) {
-    return call("POST", "/__test/faults", { ...spec, userId: this.tenant.userId });
+  fault(entry: FaultPlan) {
+    return call("POST", "/__test/faults", { ...entry, userId: this.tenant.userId });
   }
 
   /** A fault for requests made without a session (sign-in and friends). */
-  publicFault(spec: FaultSpec) {
-    return call("POST", "/__test/faults", spec);
+  publicFault(entry: FaultPlan) {
+    return call("POST", "/__test/faults", entry);
   }
 
   async requests(): Promise<LoggedRequest[]> {

@@ -61,7 +61,7 @@ export interface LocalBackend {
   /** Every request the client sent, in order, with lower-case header names. */
   sent: SentRequest[];
   newTenant: () => Promise<TestTenant>;
-  fault: (spec: Record<string, unknown>) => Promise<void>;
+  fault: (entry: Record<string, unknown>) => Promise<void>;
   close: () => Promise<void>;
 }
 
@@ -101,8 +101,8 @@ export async function startLocalBackend(): Promise<LocalBackend> {
       sent.length = 0;
       return tenant;
     },
-    fault: async (spec) => {
-      await realFetch(`${backend.url}/__test/faults`, { method: "POST", body: JSON.stringify(spec) });
+    fault: async (entry) => {
+      await realFetch(`${backend.url}/__test/faults`, { method: "POST", body: JSON.stringify(entry) });
     },
     close: async () => {
       vi.unstubAllGlobals();

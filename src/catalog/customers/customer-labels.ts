@@ -1,7 +1,7 @@
 // How the register names and groups customers.
 
 import type { CustomerRecord } from "~/frame/customers-api";
-import type { ListTabSpec } from "~/shared/list/use-list-state";
+import type { ListTabDef } from "~/shared/list/use-list-state";
 
 /** A company holds an RUC; every other document type counts as a person. */
 export const isCompanyCustomer = (customer: Pick<CustomerRecord, "documentType">) =>
@@ -16,7 +16,7 @@ export function customerDocumentLabel(
   return `${kind}${withColon ? ":" : ""} ${customer.documentNumber}`;
 }
 
-export const CUSTOMER_TABS: readonly ListTabSpec<CustomerRecord>[] = [
+export const CUSTOMER_TABS: readonly ListTabDef<CustomerRecord>[] = [
   { value: "", label: "Todos" },
   { value: "empresa", label: "Empresas", match: isCompanyCustomer },
   { value: "persona", label: "Personas", match: (customer) => !isCompanyCustomer(customer) },

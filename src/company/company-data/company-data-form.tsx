@@ -11,7 +11,7 @@ import { cn } from "~/shared/ui/cn";
 import { Input } from "~/shared/ui/input";
 import { Label } from "~/shared/ui/label";
 import { SettingsSuccessDialog } from "../settings/settings-success-dialog";
-import { COMPANY_DATA_FIELDS, type CompanyDataFieldSpec } from "./company-data-rules";
+import { COMPANY_DATA_FIELDS, type CompanyDataFieldDef } from "./company-data-rules";
 import {
   CompanyDataContext,
   createCompanyDataStore,
@@ -22,28 +22,28 @@ import { CompanyLogoCard } from "./company-logo-card";
 
 const DEMO_LINE = "Datos de ejemplo de la demo. No se pueden modificar.";
 
-function DataField({ spec, readOnly }: { spec: CompanyDataFieldSpec; readOnly: boolean }) {
+function DataField({ entry, readOnly }: { entry: CompanyDataFieldDef; readOnly: boolean }) {
   const { actions } = useCompanyDataStore();
-  const value = useCompanyData((state) => state.values[spec.id]);
-  const id = `company-${spec.id}`;
+  const value = useCompanyData((state) => state.values[entry.id]);
+  const id = `company-${entry.id}`;
   return (
-    <div className={cn("flex flex-col gap-2", spec.wide && "sm:col-span-2")}>
+    <div className={cn("flex flex-col gap-2", entry.wide && "sm:col-span-2")}>
       <Label htmlFor={id}>
         <span>
-          {spec.label}
-          {spec.required ? <span className="text-destructive"> *</span> : null}
+          {entry.label}
+          {entry.required ? <span className="text-destructive"> *</span> : null}
         </span>
       </Label>
       <Input
         id={id}
-        name={spec.id}
-        type={spec.type}
-        autoComplete={spec.autoComplete}
-        placeholder={spec.placeholder}
+        name={entry.id}
+        type={entry.type}
+        autoComplete={entry.autoComplete}
+        placeholder={entry.placeholder}
         value={value}
         readOnly={readOnly}
         disabled={readOnly}
-        onChange={(event) => actions.setField(spec.id, event.currentTarget.value)}
+        onChange={(event) => actions.setField(entry.id, event.currentTarget.value)}
       />
     </div>
   );
@@ -106,9 +106,9 @@ export function CompanyDataForm({ companyId }: { companyId: string }) {
 
   const demo = profile?.isDemo === true;
   const readOnly = demo || !isPrivilegedRole(company?.role);
-  const fields = (section: CompanyDataFieldSpec["section"]) =>
-    COMPANY_DATA_FIELDS.filter((spec) => spec.section === section).map((spec) => (
-      <DataField key={spec.id} spec={spec} readOnly={readOnly} />
+  const fields = (section: CompanyDataFieldDef["section"]) =>
+    COMPANY_DATA_FIELDS.filter((entry) => entry.section === section).map((entry) => (
+      <DataField key={entry.id} entry={entry} readOnly={readOnly} />
     ));
 
   const onSubmit = (event: FormEvent<HTMLFormElement>) => {

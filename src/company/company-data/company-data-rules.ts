@@ -5,7 +5,7 @@ export type CompanyDataField = "businessName" | "tradeName" | "fiscalAddress" | 
 
 export type CompanyDataValues = Record<CompanyDataField, string>;
 
-export interface CompanyDataFieldSpec {
+export interface CompanyDataFieldDef {
   id: CompanyDataField;
   label: string;
   type: "text" | "tel" | "email";
@@ -17,7 +17,7 @@ export interface CompanyDataFieldSpec {
 }
 
 // Sample values are invented.
-export const COMPANY_DATA_FIELDS: readonly CompanyDataFieldSpec[] = [
+export const COMPANY_DATA_FIELDS: readonly CompanyDataFieldDef[] = [
   {
     id: "businessName",
     label: "Razón social",

@@ -45,7 +45,7 @@ export function isFirstCompany(companies: readonly CompanyRecord[] | undefined):
   return !companies || companies.length === 0;
 }
 
-interface FieldSpec {
+interface FieldDef {
   name: CompanyFormField;
   label: string;
   type: HTMLInputTypeAttribute;
@@ -57,7 +57,7 @@ interface FieldSpec {
 }
 
 // Sample values are invented.
-const FIELDS: readonly FieldSpec[] = [
+const FIELDS: readonly FieldDef[] = [
   {
     name: "ruc",
     label: "RUC",
@@ -110,20 +110,20 @@ const FIELDS: readonly FieldSpec[] = [
   },
 ];
 
-function CompanyField({ spec }: { spec: FieldSpec }) {
+function CompanyField({ entry }: { entry: FieldDef }) {
   const actions = useRegistrationFormActions();
-  const value = useRegistrationForm((state) => state.values[spec.name]);
-  const error = useRegistrationForm((state) => state.errors[spec.name]);
-  const locked = useRegistrationForm((state) => spec.name === "businessName" && selectNameLocked(state));
-  const Icon = spec.icon;
-  const errorId = `${spec.name}-error`;
+  const value = useRegistrationForm((state) => state.values[entry.name]);
+  const error = useRegistrationForm((state) => state.errors[entry.name]);
+  const locked = useRegistrationForm((state) => entry.name === "businessName" && selectNameLocked(state));
+  const Icon = entry.icon;
+  const errorId = `${entry.name}-error`;
   return (
     <div
-      data-tour={spec.name === "ruc" ? "company-ruc" : undefined}
-      className={cn("flex flex-col gap-2", spec.wide && "sm:col-span-2")}
+      data-tour={entry.name === "ruc" ? "company-ruc" : undefined}
+      className={cn("flex flex-col gap-2", entry.wide && "sm:col-span-2")}
     >
-      <Label htmlFor={spec.name} className={cn(error && "text-destructive")}>
-        {spec.label}
+      <Label htmlFor={entry.name} className={cn(error && "text-destructive")}>
+        {entry.label}
       </Label>
       <div className="relative">
         <Icon
@@ -134,17 +134,17 @@ function CompanyField({ spec }: { spec: FieldSpec }) {
           )}
         />
         <Input
-          id={spec.name}
-          name={spec.name}
-          type={spec.type}
-          placeholder={spec.placeholder}
-          autoComplete={spec.autoComplete}
-          inputMode={spec.inputMode}
+          id={entry.name}
+          name={entry.name}
+          type={entry.type}
+          placeholder={entry.placeholder}
+          autoComplete={entry.autoComplete}
+          inputMode={entry.inputMode}
           value={value}
           disabled={locked}
           aria-invalid={error ? true : undefined}
           aria-describedby={error ? errorId : undefined}
-          onChange={(event) => actions.setField(spec.name, event.currentTarget.value)}
+          onChange={(event) => actions.setField(entry.name, event.currentTarget.value)}
           className={cn("pl-9", locked && "bg-muted")}
         />
       </div>
@@ -231,8 +231,8 @@ function RegistrationFrame({ lookupTaxpayer = lookupByRuc }: RegisterCompanyForm
         onSubmit={onSubmit}
       >
         <div className="grid grid-cols-1 gap-x-4 gap-y-5 sm:grid-cols-2">
-          {FIELDS.map((spec) => (
-            <CompanyField key={spec.name} spec={spec} />
+          {FIELDS.map((entry) => (
+            <CompanyField key={entry.name} entry={entry} />
           ))}
         </div>
         <LookupStatus />

@@ -24,7 +24,7 @@ import { DetraccionSettingsForm, TaxRegimeForm } from "../tax-regime/tax-regime-
 import { ActiveCompanySwitcher } from "./active-company-switcher";
 import { NoCompanyPanel } from "./no-company-panel";
 import { SettingsDemoNotice } from "./settings-demo-notice";
-import { SETTINGS_TABS, type SettingsTabSpec } from "./settings-tab-specs";
+import { SETTINGS_TABS, type SettingsTabEntry } from "./settings-tab-list";
 
 export { SETTINGS_BASE_PATH };
 
@@ -41,24 +41,24 @@ function BodyCard({ children, status }: { children: ReactNode; status?: boolean 
 }
 
 /** The body of a tab whose screen is still to come. */
-function TabPlaceholder({ spec }: { spec: SettingsTabSpec; companyId?: string }) {
+function TabPlaceholder({ entry }: { entry: SettingsTabEntry; companyId?: string }) {
   return (
     <div className="flex flex-col items-center gap-3 rounded-2xl border bg-card px-6 py-12 text-center shadow-xs">
       <span className="flex size-11 items-center justify-center rounded-2xl bg-muted text-muted-foreground">
         <Construction aria-hidden="true" className="size-5" />
       </span>
-      <h2 className="text-base font-semibold">{spec.label}</h2>
+      <h2 className="text-base font-semibold">{entry.label}</h2>
       <p className="max-w-sm text-sm text-muted-foreground">Esta sección estará disponible muy pronto.</p>
     </div>
   );
 }
 
-function tabSpec(tab: SettingsTabId): SettingsTabSpec {
-  return SETTINGS_TABS.find((spec) => spec.value === tab) ?? SETTINGS_TABS[0];
+function tabDef(tab: SettingsTabId): SettingsTabEntry {
+  return SETTINGS_TABS.find((entry) => entry.value === tab) ?? SETTINGS_TABS[0];
 }
 
 function TabBody({ tab, companyId }: { tab: SettingsTabId; companyId: string }) {
-  const spec = tabSpec(tab);
+  const entry = tabDef(tab);
   if (tab === "empresa") return <CompanyDataForm companyId={companyId} />;
   if (tab === "detraccion") {
     return (
@@ -73,8 +73,8 @@ function TabBody({ tab, companyId }: { tab: SettingsTabId; companyId: string }) 
   // The typed secrets start anew for each company.
   if (tab === "apisunat") return <SunatSettingsTab key={companyId} companyId={companyId} />;
   // The design tab starts anew for each company.
-  if (tab === "comprobantes") return <TabPlaceholder key={companyId} spec={spec} companyId={companyId} />;
-  return <TabPlaceholder spec={spec} companyId={companyId} />;
+  if (tab === "comprobantes") return <TabPlaceholder key={companyId} entry={entry} companyId={companyId} />;
+  return <TabPlaceholder entry={entry} companyId={companyId} />;
 }
 
 function TabBar({
@@ -82,7 +82,7 @@ function TabBar({
   selected,
   onSelect,
 }: {
-  tabs: readonly SettingsTabSpec[];
+  tabs: readonly SettingsTabEntry[];
   selected: SettingsTabId;
   onSelect: (tab: SettingsTabId) => void;
 }) {
@@ -103,21 +103,21 @@ function TabBar({
       data-tour="configuracion-nav"
       className="-mx-4 flex gap-1.5 overflow-x-auto px-4 pb-1 [scrollbar-width:none] lg:sticky lg:top-0 lg:mx-0 lg:flex-col lg:overflow-visible lg:px-0 lg:pb-0"
     >
-      {tabs.map((spec) => {
-        const active = spec.value === selected;
-        const Icon = spec.icon;
+      {tabs.map((entry) => {
+        const active = entry.value === selected;
+        const Icon = entry.icon;
         return (
           <button
-            key={spec.value}
+            key={entry.value}
             type="button"
             role="tab"
-            id={`settings-tab-${spec.value}`}
+            id={`settings-tab-${entry.value}`}
             aria-selected={active}
             aria-controls="settings-tab-panel"
-            aria-labelledby={`settings-tab-${spec.value}-label`}
-            aria-describedby={`settings-tab-${spec.value}-description`}
+            aria-labelledby={`settings-tab-${entry.value}-label`}
+            aria-describedby={`settings-tab-${entry.value}-description`}
             tabIndex={active ? 0 : -1}
-            onClick={() => onSelect(spec.value)}
+            onClick={() => onSelect(entry.value)}
             className={cn(
               "flex shrink-0 items-center gap-2.5 rounded-xl border px-3 py-2 text-left text-sm font-medium whitespace-nowrap outline-none transition-colors focus-visible:ring-[3px] focus-visible:ring-ring/40 lg:w-full lg:items-start lg:border-transparent lg:py-2.5 lg:whitespace-normal",
               active
@@ -130,15 +130,15 @@ function TabBar({
               className={cn("size-4 shrink-0 lg:mt-0.5", active ? "" : "text-muted-foreground")}
             />
             <span className="flex min-w-0 flex-col gap-0.5">
-              <span id={`settings-tab-${spec.value}-label`}>{spec.label}</span>
+              <span id={`settings-tab-${entry.value}-label`}>{entry.label}</span>
               <span
-                id={`settings-tab-${spec.value}-description`}
+                id={`settings-tab-${entry.value}-description`}
                 className={cn(
                   "hidden text-xs font-normal lg:block",
                   active ? "text-brand-ink/80" : "text-muted-foreground",
                 )}
               >
-                {spec.description}
+                {entry.description}
               </span>
             </span>
           </button>
@@ -172,7 +172,7 @@ function StartedSettings() {
   const [pending, startTransition] = useTransition();
   const access = useSettingsTabAccess();
   const activeCompanyId = useCompanyStore((state) => state.activeCompanyId);
-  const tabs = SETTINGS_TABS.filter((spec) => settingsTabVisible(spec.value, access));
+  const tabs = SETTINGS_TABS.filter((entry) => settingsTabVisible(entry.value, access));
   const selected = selectedSettingsTab(searchParams.get("tab"), access);
 
   const select = (tab: SettingsTabId) => {

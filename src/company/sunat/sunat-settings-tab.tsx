@@ -26,7 +26,7 @@ const MASK = "••••••••";
 
 // Both secrets take "new-password": a password manager must neither fill in the user's own
 // password here nor offer to save the SOL password as a login of this app.
-const FIELD_SPECS: Record<
+const SIRE_FIELDS: Record<
   SireCredentialField,
   {
     label: string;
@@ -238,20 +238,20 @@ export function SunatSettingsTab({ companyId }: { companyId: string }) {
           </p>
           <div className="grid gap-4 sm:grid-cols-2">
             {SIRE_CREDENTIAL_FIELDS.map((field) => {
-              const spec = FIELD_SPECS[field];
+              const entry = SIRE_FIELDS[field];
               const secret = SIRE_SECRET_FIELDS.includes(field);
               return (
                 <div key={field} className="flex flex-col gap-1.5">
-                  <Label htmlFor={field}>{spec.label}</Label>
+                  <Label htmlFor={field}>{entry.label}</Label>
                   <Input
                     id={field}
                     name={field}
                     type={secret ? "password" : "text"}
-                    autoComplete={spec.autoComplete}
+                    autoComplete={entry.autoComplete}
                     spellCheck={false}
                     className={field === "solUser" ? "font-mono" : undefined}
                     placeholder={
-                      sireStored && spec.storedPlaceholder ? spec.storedPlaceholder : spec.placeholder
+                      sireStored && entry.storedPlaceholder ? entry.storedPlaceholder : entry.placeholder
                     }
                     value={sire[field]}
                     onChange={(event) => {

@@ -51,7 +51,7 @@ beforeEach(async () => {
 });
 
 /** Faults of this test's own tenant only. */
-const fault = (spec: Record<string, unknown>) => local.fault({ ...spec, userId: tenant.userId });
+const fault = (entry: Record<string, unknown>) => local.fault({ ...entry, userId: tenant.userId });
 
 const sentTo = (method: string, path: string | RegExp) =>
   local.sent.filter(

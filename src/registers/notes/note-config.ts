@@ -1,5 +1,5 @@
 import { DEBIT_NOTE_TYPE_LABELS, NOTE_TYPE_LABELS } from "~/shared/document-labels";
-import type { ListTabSpec } from "~/shared/list/use-list-state";
+import type { ListTabDef } from "~/shared/list/use-list-state";
 import type { NoteKind, RegisterNote } from "./note-sources";
 
 // One note register, two configurations: everything the credit and debit
@@ -82,8 +82,8 @@ const is = (status: string) => (note: RegisterNote) => note.status === status;
 export function noteTabs(
   config: NoteRegisterConfig,
   notes: readonly RegisterNote[],
-): ListTabSpec<RegisterNote>[] {
-  const tabs: ListTabSpec<RegisterNote>[] = [
+): ListTabDef<RegisterNote>[] {
+  const tabs: ListTabDef<RegisterNote>[] = [
     { value: "", label: "Todos" },
     { value: "aceptado", label: "Aceptados", match: is("aceptado") },
     { value: "pendiente", label: "Pendientes", match: is("pendiente") },

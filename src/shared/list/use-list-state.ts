@@ -1,7 +1,7 @@
 import { useCallback, useMemo, useRef, useState } from "react";
 
 /** One tab of a list: the first is the default and, by convention, holds every item. */
-export interface ListTabSpec<T> {
+export interface ListTabDef<T> {
   value: string;
   label: string;
   /** Which items the tab holds; a tab without it holds all of them. */
@@ -15,7 +15,7 @@ export interface ListStateOptions<T> {
   searchMatch?: (item: T, term: string) => boolean;
   /** The item's date text; only its first 10 characters (the calendar date) count. */
   dateOf?: (item: T) => string | null | undefined;
-  tabs?: readonly ListTabSpec<T>[];
+  tabs?: readonly ListTabDef<T>[];
   defaultPageSize?: number;
 }
 
@@ -30,7 +30,7 @@ export interface ListState<T> {
   setTab: (value: string) => void;
   /** Items per tab value, counted over the searched and dated list (never narrowed by the tab). */
   counts: Record<string, number>;
-  activeTab: ListTabSpec<T> | undefined;
+  activeTab: ListTabDef<T> | undefined;
   filtered: T[];
   pageItems: T[];
   page: number;
@@ -121,9 +121,9 @@ export function useListState<T>(options: ListStateOptions<T>): ListState<T> {
   // biome-ignore lint/correctness/useExhaustiveDependencies: tabKey stands for the tab list's identity
   const counts = useMemo(() => {
     const result: Record<string, number> = {};
-    for (const spec of tabsRef.current) {
-      result[spec.value] = spec.match
-        ? searched.filter((item) => spec.match?.(item)).length
+    for (const entry of tabsRef.current) {
+      result[entry.value] = entry.match
+        ? searched.filter((item) => entry.match?.(item)).length
         : searched.length;
     }
     return result;

@@ -1,7 +1,7 @@
 import { Bell, Building2, Hash, KeyRound, type LucideIcon, Palette, Receipt, UserRound } from "lucide-react";
 import type { SettingsTabId } from "~/frame/settings-tabs";
 
-export interface SettingsTabSpec {
+export interface SettingsTabEntry {
   value: SettingsTabId;
   label: string;
   description: string;
@@ -9,7 +9,7 @@ export interface SettingsTabSpec {
 }
 
 /** One entry per tab, in tab order. */
-export const SETTINGS_TABS: readonly SettingsTabSpec[] = [
+export const SETTINGS_TABS: readonly SettingsTabEntry[] = [
   { value: "empresa", label: "Empresa", description: "Datos generales y logo", icon: Building2 },
   {
     value: "detraccion",
