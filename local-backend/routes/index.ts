@@ -14,6 +14,7 @@ import { registerProductCategoryRoutes } from "./product-categories";
 import { registerProductRoutes } from "./products";
 import { registerReportRoutes } from "./reports";
 import { registerSeriesRoutes } from "./series";
+import { registerStockRoutes } from "./stock";
 import { registerSunatCredentialRoutes } from "./sunat-credentials";
 import { registerUserRoutes } from "./users";
 
@@ -36,4 +37,5 @@ export function registerRoutes(router: Router): void {
   registerProductRoutes(router);
   registerReportRoutes(router);
   registerSeriesRoutes(router);
+  registerStockRoutes(router);
 }
