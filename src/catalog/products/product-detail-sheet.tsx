@@ -55,7 +55,8 @@ function ProductSheetBody({
 }: ProductDetailSheetProps & { product: ProductRecord }) {
   const navigate = useNavigate();
   const tracked = keepsStock(product);
-  const ledger = useProductStock(tracked ? product.id : null);
+  // Read only while open: a closed sheet of a deleted product must not ask for its stock again.
+  const ledger = useProductStock(open && tracked ? product.id : null);
   const units = useUnitsOfMeasure();
   const igvTypes = useIgvTypes();
   const kind = itemKind(product.type);

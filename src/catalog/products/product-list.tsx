@@ -237,7 +237,7 @@ export function ProductList({ type, priceWithIgv }: ProductListProps) {
                   onClick={() => actions.onView(product)}
                   data-active={active ? "" : undefined}
                   className={cn(
-                    "flex cursor-pointer items-center gap-3 rounded-2xl border bg-card p-3 shadow-sm shadow-black/[0.03] transition-colors hover:bg-muted/50 dark:shadow-none",
+                    "flex cursor-pointer items-start gap-3 rounded-2xl border bg-card p-3 shadow-sm shadow-black/[0.03] transition-colors hover:bg-muted/50 dark:shadow-none",
                     active && "border-brand/40 bg-brand-soft/60",
                   )}
                 >
@@ -258,15 +258,15 @@ export function ProductList({ type, priceWithIgv }: ProductListProps) {
                       <span className="truncate text-xs text-muted-foreground">{product.category}</span>
                     ) : null}
                   </div>
-                  <div className="flex shrink-0 flex-col items-end">
+                  <div className="flex shrink-0 flex-col items-end gap-0.5">
                     <span className="text-sm font-semibold tabular-nums">
                       {formatCurrency(withIgv(product))}
                     </span>
                     <span className="text-xs text-muted-foreground tabular-nums">
                       sin IGV {formatCurrency(amountOf(product.price))}
                     </span>
+                    <RowButtons product={product} actions={actions} />
                   </div>
-                  <RowButtons product={product} actions={actions} />
                 </li>
               );
             })}
