@@ -1,5 +1,12 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { displayText, endSentence, formatCurrency, formatDate, formatLongDate, seriesNumberLabel } from "./format";
+import {
+  displayText,
+  endSentence,
+  formatCurrency,
+  formatDate,
+  formatLongDate,
+  seriesNumberLabel,
+} from "./format";
 
 const NBSP = "\u00a0";
 const originalZone = process.env.TZ;
