@@ -165,7 +165,7 @@ for (const [size, viewport] of [
       await expect(selectedTab(page)).toHaveAccessibleName("Facturación");
 
       await switcherArea(page)
-        .getByRole("button", { name: "Empresa actual: Comercial Andina S.A.C.. Cambiar empresa" })
+        .getByRole("button", { name: "Empresa actual: Comercial Andina S.A.C. Cambiar empresa" })
         .click();
       await page.getByRole("menuitem", { name: /Bodega Santa Rosa/ }).click();
       await expect(
