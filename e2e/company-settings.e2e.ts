@@ -116,7 +116,7 @@ for (const [size, viewport] of [
       const created = (await companiesOf(tenant)).find((c) => c.ruc === LOOKED_UP_RUC);
       expect(created).toBeDefined();
       const active = switcherArea(page).getByRole("button", {
-        name: `Empresa actual: ${LOOKED_UP_NAME}. Cambiar empresa`,
+        name: `Empresa actual: ${LOOKED_UP_NAME} Cambiar empresa`,
       });
       await expect(active).toBeVisible();
 
