@@ -150,8 +150,14 @@ describe("requests against the local back end", () => {
       ["GET /sire/token", () => getSireToken()],
       ["GET /sire/ventas/periodos", () => getVentasPeriodos()],
       ["GET /sire/compras/periodos", () => getComprasPeriodos()],
-      ["GET /sire/ventas/propuesta", () => getVentasPropuesta({ perTributario: "202403", codTipoArchivo: 0 })],
-      ["GET /sire/compras/propuesta", () => getComprasPropuesta({ perTributario: "202403", codTipoArchivo: 0 })],
+      [
+        "GET /sire/ventas/propuesta",
+        () => getVentasPropuesta({ perTributario: "202403", codTipoArchivo: 0 }),
+      ],
+      [
+        "GET /sire/compras/propuesta",
+        () => getComprasPropuesta({ perTributario: "202403", codTipoArchivo: 0 }),
+      ],
       ["POST /sire/ventas/propuesta/aceptar", () => aceptarPropuestaVentas("202403")],
       ["POST /sire/compras/propuesta/aceptar", () => aceptarPropuestaCompras("202403")],
       ["POST /sire/ventas/preliminar", () => registrarPreliminarVentas("202403")],
@@ -206,15 +212,19 @@ describe("requests against the local back end", () => {
       numDocAdquiriente: "",
       mtoHasta: "500",
     });
-    expect(lastRequest().query).toBe("?perTributario=202403&codTipoArchivo=0&fecEmisionIni=2024-03-01&mtoHasta=500");
+    expect(lastRequest().query).toBe(
+      "?perTributario=202403&codTipoArchivo=0&fecEmisionIni=2024-03-01&mtoHasta=500",
+    );
   });
 
   it("sends every archive field as text, a missing one as the empty text", async () => {
     await getVentasArchivo({ nomArchivoReporte: "LE.zip" }).catch(() => undefined);
     expect(lastRequest().query).toBe("?nomArchivoReporte=LE.zip&codTipoArchivoReporte=");
-    await getComprasArchivo({ nomArchivoReporte: "LE.zip", codTipoArchivoReporte: "01", codProceso: "10" }).catch(
-      () => undefined,
-    );
+    await getComprasArchivo({
+      nomArchivoReporte: "LE.zip",
+      codTipoArchivoReporte: "01",
+      codProceso: "10",
+    }).catch(() => undefined);
     expect(lastRequest().query).toBe(
       "?nomArchivoReporte=LE.zip&codTipoArchivoReporte=01&perTributario=&codProceso=10&numTicket=",
     );
@@ -248,7 +258,9 @@ describe("requests against the local back end", () => {
   });
 
   it("tells a period without a summary in SUNAT's words and serves one with data as text", async () => {
-    const failure = await getVentasResumen({ perTributario: "202403", codTipoResumen: 1 }).catch((error) => error);
+    const failure = await getVentasResumen({ perTributario: "202403", codTipoResumen: 1 }).catch(
+      (error) => error,
+    );
     expect(failure.response.status).toBe(422);
     expect(JSON.parse(await failure.response.data.text()).message).toBe(
       'Error SUNAT: {"errors":[{"msg":"No existe información"}]}',
@@ -259,10 +271,16 @@ describe("requests against the local back end", () => {
 
   it.each([
     ["a malformed period", () => aceptarPropuestaVentas("2024-3"), 400, "perTributario"],
-    ["a malformed period in a proposal", () => getComprasPropuesta({ perTributario: "", codTipoArchivo: 0 }), 400, "AAAAMM"],
+    [
+      "a malformed period in a proposal",
+      () => getComprasPropuesta({ perTributario: "", codTipoArchivo: 0 }),
+      400,
+      "AAAAMM",
+    ],
     [
       "a sales date not written DD/MM/YYYY",
-      () => getVentasPropuesta({ perTributario: "202403", codTipoArchivo: 0, fecDocumentoDesde: "2024-03-01" }),
+      () =>
+        getVentasPropuesta({ perTributario: "202403", codTipoArchivo: 0, fecDocumentoDesde: "2024-03-01" }),
       400,
       "DD/MM/AAAA",
     ],
@@ -274,7 +292,11 @@ describe("requests against the local back end", () => {
 
   it("refuses a company without SIRE credentials with a message naming them", async () => {
     await local.newTenant();
-    for (const call of [() => getVentasPeriodos(), () => getSireToken(), () => getComprasTickets({ perIni: "", perFin: "", page: 1, perPage: 10 })]) {
+    for (const call of [
+      () => getVentasPeriodos(),
+      () => getSireToken(),
+      () => getComprasTickets({ perIni: "", perFin: "", page: 1, perPage: 10 }),
+    ]) {
       const failure = await call().catch((error) => error);
       expect(failure.response.status).toBe(400);
       expect(String(failure.response.data.message).toLowerCase()).toContain("credencial");

@@ -73,13 +73,19 @@ describe("headers, roles and cells", () => {
   });
 
   it("finds the first, count and total columns", () => {
-    expect(sireColumnRoles(["Tipo", "Total Documentos", "Documentos anulados", "Importe total", "Total CP"])).toEqual({
+    expect(
+      sireColumnRoles(["Tipo", "Total Documentos", "Documentos anulados", "Importe total", "Total CP"]),
+    ).toEqual({
       first: "Tipo",
       count: "Total Documentos",
       total: "Total CP",
     });
     expect(sireColumnRoles(["Tipo", "Monto total", "Importe total"]).total).toBe("Importe total");
-    expect(sireColumnRoles(["Tipo", "Total importe"])).toEqual({ first: "Tipo", count: undefined, total: undefined });
+    expect(sireColumnRoles(["Tipo", "Total importe"])).toEqual({
+      first: "Tipo",
+      count: undefined,
+      total: undefined,
+    });
   });
 
   it.each([
@@ -96,7 +102,9 @@ describe("headers, roles and cells", () => {
   });
 
   it("writes the total line with the count and the total", () => {
-    const parsed = parseDelimitedText("Tipo de Documento|Total Documentos|Total CP\n01|2|10\n9 - Total|1,264|41,360.00");
+    const parsed = parseDelimitedText(
+      "Tipo de Documento|Total Documentos|Total CP\n01|2|10\n9 - Total|1,264|41,360.00",
+    );
     expect(sireTotalLine(parsed)).toBe(`TOTAL · 1,264 documentos · ${formatCurrency(41360)}`);
     expect(sireTotalLine(parseDelimitedText("Tipo|Serie\nTotal general|x"))).toBe("TOTAL GENERAL");
     expect(sireTotalLine(parseDelimitedText("Tipo|N\n01|1"))).toBeNull();

@@ -52,7 +52,9 @@ describe("SireDownloadButton", () => {
 
   it("clears its done timer when it goes", async () => {
     vi.useFakeTimers();
-    const { unmount } = render(<SireDownloadButton fetcher={async () => new Blob(["x"])} filename={() => "a.txt"} />);
+    const { unmount } = render(
+      <SireDownloadButton fetcher={async () => new Blob(["x"])} filename={() => "a.txt"} />,
+    );
     await act(async () => fireEvent.click(button()));
     // The other timer is the saved file's delayed release, which must outlive the button.
     const running = vi.getTimerCount();
@@ -65,7 +67,10 @@ describe("SireDownloadButton", () => {
       status: 404,
       data: new Blob([JSON.stringify({ message: "No se encontró el archivo solicitado" })]),
     });
-    const fetcher = vi.fn().mockRejectedValueOnce(failure).mockResolvedValueOnce(new Blob(["ok"]));
+    const fetcher = vi
+      .fn()
+      .mockRejectedValueOnce(failure)
+      .mockResolvedValueOnce(new Blob(["ok"]));
     render(<SireDownloadButton fetcher={fetcher} filename={() => "a.txt"} label="Descargar CSV" />);
     fireEvent.click(button("Descargar CSV"));
     expect(await screen.findByText("No se encontró el archivo solicitado")).toBeVisible();
@@ -96,7 +101,11 @@ describe("SireSummaryTable", () => {
     );
     render(<SireSummaryTable summary={summary} title="Listado de comprobantes" />);
     expect(screen.getByText("Listado de comprobantes")).toBeVisible();
-    expect(screen.getAllByRole("columnheader").map((cell) => cell.textContent)).toEqual(["Ruc", "Total doc", "Total"]);
+    expect(screen.getAllByRole("columnheader").map((cell) => cell.textContent)).toEqual([
+      "Ruc",
+      "Total doc",
+      "Total",
+    ]);
     expect(screen.getAllByText("20601234567")).toHaveLength(2);
     expect(screen.getByText(/^TOTAL · 3 documentos · S\/\s?354\.00$/)).toBeVisible();
   });
