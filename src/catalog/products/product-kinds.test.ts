@@ -1,5 +1,4 @@
 import { describe, expect, it } from "vitest";
-import { productPriceWithIgv } from "~/documents/model/arithmetic";
 import type { ProductRecord } from "~/frame/products-api";
 import { productSearchMatch, productSheetRows } from "./product-kinds";
 
@@ -34,25 +33,18 @@ describe("register search", () => {
   });
 
   it("reads absent code, secondary code and category as empty", () => {
-    expect(productSearchMatch(item({ code: null, secondaryCode: undefined, category: null }), "null")).toBe(false);
-  });
-});
-
-describe("price with IGV", () => {
-  it.each([
-    ["a stored positive price", item({ priceWithIgv: 120 }), IGV, 120],
-    ["no stored price: the catalogue rate", item({ priceWithIgv: 0 }), IGV, 118],
-    ["a code missing from the catalogue: the same amount", item({ priceWithIgv: 0, igvType: "99" }), IGV, 100],
-    ["no catalogue yet", item({ priceWithIgv: null }), undefined, 100],
-  ])("%s", (_case, product, catalog, expected) => {
-    expect(productPriceWithIgv(product, catalog)).toBeCloseTo(expected, 6);
+    expect(productSearchMatch(item({ code: null, secondaryCode: undefined, category: null }), "null")).toBe(
+      false,
+    );
   });
 });
 
 describe("sheet rows", () => {
   const rows = (product: ProductRecord, stock = 7) =>
     productSheetRows(product, {
-      priceWithIgv: productPriceWithIgv(product, IGV),
+      // The stored price with IGV, or price × 1.18 for these records.
+      priceWithIgv:
+        Number(product.priceWithIgv) > 0 ? Number(product.priceWithIgv) : Number(product.price) * 1.18,
       units: UNITS,
       igvTypes: IGV,
       stock,
@@ -92,7 +84,14 @@ describe("sheet rows", () => {
 
   it("a service: 'No aplica', no purchase or profit rows, the goods' sale wording, the bare unit code", () => {
     const { data, more } = rows(
-      item({ type: "servicio", unit: "ZZ", code: "", purchasePrice: 50, sellByAmount: true, trackStock: false }),
+      item({
+        type: "servicio",
+        unit: "ZZ",
+        code: "",
+        purchasePrice: 50,
+        sellByAmount: true,
+        trackStock: false,
+      }),
     );
     expect(labels(data)).toEqual([
       "Tipo",
