@@ -15,7 +15,7 @@ import { registerProductCategoryRoutes } from "./product-categories";
 import { registerProductRoutes } from "./products";
 import { registerReportRoutes } from "./reports";
 import { registerSeriesRoutes } from "./series";
-import { registerSunatCredentialRoutes } from "./sunat-credentials";
+import { registerSireRoutes } from "./sire";
 import { registerUserRoutes } from "./users";
 
 /** Every area's endpoints. Each module owns its paths and its state. */
@@ -26,7 +26,7 @@ export function registerRoutes(router: Router): void {
   registerCompanyRoutes(router);
   registerMediaRoutes(router);
   registerUserRoutes(router);
-  registerSunatCredentialRoutes(router);
+  registerSireRoutes(router);
   registerCatalogRoutes(router);
   registerConsumerComplaintRoutes(router);
   registerCustomerRoutes(router);
