@@ -7,6 +7,7 @@ import { registerCompanyRoutes } from "./companies";
 import { registerConsumerComplaintRoutes } from "./consumer-complaints";
 import { registerCustomerRoutes } from "./customers";
 import { registerDispatchRoutes } from "./dispatches";
+import { registerDocumentTemplateRoutes } from "./document-templates";
 import { registerInvoiceRoutes } from "./invoices";
 import { registerMediaRoutes } from "./media";
 import { registerNoteRoutes } from "./notes";
@@ -31,6 +32,7 @@ export function registerRoutes(router: Router): void {
   registerConsumerComplaintRoutes(router);
   registerCustomerRoutes(router);
   registerDispatchRoutes(router);
+  registerDocumentTemplateRoutes(router);
   registerInvoiceRoutes(router);
   registerNoteRoutes(router);
   registerProductCategoryRoutes(router);
