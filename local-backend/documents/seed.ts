@@ -123,7 +123,9 @@ export function seedDocuments(db: Db, body: unknown): string[] {
           ? "nota_credito"
           : resource === "debit-notes"
             ? "nota_debito"
-            : "guia_remision";
+            : fields.guideType === "transportista"
+              ? "guia_remision_transportista"
+              : "guia_remision_remitente";
     const seriesText = String(
       series ??
         (resource === "invoices"

@@ -6,10 +6,11 @@ import { useStore } from "zustand";
 import type { SeriesRecord } from "~/frame/series-api";
 import { useSeries } from "~/frame/series-api";
 import { getLocalToday } from "~/shared/dates";
+import type { GuideType } from "~/shared/document-labels";
 import { useCreateDispatch } from "../emission/operations";
 import { useDocumentSubmission } from "../emission/use-document-submission";
 import type { DispatchDto, DispatchRecord } from "../model/records";
-import { GUIDE_DOC_TYPE_MAP, type GuideType } from "../model/vocabulary";
+import { GUIDE_DOC_TYPE_MAP } from "../model/vocabulary";
 import { createDispatchFormStore } from "./form-state";
 import { activeSeriesOf, buildDispatchDto, confirmationRows } from "./request-body";
 
