@@ -148,10 +148,10 @@ function DispatchSheetBody({
 
 function SubSection({ title, children }: { title: string; children: ReactNode }) {
   return (
-    <div className="flex flex-col gap-2">
-      <p className="text-xs font-medium text-muted-foreground">{title}</p>
+    <section aria-label={title} className="flex flex-col gap-2">
+      <h4 className="text-xs font-medium text-muted-foreground">{title}</h4>
       {children}
-    </div>
+    </section>
   );
 }
 
