@@ -109,7 +109,7 @@ function DispatchSheetBody({
         badges={<DocumentStatusBadge status={record?.status ?? ""} />}
         subtitle={subtitle}
         actions={
-          <div className="flex flex-col gap-2.5">
+          <div className="flex w-full flex-col gap-2">
             <DetailFileRow
               label="PDF"
               downloading={files.downloading === "pdf"}
@@ -117,16 +117,18 @@ function DispatchSheetBody({
               onView={() => preview.openPreview("a4")}
               viewDisabled={!record?.sunatResponse?.payload?.pdf?.a4}
             />
-            <DetailFileRow
-              label="XML"
-              downloading={files.downloading === "xml"}
-              onDownload={() => download("xml")}
-            />
-            <DetailFileRow
-              label="CDR"
-              downloading={files.downloading === "cdr"}
-              onDownload={() => download("cdr")}
-            />
+            <div className="grid grid-cols-2 gap-2">
+              <DetailFileRow
+                label="XML"
+                downloading={files.downloading === "xml"}
+                onDownload={() => download("xml")}
+              />
+              <DetailFileRow
+                label="CDR"
+                downloading={files.downloading === "cdr"}
+                onDownload={() => download("cdr")}
+              />
+            </div>
             {record && offersStatusQuery(record.status) ? (
               <div className="flex flex-wrap gap-2">
                 <SunatStatusQueryButton pending={sync.isPending} onQuery={() => sync.mutate(dispatchId)} />

@@ -10,7 +10,6 @@ import { ListPagination } from "~/shared/list/list-pagination";
 import { ListTabs } from "~/shared/list/list-tabs";
 import { useListState } from "~/shared/list/use-list-state";
 import { cn } from "~/shared/ui/cn";
-import { useHydrated } from "~/shared/use-hydrated";
 import {
   DateColumnHeader,
   ListEmpty,
@@ -273,11 +272,4 @@ export function DispatchList({ guideType: initialType }: { guideType?: GuideType
       ) : null}
     </div>
   );
-}
-
-/** The register once the page has started on the device: it reads the address's query parameters. */
-export function DispatchRegister({ guideType }: { guideType?: GuideTypeFilter }) {
-  const hydrated = useHydrated();
-  if (!hydrated) return <div aria-hidden="true" className="h-64 animate-pulse rounded-2xl bg-muted" />;
-  return <DispatchList guideType={guideType} />;
 }

@@ -1,5 +1,5 @@
 import { CreateGuideButton } from "~/registers/dispatches/create-guide-button";
-import { DispatchRegister } from "~/registers/dispatches/dispatch-list";
+import { DispatchRegister } from "~/registers/dispatches/dispatch-register";
 import { DispatchSourcesProvider } from "~/registers/dispatches/dispatch-sources";
 import { PageLayout } from "~/shared/list/page-layout";
 import { dispatchSources } from "../frame-layout/dispatch-sources";
