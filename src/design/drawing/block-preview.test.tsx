@@ -237,7 +237,7 @@ describe("BlockPreview by kind", () => {
   });
 
   it("the logo is fetched with the session from the back end's media", () => {
-    const fetch = vi.fn(() => new Promise<Response>(() => {}));
+    const fetch = vi.fn((_url: unknown) => new Promise<Response>(() => {}));
     vi.stubGlobal("fetch", fetch);
     const sample = testSample({
       company: { businessName: "Sol", ruc: "20123456789", logoUrl: "/media/logos/sol.png" },
