@@ -1,5 +1,10 @@
-import { ScreenPlaceholder } from "~/shared/screen-placeholder";
+import { ComprobantesPage } from "~/design/entry/comprobantes-content";
+
+export const meta = () => [
+  { title: "Diseño de comprobante — Zelvora" },
+  { name: "description", content: "Gestión de comprobantes electrónicos" },
+];
 
 export default function EmpresaComprobantesRoute() {
-  return <ScreenPlaceholder title="Diseño de comprobantes" />;
+  return <ComprobantesPage />;
 }
