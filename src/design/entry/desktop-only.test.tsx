@@ -3,10 +3,8 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { designerKey, designFormatOf } from "./comprobantes-content";
 import { useDesktopOnlyState, useIsDesktop } from "./desktop-only";
 
-const native = vi.hoisted(() => ({ value: false }));
-vi.mock("@capacitor/core", () => ({
-  Capacitor: { isNativePlatform: () => native.value, getPlatform: () => (native.value ? "android" : "web") },
-}));
+const platform = vi.hoisted(() => ({ isNative: false, platform: "web", isResolved: true }));
+vi.mock("~/frame/native-platform", () => ({ useNativePlatform: () => ({ ...platform }) }));
 
 function windowOf(width: number) {
   const listeners = new Set<() => void>();
@@ -31,7 +29,7 @@ function windowOf(width: number) {
 }
 
 afterEach(() => {
-  native.value = false;
+  Object.assign(platform, { isNative: false, platform: "web", isResolved: true });
   Reflect.deleteProperty(window, "matchMedia");
 });
 
@@ -40,12 +38,18 @@ describe("useDesktopOnlyState", () => {
     [1024, false, "desktop"],
     [1023, false, "mobile"],
     [1400, true, "mobile"],
-  ])("%i px, native %s → %s, pending before the platform is known", async (width, isNative, expected) => {
-    native.value = isNative;
+  ])("%i px, native %s → %s", (width, isNative, expected) => {
+    Object.assign(platform, { isNative, platform: isNative ? "android" : "web" });
     windowOf(width);
-    const { result } = renderHook(() => [useDesktopOnlyState(), useIsDesktop()] as const);
-    expect(result.current).toEqual(["pending", true]);
-    await waitFor(() => expect(result.current).toEqual([expected, expected === "desktop"]));
+    expect(renderHook(() => useDesktopOnlyState()).result.current).toBe(expected);
+    expect(renderHook(() => useIsDesktop()).result.current).toBe(expected === "desktop");
+  });
+
+  it("is pending, and counts as a desktop, until the platform is known", () => {
+    platform.isResolved = false;
+    windowOf(390);
+    expect(renderHook(() => useDesktopOnlyState()).result.current).toBe("pending");
+    expect(renderHook(() => useIsDesktop()).result.current).toBe(true);
   });
 
   it("follows the window live", async () => {
