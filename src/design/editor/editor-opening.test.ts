@@ -11,7 +11,13 @@ const block = (id: string, type: TemplateBlock["type"]): TemplateBlock => ({
   style: {},
 });
 const spec = (format: DocumentTemplateSpec["format"], blocks: TemplateBlock[], specVersion = 2) =>
-  ({ specVersion, format, theme: {}, page: { background: "#fff" }, blocks }) as unknown as DocumentTemplateSpec;
+  ({
+    specVersion,
+    format,
+    theme: {},
+    page: { background: "#fff" },
+    blocks,
+  }) as unknown as DocumentTemplateSpec;
 const factory = (id: string, format: DocumentTemplateSpec["format"], name: string): FactoryTemplate => ({
   id,
   name,
@@ -32,7 +38,11 @@ const design = (id: string, format: DocumentTemplateSpec["format"], over: Partia
     ...over,
   }) as DocumentTemplate;
 
-const factories = [factory("f-a5", "a5", "Compacto"), factory("f-1", "a4", "Clásico"), factory("f-2", "a4", "Moderno")];
+const factories = [
+  factory("f-a5", "a5", "Compacto"),
+  factory("f-1", "a4", "Clásico"),
+  factory("f-2", "a4", "Moderno"),
+];
 
 describe("what the designer opens", () => {
   it.each([
@@ -58,7 +68,12 @@ describe("what the designer opens", () => {
   ])("opens a new design from %s", (_, modelo, used, name) => {
     const chosen = factoryDesignFor(factories, "a4", modelo);
     const opening = editorOpeningFor({ kind: "new" }, "a4", chosen, modelo);
-    expect(opening).toMatchObject({ templateId: null, initialName: name, initialIsNew: true, fromLegacy: false });
+    expect(opening).toMatchObject({
+      templateId: null,
+      initialName: name,
+      initialIsNew: true,
+      fromLegacy: false,
+    });
     expect(opening?.initialVersion).toBeUndefined();
     expect(opening?.initialSpec.blocks[0].id).toBe(`${used}-t`);
     expect(opening?.initialSpec).not.toBe(chosen?.template);
@@ -67,7 +82,12 @@ describe("what the designer opens", () => {
   it("opens a stored design without its older kinds, and a legacy one as a new design from the factory", () => {
     const stored = design("d1", "a4");
     const opening = editorOpeningFor({ kind: "existing", template: stored }, "a4", factories[1], null);
-    expect(opening).toMatchObject({ templateId: "d1", initialName: "Diseño d1", initialIsNew: false, initialVersion: 7 });
+    expect(opening).toMatchObject({
+      templateId: "d1",
+      initialName: "Diseño d1",
+      initialIsNew: false,
+      initialVersion: 7,
+    });
     expect(opening?.initialSpec.blocks.map((b) => b.id)).toEqual(["a"]);
     expect(stored.spec.blocks).toHaveLength(3);
 
@@ -83,7 +103,9 @@ describe("what the designer opens", () => {
   });
 
   it("without a factory design opens only a stored block design", () => {
-    expect(editorOpeningFor({ kind: "existing", template: design("d1", "a4") }, "a4", undefined, null)).not.toBeNull();
+    expect(
+      editorOpeningFor({ kind: "existing", template: design("d1", "a4") }, "a4", undefined, null),
+    ).not.toBeNull();
     const legacy = design("d2", "a4", { spec: spec("a4", [], 1) });
     expect(editorOpeningFor({ kind: "existing", template: legacy }, "a4", undefined, null)).toBeNull();
     expect(editorOpeningFor({ kind: "new" }, "a4", undefined, null)).toBeNull();

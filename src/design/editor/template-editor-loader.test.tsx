@@ -5,7 +5,11 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { type LocalBackend, startLocalBackend, testQueryClient } from "~/testing/local-backend.test-support";
 import type { DocumentTemplateSpec } from "../model/template-spec";
 import { createDocumentTemplate, getDocumentTemplateCatalog } from "../templates/template-access";
-import { MISSING_DESIGN_MESSAGE, NO_FACTORY_DESIGN_MESSAGE, TemplateEditorLoader } from "./template-editor-loader";
+import {
+  MISSING_DESIGN_MESSAGE,
+  NO_FACTORY_DESIGN_MESSAGE,
+  TemplateEditorLoader,
+} from "./template-editor-loader";
 
 let local: LocalBackend;
 beforeAll(async () => {
@@ -19,7 +23,11 @@ afterEach(async () => {
   await fetch(`${local.backend.url}/__test/faults`, { method: "DELETE" });
 });
 
-function renderLoader(props: { templateId?: string | null; factoryId?: string | null; format?: "a4" | "a5" }) {
+function renderLoader(props: {
+  templateId?: string | null;
+  factoryId?: string | null;
+  format?: "a4" | "a5";
+}) {
   const client = testQueryClient();
   return render(
     <MemoryRouter>
@@ -59,7 +67,12 @@ describe("TemplateEditorLoader", () => {
     const { unmount } = renderLoader({ factoryId: "modelo-inexistente" });
     expect(await screen.findByRole("heading", { name: "Clásico — mi diseño" })).toBeInTheDocument();
     unmount();
-    const legacy = await createDocumentTemplate({ name: "Antiguo", format: "a4", spec: legacySpec, isDefault: true });
+    const legacy = await createDocumentTemplate({
+      name: "Antiguo",
+      format: "a4",
+      spec: legacySpec,
+      isDefault: true,
+    });
     renderLoader({ templateId: legacy.id });
     expect(await screen.findByRole("heading", { name: "Antiguo (nuevo)" })).toBeInTheDocument();
     expect(screen.getByText(/usaba un diseño fijo de la versión anterior/)).toBeInTheDocument();

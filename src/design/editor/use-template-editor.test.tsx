@@ -8,7 +8,11 @@ import type { DocumentTemplateCatalog } from "../model/catalog-records";
 import type { DocumentTemplateSpec, TemplateBlock } from "../model/template-spec";
 import { type TemplateEditorProps, useTemplateEditor } from "./use-template-editor";
 
-const block = (id: string, type: TemplateBlock["type"], over: Partial<TemplateBlock> = {}): TemplateBlock => ({
+const block = (
+  id: string,
+  type: TemplateBlock["type"],
+  over: Partial<TemplateBlock> = {},
+): TemplateBlock => ({
   id,
   type,
   title: id,
@@ -72,13 +76,16 @@ describe("editor operations", () => {
     expect(result.current.history.canUndo).toBe(true);
   });
 
-  it.each(["logo", "qr", "items", "letras", "pagina", "barcode"] as const)("never duplicates a %s", (type) => {
-    const single = block("b", type);
-    const { result } = renderEditor([single]);
-    act(() => result.current.operations.duplicateBlock(single));
-    expect(result.current.spec.blocks).toHaveLength(1);
-    expect(result.current.history.canUndo).toBe(false);
-  });
+  it.each(["logo", "qr", "items", "letras", "pagina", "barcode"] as const)(
+    "never duplicates a %s",
+    (type) => {
+      const single = block("b", type);
+      const { result } = renderEditor([single]);
+      act(() => result.current.operations.duplicateBlock(single));
+      expect(result.current.spec.blocks).toHaveLength(1);
+      expect(result.current.history.canUndo).toBe(false);
+    },
+  );
 
   it("moves to an edge, adding no step when nothing moves", () => {
     const { result } = renderEditor([block("a", "texto"), block("b", "texto"), block("c", "texto")]);
@@ -119,7 +126,10 @@ describe("editor operations", () => {
     const { result } = renderEditor([tabla, block("t", "texto")]);
     act(() => result.current.operations.selectTableCell(tabla, 1, 0));
     act(() => result.current.operations.applyTextStyle({ fontSize: 11 }));
-    expect(result.current.spec.blocks[0].options?.tableCellStyles).toEqual([[{ align: "right" }, {}], [{ fontSize: 11 }]]);
+    expect(result.current.spec.blocks[0].options?.tableCellStyles).toEqual([
+      [{ align: "right" }, {}],
+      [{ fontSize: 11 }],
+    ]);
     expect(result.current.derived.formatFontSize).toBe(11);
     expect(result.current.derived.formatBold).toBe(false);
     act(() => result.current.operations.selectTableCell(tabla, 0, 0));
