@@ -3,8 +3,8 @@ import { useCompanyStore } from "~/frame/company-store";
 import { COMPROBANTES_SETTINGS_PATH } from "~/frame/settings-tabs";
 import { type DocumentFormat, isDocumentFormat } from "~/shared/document-formats";
 import { useHydrated } from "~/shared/use-hydrated";
+import { DesktopOnlyGate } from "../desktop-only/desktop-only";
 import { EditorSpinner, TemplateEditorLoader } from "../editor/template-editor-loader";
-import { DesktopOnlyGate } from "./desktop-only";
 
 /** The format asked for: "ticket" is the 80 mm ticket, anything unknown (capitals too) A4. */
 export function designFormatOf(value: string | null): DocumentFormat {

@@ -1,6 +1,6 @@
 import { renderHook, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { designerKey, designFormatOf } from "./comprobantes-content";
+import { designerKey, designFormatOf } from "../entry/comprobantes-content";
 import { useDesktopOnlyState, useIsDesktop } from "./desktop-only";
 
 const platform = vi.hoisted(() => ({ isNative: false, platform: "web", isResolved: true }));
