@@ -1,4 +1,4 @@
-import { AlertTriangle, Boxes, Package, Search, Wallet } from "lucide-react";
+import { AlertTriangle, Boxes, Package, Wallet } from "lucide-react";
 import { type ReactNode, useState } from "react";
 import { Link } from "react-router";
 import { useProductCategories, useProducts } from "~/frame/products-api";
@@ -230,21 +230,14 @@ export function InventoryReportTab() {
                   {view.catalogue.length} productos coinciden con los filtros actuales.
                 </p>
               </div>
-              <div className="relative w-full sm:w-64">
-                <Search
-                  aria-hidden="true"
-                  className="pointer-events-none absolute top-1/2 left-3 size-4 -translate-y-1/2 text-muted-foreground"
-                />
-                <Input
-                  type="search"
-                  aria-label="Buscar producto o código"
-                  placeholder="Buscar producto o código"
-                  value={search}
-                  showLeadingIcon={false}
-                  onChange={(event) => setSearch(event.target.value)}
-                  className="pl-9"
-                />
-              </div>
+              <Input
+                type="search"
+                aria-label="Buscar producto o código"
+                placeholder="Buscar producto o código"
+                value={search}
+                onChange={(event) => setSearch(event.target.value)}
+                className="w-full sm:w-64"
+              />
             </div>
             {goods.isError && goodList.length === 0 ? (
               <p className="py-6 text-center text-sm text-destructive">
