@@ -6,6 +6,7 @@ import { useStore } from "zustand";
 import type { DocumentFormat } from "~/shared/document-formats";
 import { getErrorMessage } from "~/shared/errors";
 import type { BlockCatalogEntry, DocumentTemplateCatalog, TemplateSample } from "../model/catalog-records";
+import type { PagePoint } from "../model/page-geometry";
 import { type ParsedTokenText, parseTokenText, TOKEN_LABELS, tokenKeyOf } from "../model/placeholders";
 import {
   DEFAULT_TEMPLATE_PAGE,
@@ -40,11 +41,6 @@ import { useSpecHistory } from "./spec-history";
 
 export const EDITOR_ERROR_TITLE = "No se pudo continuar";
 export const EDITOR_SAMPLE_KIND = "factura_completa";
-
-export interface PagePoint {
-  x: number;
-  y: number;
-}
 
 interface PendingPatch {
   blockId: string;
