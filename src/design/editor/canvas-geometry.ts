@@ -1,6 +1,6 @@
 // Pure arithmetic of the canvas gestures: snapping, rotation, marquee hits and the
 // wheel zoom about a point. Page points unless a name says screen pixels.
-import { clamp, type PageSize, type PagePoint } from "../model/page-geometry";
+import { clamp, type PagePoint, type PageSize } from "../model/page-geometry";
 import type { TemplateBlock, TemplateRect } from "../model/template-spec";
 import { type EditorView, MAX_ZOOM, MIN_ZOOM } from "./editor-store";
 
@@ -83,7 +83,7 @@ export function snapMove(
 
 /** An angle brought into [-180, 180), snapped to 0 within 4 degrees. */
 export function normalizeRotation(degrees: number): number {
-  const r = (((degrees + 180) % 360) + 360) % 360 - 180;
+  const r = ((((degrees + 180) % 360) + 360) % 360) - 180;
   return Math.abs(r) <= STRAIGHT_SNAP_DEGREES ? 0 : r;
 }
 
