@@ -168,6 +168,23 @@ for (const [size, viewport] of SIZES) {
   });
 }
 
+test("an address id of dots names no guía and sends no request", async ({ page, tenant, backend }) => {
+  await backend.seedDocuments("dispatches", [{ ...TRANSPORTISTA, status: "aceptado" }]);
+  await signInWithStorage(page, tenant);
+  await page.goto("/comprobantes/guias?notificationId=..");
+  await expect(page.getByRole("heading", { name: "Guía de remisión" })).toBeVisible();
+  await expect(page).toHaveURL(/\/comprobantes\/guias$/);
+  await expect(page.getByRole("button", { name: "Ver PDF" })).toBeDisabled();
+  await expect(page.getByRole("dialog").getByText("Destinatario", { exact: true })).toHaveCount(0);
+  // "/dispatches/.." would reach the server as "/": neither may be asked for.
+  const paths = (await backend.requests()).map((r) => r.path);
+  expect(
+    paths.filter(
+      (path) => path === "/" || (path.startsWith("/dispatches/") && path !== "/dispatches/sync-pending"),
+    ),
+  ).toEqual([]);
+});
+
 test("downloads with their names, a failed one shows the blob's message, the A4 preview", async ({
   page,
   tenant,
