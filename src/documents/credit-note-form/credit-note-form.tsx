@@ -34,6 +34,7 @@ export function CreditNoteForm() {
     view,
     series,
     seriesLoading,
+    sessionLost,
     originLoading,
     errors,
     blocked,
@@ -74,7 +75,7 @@ export function CreditNoteForm() {
       </FormSummaryCard>
       <CreditNoteNotices
         hasOrigin={origin !== null}
-        hasSeries={series !== null}
+        hasSeries={!missingSeries}
         discountType={discountType}
         view={view}
         mode={values.discountMode}
@@ -101,6 +102,7 @@ export function CreditNoteForm() {
       formId="credit-note-form"
       saveLabel="Emitir nota de crédito"
       disableSave={blocked}
+      sessionLost={sessionLost}
       summary={
         <FormFooterSummary
           icon={Calculator}

@@ -22,8 +22,19 @@ const NO_INVOICES: InvoiceRecord[] = [];
 export function DebitNoteForm() {
   const hydrated = useHydrated();
   const invoicesQuery = useInvoices();
-  const { state, actions, series, seriesLoading, interest, soles, errors, blocked, submission, confirmRows } =
-    useDebitNoteForm();
+  const {
+    state,
+    actions,
+    series,
+    seriesLoading,
+    sessionLost,
+    interest,
+    soles,
+    errors,
+    blocked,
+    submission,
+    confirmRows,
+  } = useDebitNoteForm();
   const { origin, values } = state;
 
   const missingSeries = !seriesLoading && !series;
@@ -41,7 +52,7 @@ export function DebitNoteForm() {
       {!origin ? (
         <FormAlert tone="danger">Elegí la factura o boleta a la que le sumás los intereses.</FormAlert>
       ) : null}
-      {!series ? (
+      {missingSeries ? (
         <FormAlert tone="danger">No hay series activas. Creá una en Configuración → Series.</FormAlert>
       ) : null}
       {origin && !(interest > 0) ? <FormAlert>Ingresá el monto de los intereses.</FormAlert> : null}
@@ -63,6 +74,7 @@ export function DebitNoteForm() {
       formId="debit-note-form"
       saveLabel="Emitir nota de débito"
       disableSave={blocked}
+      sessionLost={sessionLost}
       aside={aside}
       confirmTitle="Emitir nota de débito"
       confirmRows={confirmRows}

@@ -3,6 +3,7 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { useStore } from "zustand";
 import { useDetractionTypes } from "~/frame/catalogs-api";
 import { useCompanyNrus } from "~/frame/navigation/nav-model";
+import { useSessionLost } from "~/frame/session-lost";
 import { getLocalToday } from "~/shared/dates";
 import { useHydrated } from "~/shared/use-hydrated";
 import { useInvoice } from "../api/invoices";
@@ -90,7 +91,10 @@ function InvoiceFormScreen({ documentType, draftId, nrus }: InvoiceFormProps & {
     store.actions.setDraftIssueDate(draft?.issueDate ? draft.issueDate.slice(0, 10) : null);
   }, [draft?.issueDate, store]);
 
-  const series = useSeriesView(documentType, draft, !!draftId);
+  const seriesRead = useSeriesView(documentType, draft, !!draftId);
+  const sessionLost = useSessionLost(seriesRead.error);
+  // Without a session nothing is known of the series: shown as still unread, never as none.
+  const series = sessionLost ? { ...seriesRead, firstRead: true } : seriesRead;
 
   const title = draftId ? `Editar borrador de ${kind}` : `Nueva ${factura ? "Factura" : "Boleta"}`;
   let subtitle = "Completá los datos del comprobante";
@@ -111,7 +115,7 @@ function InvoiceFormScreen({ documentType, draftId, nrus }: InvoiceFormProps & {
     listRoute,
   });
 
-  const hasSeries = !!series.seriesInUse;
+  const hasSeries = !!series.seriesInUse || sessionLost;
   const detractionTypes = useDetractionTypes().data;
   const alerted = useStore(
     store,
@@ -129,6 +133,7 @@ function InvoiceFormScreen({ documentType, draftId, nrus }: InvoiceFormProps & {
         mode="crear"
         formId={INVOICE_FORM_ID}
         disableSave={disableSave}
+        sessionLost={sessionLost}
         saveLabel={`Emitir ${kind}`}
         previewPlacement="header"
         summary={<FooterTotal nrusBoleta={nrusBoleta} />}
