@@ -7,6 +7,7 @@ import { registerCompanyRoutes } from "./companies";
 import { registerConsumerComplaintRoutes } from "./consumer-complaints";
 import { registerCustomerRoutes } from "./customers";
 import { registerDispatchRoutes } from "./dispatches";
+import { registerDocumentTemplateRoutes } from "./document-templates";
 import { registerInvoiceRoutes } from "./invoices";
 import { registerMediaRoutes } from "./media";
 import { registerNoteRoutes } from "./notes";
@@ -15,6 +16,7 @@ import { registerProductRoutes } from "./products";
 import { registerReportRoutes } from "./reports";
 import { registerSeriesRoutes } from "./series";
 import { registerSireRoutes } from "./sire";
+import { registerStockRoutes } from "./stock";
 import { registerUserRoutes } from "./users";
 
 /** Every area's endpoints. Each module owns its paths and its state. */
@@ -30,10 +32,12 @@ export function registerRoutes(router: Router): void {
   registerConsumerComplaintRoutes(router);
   registerCustomerRoutes(router);
   registerDispatchRoutes(router);
+  registerDocumentTemplateRoutes(router);
   registerInvoiceRoutes(router);
   registerNoteRoutes(router);
   registerProductCategoryRoutes(router);
   registerProductRoutes(router);
   registerReportRoutes(router);
   registerSeriesRoutes(router);
+  registerStockRoutes(router);
 }
