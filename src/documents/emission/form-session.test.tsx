@@ -65,24 +65,27 @@ const FORMS: Array<[string, string, ReactNode, string]> = [
   ["guía", "/comprobantes/guias/nuevo?tipo=remitente", <DispatchFormPage key="g" />, "Emitir guía"],
 ];
 
-describe("an issuing form without a session", () => {
-  it.each(["no session stored", "a session the back end refuses (401)"])("%s", async (situation) => {
-    for (const [name, path, element, emitLabel] of FORMS) {
-      if (situation === "no session stored") useAuthStore.setState({ token: null, user: null });
-      else useAuthStore.setState({ token: "caducado" });
-      const view = renderAt(path, element);
+const SITUATIONS: Array<[string, () => void]> = [
+  ["no session stored", () => useAuthStore.setState({ token: null, user: null })],
+  ["a session the back end refuses (401)", () => useAuthStore.setState({ token: "caducado" })],
+];
+const CASES = SITUATIONS.flatMap(([situation, arrange]) =>
+  FORMS.map(([name, path, element, emitLabel]) => ({ situation, arrange, name, path, element, emitLabel })),
+);
 
-      const notice = await screen.findByText(SESSION_ENDED_MESSAGE, {}, { timeout: 3000 });
-      const link = within(notice.closest("[role=alert]") as HTMLElement).getByRole("link", {
-        name: "Iniciar sesión",
-      });
-      expect(link, name).toHaveAttribute("href", `/login?redirect=${encodeURIComponent(path)}`);
-      // Nothing is claimed empty for want of a session, and nothing can be sent.
-      expect(screen.queryByText(/No hay (series activas|una serie activa)/), name).toBeNull();
-      expect(screen.getByRole("button", { name: emitLabel }), name).toBeDisabled();
-      view.dispose();
-      document.body.innerHTML = "";
-    }
+describe("an issuing form without a session", () => {
+  it.each(CASES)("$name, $situation", async ({ arrange, path, element, emitLabel }) => {
+    arrange();
+    renderAt(path, element);
+
+    const notice = await screen.findByText(SESSION_ENDED_MESSAGE, {}, { timeout: 3000 });
+    const link = within(notice.closest("[role=alert]") as HTMLElement).getByRole("link", {
+      name: "Iniciar sesión",
+    });
+    expect(link).toHaveAttribute("href", `/login?redirect=${encodeURIComponent(path)}`);
+    // Nothing is claimed empty for want of a session, and nothing can be sent.
+    expect(screen.queryByText(/No hay (series activas|una serie activa)/)).toBeNull();
+    expect(screen.getByRole("button", { name: emitLabel })).toBeDisabled();
   });
 
   it("with a session the notice is absent", async () => {

@@ -21,7 +21,12 @@ import {
   previewTitle,
   useInvoiceActions,
 } from "./invoice-actions";
-import { InvoiceFooterSummary, InvoiceSummaryAside } from "./invoice-summary";
+import {
+  InvoiceFooterSummary,
+  InvoiceNotices,
+  InvoiceSummaryAside,
+  InvoiceSummaryRows,
+} from "./invoice-summary";
 import { nrusLine } from "./line-events";
 import { LineItemsSection } from "./line-items";
 import { NrusFacturaNotice } from "./nrus-factura-notice";
@@ -137,6 +142,8 @@ function InvoiceFormScreen({ documentType, draftId, nrus }: InvoiceFormProps & {
         saveLabel={`Emitir ${kind}`}
         previewPlacement="header"
         summary={<FooterTotal nrusBoleta={nrusBoleta} />}
+        summaryDetails={<FooterRows nrusBoleta={nrusBoleta} />}
+        notices={<FooterNotices hasSeries={hasSeries} />}
         aside={<SummaryAside factura={factura} nrusBoleta={nrusBoleta} hasSeries={hasSeries} />}
         confirmTitle={confirmTitle(title)}
         confirmDescription={draftId ? DRAFT_CONFIRM_TEXT : undefined}
@@ -163,6 +170,24 @@ function useTotals() {
 function FooterTotal({ nrusBoleta }: { nrusBoleta: boolean }) {
   const { total } = useTotals();
   return <InvoiceFooterSummary nrusBoleta={nrusBoleta} total={total} />;
+}
+
+function FooterRows({ nrusBoleta }: { nrusBoleta: boolean }) {
+  const totals = useTotals();
+  const payment = usePaymentSummary();
+  return (
+    <InvoiceSummaryRows
+      nrusBoleta={nrusBoleta}
+      totals={totals}
+      detraccion={{ percentage: payment.percentage, amount: payment.detraccion }}
+    />
+  );
+}
+
+function FooterNotices({ hasSeries }: { hasSeries: boolean }) {
+  const state = useInvoiceForm((current) => current);
+  const detractionTypes = useDetractionTypes().data;
+  return <InvoiceNotices alerts={invoiceFormAlerts(state, { hasSeries, detractionTypes })} />;
 }
 
 function SummaryAside({
