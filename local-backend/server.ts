@@ -121,6 +121,15 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     res.end(JSON.stringify(reply.body));
   }
 
+  function withHeaders(reply: Reply, changes: Record<string, string | null>): Reply {
+    const headers: Record<string, string> = {};
+    const changed = new Set(Object.keys(changes).map((name) => name.toLowerCase()));
+    for (const [name, value] of Object.entries(reply.headers ?? {}))
+      if (!changed.has(name.toLowerCase())) headers[name] = value;
+    for (const [name, value] of Object.entries(changes)) if (value !== null) headers[name] = value;
+    return { ...reply, headers };
+  }
+
   /** The answer a fault puts in place of the handler's. */
   function injected(fault: Fault): Reply {
     const status = fault.status ?? 500;
@@ -342,7 +351,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
         return;
       }
       if (fault?.answerAfterCommit && fault.status) return send(res, injected(fault));
-      send(res, reply);
+      send(res, fault?.replyHeaders ? withHeaders(reply, fault.replyHeaders) : reply);
     } catch (error) {
       if (error instanceof HttpFailure) return send(res, { status: error.status, body: error.body });
       console.error(error);

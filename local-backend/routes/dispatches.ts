@@ -121,7 +121,15 @@ function checkDispatch(ctx: Ctx) {
     }
   }
   if (errors.length) fail(400, errors);
-  return { body, guideType };
+  return { body: withReasonDescription(body, guideType), guideType };
+}
+
+// As a real service does, the record keeps the reason's description: the client's own
+// text when it sent one (reason "13"), else the catalogue's.
+function withReasonDescription(body: Record<string, unknown>, guideType: string): Record<string, unknown> {
+  if (guideType !== "remitente" || text(body.transferReasonDesc)) return body;
+  const reason = TRANSFER_REASONS.find((r) => r.code === text(body.transferReason));
+  return reason ? { ...body, transferReasonDesc: reason.description } : body;
 }
 
 function variantOf(fields: Record<string, unknown>): string {
@@ -160,7 +168,7 @@ function printable(doc: DocumentRow, watermark?: string) {
   ];
   if (reason)
     extra.push(
-      `Motivo de traslado: ${reason}${f.transferReasonDesc ? ` (${text(f.transferReasonDesc)})` : ""}`,
+      `Motivo de traslado: ${reason}${f.transferReasonDesc && text(f.transferReasonDesc) !== reason ? ` (${text(f.transferReasonDesc)})` : ""}`,
     );
   return {
     title: TITLE[guideTypeOf(doc)],

@@ -159,10 +159,6 @@ function ProductFormScreen({ mode, kind, id, seed }: ScreenProps) {
     if (nrus && igvType !== NRUS_IGV_CODE) store.actions.setIgvType(NRUS_IGV_CODE, igv.data);
   }, [nrus, igvType, igv.data, store]);
 
-  useEffect(() => {
-    document.getElementById(PRODUCT_FORM_ID)?.setAttribute("novalidate", "");
-  }, []);
-
   const image = useStore(store, (state) => state.image);
   const busy =
     create.isPending || update.isPending || upload.isPending || removeImage.isPending || image.optimising;
