@@ -16,6 +16,7 @@ import { registerProductRoutes } from "./products";
 import { registerReportRoutes } from "./reports";
 import { registerSeriesRoutes } from "./series";
 import { registerSireRoutes } from "./sire";
+import { registerStockRoutes } from "./stock";
 import { registerUserRoutes } from "./users";
 
 /** Every area's endpoints. Each module owns its paths and its state. */
@@ -38,4 +39,5 @@ export function registerRoutes(router: Router): void {
   registerProductRoutes(router);
   registerReportRoutes(router);
   registerSeriesRoutes(router);
+  registerStockRoutes(router);
 }
