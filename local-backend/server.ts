@@ -1,7 +1,8 @@
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";
-import { createDb, type Db, isMember, issueToken, isTenantShape, seedLogo, seedTenant } from "./db";
+import { createDb, type Db, isMember, issueToken, isTenantShape, SEED_IDS, seedLogo, seedTenant } from "./db";
+import { SAMPLE_DISPATCHES } from "./documents/sample-dispatches";
 import { isSeedError, seedDocuments } from "./documents/seed";
 import { type Fault, FaultTable } from "./faults";
 import { parseMultipart } from "./multipart";
@@ -96,6 +97,14 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 export async function startBackend(options: BackendOptions = {}): Promise<Backend> {
   let db = createDb();
+  // Outside the tests the main company starts with guías to look at.
+  if (!options.testMode) {
+    seedDocuments(db, {
+      companyId: SEED_IDS.generalCompany,
+      resource: "dispatches",
+      documents: SAMPLE_DISPATCHES,
+    });
+  }
   let tenantSeq = 0;
   const faults = new FaultTable();
   const requests: LoggedRequest[] = [];

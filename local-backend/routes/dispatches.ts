@@ -140,14 +140,26 @@ function variantOf(fields: Record<string, unknown>): string {
   return "simple";
 }
 
+// The guía service answers English words for SUNAT's states and Spanish ones for voiding.
+const STATUS_WORD: Record<string, string> = { pending_void: "anulacion_pendiente", voided: "anulado" };
+
 function view(ctx: Ctx, doc: DocumentRow) {
+  // What the form sends as sender, subcontractor, thirdParty and carrierDeliveryDate is
+  // answered under the service's own names; a seeded `reportedStatus` stands for a
+  // status word the client does not know.
+  const { sender, subcontractor, thirdParty, carrierDeliveryDate, reportedStatus, ...fields } = doc.fields;
   return {
-    ...doc.fields,
+    ...fields,
+    ...(sender !== undefined ? { remitente: sender } : {}),
+    ...(subcontractor !== undefined ? { subcontratista: subcontractor } : {}),
+    ...(thirdParty !== undefined ? { tercero: thirdParty } : {}),
+    ...(carrierDeliveryDate !== undefined ? { fechaEntregaATransportista: carrierDeliveryDate } : {}),
     id: doc.id,
     documentType: doc.documentType,
     series: doc.series,
     number: String(doc.number),
-    status: doc.status,
+    status: typeof reportedStatus === "string" ? reportedStatus : (STATUS_WORD[doc.status] ?? doc.status),
+    hash: doc.hash,
     createdAt: doc.createdAt,
     sentAt: doc.sentAt,
     errorMessage: doc.status === "rejected" ? doc.sunatMessage : null,

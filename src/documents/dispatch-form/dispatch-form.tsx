@@ -1,12 +1,12 @@
 import { CircleAlert, Truck } from "lucide-react";
 import { useSearchParams } from "react-router";
 import type { SeriesRecord } from "~/frame/series-api";
+import { GUIDE_TYPE_LABELS, type GuideType } from "~/shared/document-labels";
 import { getErrorMessage } from "~/shared/errors";
 import { FormAlert } from "~/shared/form/form-alert";
 import { FormSummaryCard, FormSummaryRow } from "~/shared/form/form-summary";
 import { useHydrated } from "~/shared/use-hydrated";
 import { DocumentFormShell } from "../emission/document-form-shell";
-import { GUIDE_TYPE_LABELS, type GuideType } from "../model/vocabulary";
 import { DispatchLimitsContext } from "./fields";
 import { DispatchCatalogsContext, DispatchFormContext, useDispatchCatalogs } from "./form-context";
 import { type DispatchFormValues, usesCarrier } from "./form-model";

@@ -1,8 +1,8 @@
 // The editable state of the guía form, its defaults per variant, and the edits the
 // form makes to it. Everything here is pure so it can be reasoned about without a screen.
 
+import type { GuideType } from "~/shared/document-labels";
 import { decimalPlaces } from "../model/figure-limits";
-import type { GuideType } from "../model/vocabulary";
 
 export type PartyRowType = "principal" | "secundario";
 
