@@ -1,10 +1,13 @@
 // The designer needs a large screen and a pointer: phones and the phone app get
 // the choice of the design in use and the PDF preview only.
-import { Monitor } from "lucide-react";
-import { useSyncExternalStore } from "react";
+import { ArrowLeft, Monitor } from "lucide-react";
+import { type ReactNode, useSyncExternalStore } from "react";
+import { Link } from "react-router";
 import { useNativePlatform } from "~/frame/native-platform";
 import { WIDE_QUERY } from "~/shared/breakpoints";
+import { buttonClasses } from "~/shared/ui/button";
 import { cn } from "~/shared/ui/cn";
+import { Spinner } from "~/shared/ui/spinner";
 import { useHydrated } from "~/shared/use-hydrated";
 
 export type DesktopOnlyState = "pending" | "desktop" | "mobile";
@@ -70,4 +73,48 @@ export function DesktopOnlyBanner({
       </p>
     </div>
   );
+}
+
+interface NoticeProps {
+  feature: DesktopOnlyFeature;
+  backHref: string;
+  backLabel: string;
+  className?: string;
+}
+
+export function DesktopOnlyNotice({ feature, backHref, backLabel, className }: NoticeProps) {
+  const { title, description } = DESKTOP_ONLY_FEATURES[feature];
+  return (
+    <div className={cn("flex min-h-[60vh] items-center justify-center px-6 py-10", className)}>
+      <div className="flex max-w-md flex-col items-center gap-3 text-center">
+        <span className="flex size-14 items-center justify-center rounded-full bg-primary/10 text-primary">
+          <Monitor aria-hidden="true" className="size-7" />
+        </span>
+        <p className="text-xs font-semibold tracking-wider text-muted-foreground uppercase">
+          Solo en computadora
+        </p>
+        <h1 className="text-xl font-semibold text-balance">{title}</h1>
+        <p className="text-sm leading-relaxed text-muted-foreground">{description}</p>
+        <Link to={backHref} className={cn(buttonClasses("outline"), "mt-2")}>
+          <ArrowLeft aria-hidden="true" />
+          {backLabel}
+        </Link>
+      </div>
+    </div>
+  );
+}
+
+/** The children on a desktop, the notice on a phone, a spinner while the device is being checked. */
+export function DesktopOnlyGate({ children, ...notice }: NoticeProps & { children: ReactNode }) {
+  const state = useDesktopOnlyState();
+  if (state === "pending") {
+    return (
+      <div className="flex min-h-[60vh] items-center justify-center">
+        <Spinner className="size-7 text-primary" />
+        <span className="sr-only">Comprobando el dispositivo…</span>
+      </div>
+    );
+  }
+  if (state === "mobile") return <DesktopOnlyNotice {...notice} />;
+  return <>{children}</>;
 }
