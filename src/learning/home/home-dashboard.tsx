@@ -30,7 +30,6 @@ import { useCompanyNrus } from "~/frame/navigation/nav-model";
 import { useStartCompanyOnboarding } from "~/frame/onboarding";
 import { useMe } from "~/frame/profile";
 import { lightHaptic } from "~/frame/shell/native-bridge";
-import { useSessionGate } from "~/frame/use-session-gate";
 import { SUNAT_URLS } from "~/shared/config";
 import { buttonClasses } from "~/shared/ui/button";
 import { cn } from "~/shared/ui/cn";
@@ -119,10 +118,8 @@ export const USEFUL_LINKS: readonly UsefulLink[] = [
   },
 ];
 
-/** The screen of "/": nothing until the page has started and a session exists. */
+/** The screen of "/", drawn inside `HomeGate`. */
 export function HomeDashboard() {
-  const signedIn = useSessionGate();
-  if (!signedIn) return null;
   return (
     <div className="mx-auto flex w-full max-w-7xl flex-col gap-6">
       <DashboardHeader />

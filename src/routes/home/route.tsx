@@ -1,13 +1,15 @@
-import { HomeDashboard } from "~/learning/home/home-dashboard";
-import { HomeSourcesProvider } from "~/learning/home/home-sources";
-import { homeSources } from "./home-sources";
+import { lazy } from "react";
+import { HomeGate } from "~/learning/home/home-gate";
 
 export const meta = () => [{ title: "Zelvora" }];
 
+// Fetched once the page has started: the prerendered page carries no dashboard.
+const HomeContent = lazy(() => import("./home-content"));
+
 export default function HomeRoute() {
   return (
-    <HomeSourcesProvider sources={homeSources}>
-      <HomeDashboard />
-    </HomeSourcesProvider>
+    <HomeGate>
+      <HomeContent />
+    </HomeGate>
   );
 }
