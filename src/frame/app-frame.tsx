@@ -7,6 +7,7 @@ import { isFullBleedRoute } from "./navigation/full-bleed";
 import { DemoBanner } from "./page/demo-banner";
 import { PageTransition } from "./page/page-transition";
 import { ResettableErrorBoundary } from "./screen-error-boundary";
+import { SignOutElsewhere } from "./session-lost";
 import { AndroidUpdateNotice } from "./shell/android-update-notice";
 import { NativeShell } from "./shell/native-shell";
 import { NetworkStatus } from "./shell/network-status";
@@ -18,7 +19,7 @@ import { TopBar } from "./top-bar/top-bar";
 
 interface AppFrameProps {
   children: ReactNode;
-  /** Page-wide layers owned by other subsystems (emission overlay and result dialog), mounted once. */
+  /** Page-wide layers owned by other subsystems (emission result dialog, tour runner), mounted once. */
   layers?: ReactNode;
 }
 
@@ -50,10 +51,10 @@ export function AppFrame({ children, layers }: AppFrameProps) {
         <ThemeHotkey />
         <AndroidUpdateNotice />
         <CompanyInit />
+        <SignOutElsewhere />
         <Toaster />
       </ResettableErrorBoundary>
       {layers}
-      {/* Mount point: the tour runner. */}
     </>
   );
 }
