@@ -78,11 +78,12 @@ describe("addDrawnShape", () => {
   });
   const catalog = { blockCatalog: [entry("rectangulo"), entry("linea")] };
   const spec: DocumentTemplateSpec = {
-    version: 2,
-    page,
+    specVersion: 2,
+    format: "a4",
     theme: testTheme,
+    page: { background: "#ffffff" },
     blocks: [],
-  } as unknown as DocumentTemplateSpec;
+  };
 
   it("adds a square with the tool's title, shape and square corners, shifted but not shrunk at the edge", () => {
     const shape = shapeFromDrag(tool("Cuadrado"), { x: 280, y: 50 }, { x: 320, y: 60 });
