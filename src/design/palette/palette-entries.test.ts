@@ -2,7 +2,14 @@ import { describe, expect, it } from "vitest";
 import type { BlockCatalogEntry } from "../model/catalog-records";
 import { TOKEN_LABELS, tokenOf } from "../model/placeholders";
 import type { TemplateBlockType } from "../model/template-spec";
-import { noResultTitle, type PaletteItem, paletteView, resultLine, tokenIcon } from "./palette-entries";
+import {
+  noResultTitle,
+  type PaletteItem,
+  paletteView,
+  resultLine,
+  tokenIcon,
+  tokenTextEntry,
+} from "./palette-entries";
 import { matchesSearch, normalizeSearchText } from "./palette-search";
 
 function entry(type: TemplateBlockType, label = type): BlockCatalogEntry {
@@ -222,5 +229,31 @@ describe("tokenIcon", () => {
     ["cuotas.resumen", "file-text"],
   ])("%s → %s", (key, icon) => {
     expect(tokenIcon(key)).toBe(icon);
+  });
+});
+
+describe("tokenTextEntry", () => {
+  it("builds a texto titled with the token's label holding the bare token", () => {
+    const context = {
+      catalog: {
+        ...catalog,
+        templatesV2: [],
+        designRequirements: [],
+        itemColumns: [],
+        totalRows: [],
+        formats: [],
+      },
+      page: { width: 595.28, height: 841.89 },
+      tokens: { "empresa.ruc": "20123456789" },
+    };
+    const built = tokenTextEntry(context, { token: "{{empresa.ruc}}", label: "RUC" });
+    expect(built).toMatchObject({
+      type: "texto",
+      defaultTitle: "RUC",
+      defaultStyle: { fontSize: 9 },
+      defaultOptions: { text: "{{empresa.ruc}}", hideWhenEmpty: true },
+    });
+    const without = { ...context, catalog: { ...context.catalog, blockCatalog: [entry("logo")] } };
+    expect(tokenTextEntry(without, { token: "{{empresa.ruc}}", label: "RUC" })).toBeNull();
   });
 });

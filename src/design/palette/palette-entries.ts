@@ -1,6 +1,7 @@
 // What the designer palette lists for a catalogue and a search: its sections in
 // order, each with its entries and count.
 
+import { buildPaletteEntry } from "../editor/adding-rules";
 import { SHAPE_TOOLS, type ShapeTool } from "../editor/shape-drawing";
 import type { BlockCatalogEntry, DocumentTemplateCatalog, PaletteSection } from "../model/catalog-records";
 import { FREE_ELEMENTS, PALETTE_SECTIONS } from "../model/catalog-records";
@@ -142,4 +143,18 @@ export function resultLine(view: PaletteView): string | null {
 
 export function noResultTitle(paletteQuery: string): string {
   return `Sin resultados para «${paletteQuery.trim()}»`;
+}
+
+/** The texto entry a token entry adds: the bare token at size 9, hidden when its datum is empty. */
+export function tokenTextEntry(
+  context: Parameters<typeof buildPaletteEntry>[0],
+  token: TemplateToken,
+): BlockCatalogEntry | null {
+  return buildPaletteEntry(
+    context,
+    "texto",
+    token.label,
+    { fontSize: 9 },
+    { text: token.token, hideWhenEmpty: true },
+  );
 }
