@@ -12,7 +12,7 @@ import {
 } from "./palette-entries";
 import { matchesSearch, normalizeSearchText } from "./palette-search";
 
-function entry(type: TemplateBlockType, label = type): BlockCatalogEntry {
+function entry(type: TemplateBlockType, label: string = type): BlockCatalogEntry {
   return {
     type,
     label,
