@@ -27,8 +27,7 @@ interface LessonCase extends PlayOptions {
 const LESSONS: LessonCase[] = [
   { id: "facturas-panel", href: "/comprobantes/facturas", total: 5, syncing: true },
   { id: "facturas-emitir", href: FORM_F, total: 5 },
-  // The IGV column is hidden until chosen, so its step is skipped.
-  { id: "facturas-productos", href: own(FORM_F, "facturas-productos"), total: 7, skipped: [5] },
+  { id: "facturas-productos", href: own(FORM_F, "facturas-productos"), total: 7 },
   { id: "facturas-placa", href: own(FORM_F, "facturas-placa"), total: 6 },
   { id: "facturas-borradores", href: own(FORM_F, "facturas-borradores"), total: 5 },
   { id: "facturas-detraccion", href: own(FORM_F, "facturas-detraccion"), total: 7 },

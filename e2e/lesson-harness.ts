@@ -35,7 +35,7 @@ export async function seedLessonData(backend: BackendControl) {
       afectacionIgv: "10",
     },
   ];
-  await backend.seedDocuments("invoices", [
+  const invoices = await backend.seedDocuments("invoices", [
     ...STATES.map((status) => ({ status, documentType: "01", items: lines, total: 125.08 })),
     ...STATES.map((status) => ({
       status,
@@ -51,8 +51,12 @@ export async function seedLessonData(backend: BackendControl) {
       customerName: "CLIENTES VARIOS",
     },
   ]);
-  await backend.seedDocuments("credit-notes", [{}]);
-  await backend.seedDocuments("debit-notes", [{}]);
+  // Every factura and boleta has a note, so the detail sheet shows its related documents.
+  await backend.seedDocuments(
+    "credit-notes",
+    invoices.map((relatedInvoiceId) => ({ relatedInvoiceId })),
+  );
+  await backend.seedDocuments("debit-notes", [{ relatedInvoiceId: invoices[0] }]);
   await backend.seedDocuments("dispatches", [{}]);
   await backend.seedDocuments(
     "invoices",
