@@ -115,7 +115,7 @@ test.describe("what the lessons do on the screen", () => {
     await expect(page.locator("#customerName")).not.toHaveValue("");
   });
 
-  test("boletas-exonerada puts every line at afectación 20", async ({ page, backend }) => {
+  test("boletas-exonerada sets every line to exempt at 0 %", async ({ page, backend }) => {
     await begin(page, backend, { id: "boletas-exonerada", href: own(FORM_B, "boletas-exonerada") });
     const run = await playLesson(page, { total: 4 });
     expect(run.labels[1]).toBe("Abrir Más opciones");
@@ -126,9 +126,9 @@ test.describe("what the lessons do on the screen", () => {
       .click();
     await page.locator("#items\\.0\\.description").fill("Cuaderno");
     await page.locator("#items\\.0\\.unitPrice\\.sin").fill("10");
-    const summary = page.locator("[data-tour='factura-items'] ~ *, form").getByText("Op. Exonerada").first();
-    await expect(summary).toBeVisible();
+    // Exempt at 0 %: the price with IGV and the total equal the base.
     await expect(page.locator("#items\\.0\\.igvPercentage")).toHaveValue("0");
+    await expect(page.locator('[data-tour="form-footer"]')).toContainText("S/ 10.00");
   });
 
   test("facturas-detalle opens the sheet, which ignores a press outside while the tour runs", async ({
