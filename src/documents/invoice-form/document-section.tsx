@@ -16,7 +16,7 @@ export interface DocumentSectionProps {
 
 /** Section 1: series, number and issue date. */
 export function DocumentSection({ nrusBoleta, series }: DocumentSectionProps) {
-  const regimeKnown = useCompanyStore(
+  const companyKnown = useCompanyStore(
     (state) => state.activeCompanyId === null || selectActiveCompany(state) !== null,
   );
   const documentType = useInvoiceForm((state) => state.documentType);
@@ -28,6 +28,8 @@ export function DocumentSection({ nrusBoleta, series }: DocumentSectionProps) {
   const hydrated = useHydrated();
   const window = hydrated ? issueDateWindow(documentType, getLocalToday(), draftIssueDate) : null;
   const factura = documentType === "01";
+  // The prerendered page knows no company: the mark must not come from it either.
+  const regimeKnown = hydrated && companyKnown;
   const { seriesInUse, firstRead, numberText } = series;
 
   return (
