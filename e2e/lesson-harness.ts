@@ -79,7 +79,6 @@ export async function requestLesson(page: Page, id: string, href: string) {
   await page.goto(href);
 }
 
-const stepOf = (text: string | null) => Number(/Paso (\d+) de/.exec(text ?? "")?.[1] ?? Number.NaN);
 
 export interface LessonRun {
   /** Steps in the order they were shown. */
