@@ -79,7 +79,6 @@ export async function requestLesson(page: Page, id: string, href: string) {
   await page.goto(href);
 }
 
-
 export interface LessonRun {
   /** Steps in the order they were shown. */
   shown: number[];
