@@ -107,9 +107,8 @@ describe("TemplateEditor", () => {
     };
     sessionStorage.setItem(key, JSON.stringify(draft));
     renderEditor();
-    expect(await screen.findByRole("heading", { name: "Borrador" })).toBeInTheDocument();
-    expect(screen.getByRole("status")).toHaveTextContent("Se recuperó el borrador de esta pestaña.");
-    expect(screen.getByText(/1 bloques/)).toBeInTheDocument();
+    expect(await screen.findByRole("textbox", { name: "Nombre del diseño" })).toHaveValue("Borrador");
+    expect(screen.getByText(/Se recuperó el borrador de esta pestaña\./)).toHaveAttribute("role", "status");
     await waitFor(
       () => expect(JSON.parse(sessionStorage.getItem(key) ?? "{}").spec?.blocks).toHaveLength(1),
       {
