@@ -110,7 +110,7 @@ export function DesignerToolbar() {
             aria-label="Nombre del diseño"
             value={ui.designName}
             onChange={(event) => operations.setDesignName(event.target.value)}
-            className="w-44 min-w-0 bg-transparent text-sm font-medium outline-none placeholder:text-muted-foreground"
+            className="w-36 min-w-0 bg-transparent text-sm font-medium outline-none placeholder:text-muted-foreground"
             placeholder="Nombre del diseño"
           />
         </label>

@@ -65,7 +65,9 @@ describe("TemplateEditorLoader", () => {
 
   it("opens the format's first factory design for an unknown model, and a legacy design as new", async () => {
     const { unmount } = renderLoader({ factoryId: "modelo-inexistente" });
-    expect(await screen.findByRole("textbox", { name: "Nombre del diseño" })).toHaveValue("Clásico — mi diseño");
+    expect(await screen.findByRole("textbox", { name: "Nombre del diseño" })).toHaveValue(
+      "Clásico — mi diseño",
+    );
     unmount();
     const legacy = await createDocumentTemplate({
       name: "Antiguo",
