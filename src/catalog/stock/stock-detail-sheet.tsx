@@ -1,8 +1,10 @@
+import { useVirtualizer } from "@tanstack/react-virtual";
 import { AlertCircle } from "lucide-react";
-import { type FormEvent, useState } from "react";
+import { type FormEvent, useRef, useState } from "react";
 import { useUnitsOfMeasure } from "~/frame/catalogs-api";
 import { useProduct, useUpdateProduct } from "~/frame/products-api";
 import {
+  type StockMovement,
   type StockMovementType,
   type StockOverviewEntry,
   useAdjustStock,
@@ -64,6 +66,59 @@ function Alert({ children }: { children: string }) {
       <AlertCircle aria-hidden="true" className="mt-0.5 size-4 shrink-0" />
       <span className="whitespace-pre-line">{children}</span>
     </p>
+  );
+}
+
+function MovementLine({ movement, unit }: { movement: StockMovement; unit: string }) {
+  return (
+    <div className="flex flex-col gap-1 py-3">
+      <StockMovementRow movement={movement} unit={unit} />
+      <span className="pl-11 text-xs text-muted-foreground tabular-nums">
+        Saldo: {movement.previousStock} → {movement.newStock}
+      </span>
+    </div>
+  );
+}
+
+/** Past this many lines the list is drawn in a scrolling window. */
+const PLAIN_LIST_LIMIT = 40;
+
+function MovementList({ movements, unit }: { movements: readonly StockMovement[]; unit: string }) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const long = movements.length > PLAIN_LIST_LIMIT;
+  const virtualizer = useVirtualizer({
+    count: long ? movements.length : 0,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => 76,
+    overscan: 8,
+  });
+  if (!long) {
+    return (
+      <ul className="flex flex-col divide-y rounded-xl border bg-card px-3">
+        {movements.map((movement) => (
+          <li key={movement.id}>
+            <MovementLine movement={movement} unit={unit} />
+          </li>
+        ))}
+      </ul>
+    );
+  }
+  return (
+    <div ref={scroller} className="max-h-[55dvh] overflow-y-auto rounded-xl border bg-card">
+      <ul className="relative" style={{ height: virtualizer.getTotalSize() }}>
+        {virtualizer.getVirtualItems().map((item) => (
+          <li
+            key={movements[item.index].id}
+            data-index={item.index}
+            ref={virtualizer.measureElement}
+            className="absolute inset-x-0 border-b px-3"
+            style={{ transform: `translateY(${item.start}px)` }}
+          >
+            <MovementLine movement={movements[item.index]} unit={unit} />
+          </li>
+        ))}
+      </ul>
+    </div>
   );
 }
 
@@ -260,16 +315,7 @@ export function StockDetailSheet({ row, open, onOpenChange }: StockDetailSheetPr
           {passing.length === 0 ? (
             <p className="text-sm text-muted-foreground">No hay movimientos para estos filtros.</p>
           ) : (
-            <ul className="flex flex-col divide-y rounded-xl border bg-card px-3">
-              {passing.map((movement) => (
-                <li key={movement.id} className="flex flex-col gap-1 py-3">
-                  <StockMovementRow movement={movement} unit={unit} />
-                  <span className="pl-11 text-xs text-muted-foreground tabular-nums">
-                    Saldo: {movement.previousStock} → {movement.newStock}
-                  </span>
-                </li>
-              ))}
-            </ul>
+            <MovementList movements={passing} unit={unit} />
           )}
           <Button className="w-full" variant="outline" onClick={() => setSection("ajustar")}>
             Ajustar stock
