@@ -748,7 +748,7 @@ const MODULES: TutorialModule[] = [
       lesson({
         id: "configuracion-detraccion",
         title: "Régimen tributario, Nuevo RUS y detracción",
-        summary: "Elige tu régimen tributario y configura la cuenta de detracciones.",
+        summary: "Elige tu régimen tributario y tu cuenta del Banco de la Nación para la detracción.",
         path: SETTINGS,
         query: [["tab", "detraccion"]],
         own: true,
