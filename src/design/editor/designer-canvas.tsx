@@ -8,8 +8,8 @@ import { itemsPreviewHeight } from "~/design/drawing/items-layout";
 import { Spinner } from "~/shared/ui/spinner";
 import type { TemplateSample } from "../model/catalog-records";
 import type { TemplateBlock, TemplateTheme } from "../model/template-spec";
+import { PAGE_TOP_OFFSET } from "./canvas-geometry";
 import { useTemplateEditorContext } from "./editor-context";
-import { PAGE_TOP_OFFSET } from "./view-zoom";
 
 export const CANVAS_HINT = "Rueda: acercar o alejar · Botón central: mover la hoja";
 export const FOOTER_BADGE_NAME = "Pie fijo de Zelvora";

@@ -132,6 +132,19 @@ describe("TemplateEditor", () => {
     expect(
       local.sent.slice(before).filter((r) => r.method !== "GET" && !r.url.pathname.endsWith("/preview")),
     ).toEqual([]);
+    // "Agregar campo" adds the missing data as a text, selected, and closes the list.
+    const ruc = within(dialog)
+      .getAllByRole("listitem")
+      .find((item) => item.textContent?.includes("Falta el RUC del emisor"));
+    if (!ruc) throw new Error("no RUC entry");
+    await userEvent.click(within(ruc).getByRole("button", { name: "Agregar campo" }));
+    await waitFor(() => expect(screen.queryByRole("dialog", { name: /Observaciones/ })).toBeNull());
+    const added = document.querySelector("[data-designer-page] [data-block-id]");
+    expect(added).toHaveAttribute("data-selected", "true");
+    await userEvent.click(screen.getByRole("button", { name: "Revisar las observaciones del diseño" }));
+    const again = await screen.findByRole("dialog", { name: /Observaciones/ });
+    expect(again).not.toHaveTextContent("Falta el RUC del emisor");
+    expect(again).not.toHaveTextContent("El documento está en blanco");
   });
 
   it("after a restored draft the update sends the draft's version, which the back end finds stale", async () => {

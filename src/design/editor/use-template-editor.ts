@@ -8,6 +8,7 @@ import { COMPROBANTES_SETTINGS_PATH } from "~/frame/settings-tabs";
 import type { DocumentFormat } from "~/shared/document-formats";
 import { getErrorMessage } from "~/shared/errors";
 import type { BlockCatalogEntry, DocumentTemplateCatalog, TemplateSample } from "../model/catalog-records";
+import type { PagePoint } from "../model/page-geometry";
 import { type ParsedTokenText, parseTokenText, TOKEN_LABELS, tokenKeyOf } from "../model/placeholders";
 import {
   DEFAULT_TEMPLATE_PAGE,
@@ -22,6 +23,7 @@ import {
   useUpdateDocumentTemplate,
 } from "../templates/template-queries";
 import { useTemplatePreview } from "../templates/use-template-preview";
+import { zoomViewAt } from "./canvas-geometry";
 import { framedView, observationsOf, validateDesign } from "./design-checks";
 import { useDesignDraft } from "./design-draft";
 import type { EditorOpening } from "./editor-opening";
@@ -42,15 +44,11 @@ import { normalizeLoadedDesign, withoutOlderKinds } from "./normalize-loaded-des
 import { useTemplatePageCount } from "./page-count";
 import { planSave } from "./save-design";
 import { useSpecHistory } from "./spec-history";
-import { fitView, viewportCentreAnchor, zoomViewAt } from "./view-zoom";
+import { useAddingOperations } from "./use-adding-operations";
+import { fitView, viewportCentreAnchor } from "./view-zoom";
 
 export const EDITOR_ERROR_TITLE = "No se pudo continuar";
 export const EDITOR_SAMPLE_KIND = "factura_completa";
-
-export interface PagePoint {
-  x: number;
-  y: number;
-}
 
 interface PendingPatch {
   blockId: string;
@@ -144,6 +142,9 @@ export function useTemplateEditor(props: TemplateEditorProps) {
       : undefined;
 
   const set = store.setState;
+  // The latest drawn design, for operations that must answer with an id at once.
+  const specRef = useRef(spec);
+  specRef.current = spec;
   const selectAlone = useCallback(
     (id: string) => set({ selectedBlockId: id, selectedBlockIds: [id] }),
     [set],
@@ -283,6 +284,20 @@ export function useTemplateEditor(props: TemplateEditorProps) {
     [toPagePoint, page],
   );
 
+  const sampleTokens = sampleQuery.data?.tokens;
+  const tokens = useMemo(() => sampleTokens ?? {}, [sampleTokens]);
+  const adding = useAddingOperations({
+    store,
+    specRef,
+    setSpec,
+    updateBlock,
+    catalog,
+    page,
+    tokens,
+    lastPagePoint,
+    paletteDragEntry,
+  });
+
   const openObservations = useCallback(
     () =>
       set({
@@ -308,7 +323,8 @@ export function useTemplateEditor(props: TemplateEditorProps) {
 
   const focusBlocks = useCallback(
     (ids: readonly string[]) => {
-      const blocks = spec.blocks.filter((block) => ids.includes(block.id) && !block.hidden);
+      // The spec as just changed: a block added a moment ago is framed too.
+      const blocks = specRef.current.blocks.filter((block) => ids.includes(block.id) && !block.hidden);
       if (blocks.length === 0) return;
       const viewport = viewportElement.current;
       const state = store.getState();
@@ -328,18 +344,24 @@ export function useTemplateEditor(props: TemplateEditorProps) {
         ...(view ? { view } : {}),
       });
     },
-    [spec, page, store, set],
+    [page, store, set],
   );
 
+  const { addRequirementBlock } = adding;
   const observations = useMemo(
     () =>
       observationsOf(issues, designRequirements, spec.blocks, {
+        addRequiredField: (requirement) => {
+          const id = addRequirementBlock(requirement);
+          if (id) focusBlocks([id]);
+          set({ observationsOpen: false });
+        },
         goToBlocks: (ids) => {
           focusBlocks(ids);
           set({ observationsOpen: false });
         },
       }),
-    [issues, designRequirements, spec.blocks, focusBlocks, set],
+    [issues, designRequirements, spec.blocks, focusBlocks, addRequirementBlock, set],
   );
 
   const closePanels = useCallback(
@@ -546,6 +568,7 @@ export function useTemplateEditor(props: TemplateEditorProps) {
       fitToViewport,
       previewDesign,
       saveDesign,
+      ...adding,
       setSpec: history.setSpec,
       undo: history.undo,
       redo: history.redo,

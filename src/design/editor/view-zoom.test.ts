@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { DEFAULT_TEMPLATE_PAGE } from "../model/template-spec";
-import { fitView, viewportCentreAnchor, zoomChoices, zoomViewAt } from "./view-zoom";
+import { zoomViewAt } from "./canvas-geometry";
+import { fitView, viewportCentreAnchor, zoomChoices } from "./view-zoom";
 
 describe("canvas zoom", () => {
   it("offers the current percentage first when it is no preset", () => {

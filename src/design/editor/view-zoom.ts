@@ -1,27 +1,15 @@
 // Zoom and fit of the canvas view. The anchor origin is where the page's top edge
 // centre rests: the viewport's horizontal centre, 80 px below its top.
-import { clamp } from "../model/page-geometry";
+import { clamp, type PagePoint } from "../model/page-geometry";
+import { PAGE_TOP_OFFSET } from "./canvas-geometry";
 import { type EditorView, MAX_ZOOM, MIN_ZOOM } from "./editor-store";
 
 export const ZOOM_PRESETS = [40, 50, 75, 85, 100, 125, 150, 170, 200, 300, 400] as const;
-export const PAGE_TOP_OFFSET = 80;
 /** The viewport height assumed before it is measured. */
 const UNMEASURED_HEIGHT = 160;
 
-export interface Anchor {
-  x: number;
-  y: number;
-}
-
-/** The view at another zoom that keeps the page point under the anchor in place. */
-export function zoomViewAt(view: EditorView, zoom: number, anchor: Anchor): EditorView {
-  const z = clamp(zoom, MIN_ZOOM, MAX_ZOOM);
-  const r = z / view.zoom;
-  return { zoom: z, x: anchor.x - (anchor.x - view.x) * r, y: anchor.y - (anchor.y - view.y) * r };
-}
-
 /** The viewport's centre in anchor coordinates (its middle taken as 80 px down while unmeasured). */
-export function viewportCentreAnchor(viewportHeight: number | null): Anchor {
+export function viewportCentreAnchor(viewportHeight: number | null): PagePoint {
   return { x: 0, y: (viewportHeight ?? UNMEASURED_HEIGHT) / 2 - PAGE_TOP_OFFSET };
 }
 
