@@ -803,7 +803,7 @@ const MODULES: TutorialModule[] = [
         path: SETTINGS,
         query: [["tab", "apisunat"]],
         own: true,
-        waitFor: tour("sunat-token"),
+        waitFor: tour("sunat-token", true),
         minutes: 2,
         xp: 30,
         steps: 5,
