@@ -2,10 +2,12 @@
 import { useTemplateEditorContext } from "../editor/editor-context";
 import type { TemplateToken } from "../model/placeholders";
 import { DesignerPalette } from "./designer-palette";
+import { SampleItemEditor } from "./sample-item-editor";
 
 export function PaletteColumn() {
   const editor = useTemplateEditorContext();
-  const { ui, set, store, catalog, operations } = editor;
+  const { ui, set, store, catalog, operations, derived, sample } = editor;
+  const exampleItems = sample?.fields.items ?? [];
   const tokenEntry = (token: TemplateToken) =>
     operations.buildPaletteEntry(
       "texto",
@@ -35,6 +37,15 @@ export function PaletteColumn() {
       // The table size panel is not built yet: the click does nothing until then.
       onFreeTable={() => {}}
       onImage={(file) => void operations.importImage(file, true)}
+      footer={
+        derived.selectedExampleItem && ui.selectedItemRow !== null ? (
+          <SampleItemEditor
+            items={exampleItems}
+            row={ui.selectedItemRow}
+            onChange={(sampleItems, selectedItemRow) => set({ sampleItems, selectedItemRow })}
+          />
+        ) : null
+      }
     />
   );
 }
