@@ -16,7 +16,11 @@ import { ONBOARDING_EMPRESA_TOUR_ID } from "~/frame/onboarding";
 import type { SettingsTabId } from "~/frame/settings-tabs";
 import type { TourStep } from "../kivra/types";
 import { BOLETA_LESSONS } from "../lessons/boleta-lessons";
+import { CUSTOMER_LESSONS } from "../lessons/customer-lessons";
 import { FACTURA_LESSONS } from "../lessons/factura-lessons";
+import { GUIA_LESSONS } from "../lessons/guia-lessons";
+import { INVENTORY_LESSONS } from "../lessons/inventory-lessons";
+import { NOTE_LESSONS } from "../lessons/note-lessons";
 import {
   buildOnboardingActivacionSteps,
   buildOnboardingCatalogoSteps,
@@ -406,6 +410,7 @@ const MODULES: TutorialModule[] = [
         minutes: 1,
         xp: 20,
         steps: 5,
+        buildSteps: INVENTORY_LESSONS["inventario-panel"],
       }),
       lesson({
         id: "inventario-producto",
@@ -417,6 +422,7 @@ const MODULES: TutorialModule[] = [
         minutes: 4,
         xp: 30,
         steps: 13,
+        buildSteps: INVENTORY_LESSONS["inventario-producto"],
       }),
       lesson({
         id: "inventario-servicio",
@@ -428,6 +434,7 @@ const MODULES: TutorialModule[] = [
         minutes: 3,
         xp: 20,
         steps: 8,
+        buildSteps: INVENTORY_LESSONS["inventario-servicio"],
       }),
       lesson({
         id: "inventario-stock",
@@ -439,6 +446,7 @@ const MODULES: TutorialModule[] = [
         minutes: 2,
         xp: 30,
         steps: 6,
+        buildSteps: INVENTORY_LESSONS["inventario-stock"],
       }),
       lesson({
         id: "inventario-categorias",
@@ -450,6 +458,7 @@ const MODULES: TutorialModule[] = [
         minutes: 3,
         xp: 20,
         steps: 7,
+        buildSteps: INVENTORY_LESSONS["inventario-categorias"],
       }),
       lesson({
         id: "inventario-importar",
@@ -461,6 +470,7 @@ const MODULES: TutorialModule[] = [
         minutes: 3,
         xp: 25,
         steps: 9,
+        buildSteps: INVENTORY_LESSONS["inventario-importar"],
       }),
     ],
   },
@@ -479,6 +489,7 @@ const MODULES: TutorialModule[] = [
         minutes: 1,
         xp: 20,
         steps: 4,
+        buildSteps: CUSTOMER_LESSONS["clientes-panel"],
       }),
       lesson({
         id: "clientes-registro",
@@ -489,6 +500,7 @@ const MODULES: TutorialModule[] = [
         minutes: 2,
         xp: 30,
         steps: 5,
+        buildSteps: CUSTOMER_LESSONS["clientes-registro"],
       }),
       lesson({
         id: "clientes-contacto",
@@ -500,6 +512,7 @@ const MODULES: TutorialModule[] = [
         minutes: 2,
         xp: 25,
         steps: 6,
+        buildSteps: CUSTOMER_LESSONS["clientes-contacto"],
       }),
       lesson({
         id: "clientes-gestion",
@@ -511,6 +524,7 @@ const MODULES: TutorialModule[] = [
         minutes: 2,
         xp: 25,
         steps: 6,
+        buildSteps: CUSTOMER_LESSONS["clientes-gestion"],
       }),
     ],
   },
@@ -529,6 +543,7 @@ const MODULES: TutorialModule[] = [
         waitFor: anyOf("notas-credito-tabla", "notas-credito-tarjetas", "notas-credito-vacio"),
         minutes: 2,
         xp: 20,
+        buildSteps: NOTE_LESSONS["notas-credito-panel"],
       }),
       lesson({
         id: "notas-credito-anulacion",
@@ -539,6 +554,7 @@ const MODULES: TutorialModule[] = [
         waitFor: tour("nota-credito-selector"),
         minutes: 2,
         xp: 30,
+        buildSteps: NOTE_LESSONS["notas-credito-anulacion"],
       }),
       lesson({
         id: "notas-credito-descuento",
@@ -549,6 +565,7 @@ const MODULES: TutorialModule[] = [
         waitFor: tour("nota-credito-selector"),
         minutes: 2,
         xp: 30,
+        buildSteps: NOTE_LESSONS["notas-credito-descuento"],
       }),
       lesson({
         id: "notas-debito-panel",
@@ -559,6 +576,7 @@ const MODULES: TutorialModule[] = [
         waitFor: anyOf("notas-debito-tabla", "notas-debito-tarjetas", "notas-debito-vacio"),
         minutes: 2,
         xp: 20,
+        buildSteps: NOTE_LESSONS["notas-debito-panel"],
       }),
       lesson({
         id: "notas-debito-emitir",
@@ -569,6 +587,7 @@ const MODULES: TutorialModule[] = [
         waitFor: tour("nota-debito-selector"),
         minutes: 2,
         xp: 30,
+        buildSteps: NOTE_LESSONS["notas-debito-emitir"],
       }),
       lesson({
         id: "notas-debito-anulacion",
@@ -579,6 +598,7 @@ const MODULES: TutorialModule[] = [
         waitFor: anyOf("notas-debito-tabla", "notas-debito-tarjetas", "notas-debito-vacio"),
         minutes: 2,
         xp: 25,
+        buildSteps: NOTE_LESSONS["notas-debito-anulacion"],
       }),
     ],
   },
@@ -597,6 +617,7 @@ const MODULES: TutorialModule[] = [
         minutes: 1,
         xp: 20,
         steps: 6,
+        buildSteps: GUIA_LESSONS["guias-panel"],
       }),
       lesson({
         id: "guias-remitente",
@@ -609,6 +630,7 @@ const MODULES: TutorialModule[] = [
         minutes: 3,
         xp: 35,
         steps: 10,
+        buildSteps: GUIA_LESSONS["guias-remitente"],
       }),
       lesson({
         id: "guias-transportista",
@@ -621,6 +643,7 @@ const MODULES: TutorialModule[] = [
         minutes: 3,
         xp: 40,
         steps: 11,
+        buildSteps: GUIA_LESSONS["guias-transportista"],
       }),
       lesson({
         id: "guias-indicadores",
@@ -633,6 +656,7 @@ const MODULES: TutorialModule[] = [
         minutes: 1,
         xp: 25,
         steps: 5,
+        buildSteps: GUIA_LESSONS["guias-indicadores"],
       }),
     ],
   },
