@@ -58,9 +58,24 @@ const LESSONS: LessonCase[] = [
   },
 ];
 
+/** The shared seed, plus accepted documents without notes: the note forms' only origins. */
+async function seed(backend: BackendControl) {
+  await seedLessonData(backend);
+  await backend.seedDocuments("invoices", [
+    {
+      status: "aceptado",
+      documentType: "03",
+      customerDocumentType: "1",
+      customerDocumentNumber: "45678912",
+      customerName: "Rosa Huamán Torres",
+    },
+    { status: "aceptado", documentType: "01" },
+  ]);
+}
+
 async function begin(page: Page, backend: BackendControl, lesson: Pick<LessonCase, "id" | "href">) {
   await page.setViewportSize(LESSON_VIEWPORT);
-  await seedLessonData(backend);
+  await seed(backend);
   await signInWithStorage(page, backend.tenant);
   await requestLesson(page, lesson.id, lesson.href);
 }
@@ -180,7 +195,7 @@ test.describe("what the lessons do on the screen", () => {
     backend,
   }) => {
     await page.setViewportSize(LESSON_VIEWPORT);
-    await seedLessonData(backend);
+    await seed(backend);
     await signInWithStorage(page, backend.tenant);
     await page.goto(`${GUIA_FORM}?tipo=remitente`);
     await page.locator("#transportType").selectOption("01");
@@ -194,8 +209,9 @@ test.describe("what the lessons do on the screen", () => {
     await playLesson(page, {
       total: 10,
       onStep: async (step) => {
-        // The drivers and vehicles steps are centred: nothing on the page is highlighted.
-        if (step === 7 || step === 8) await expect(page.locator(".kivra-active-element")).toHaveCount(0);
+        // The drivers and vehicles steps are centred: only the engine's placeholder is highlighted.
+        if (step === 7 || step === 8)
+          await expect(page.locator(".kivra-active-element")).toHaveAttribute("id", "kivra-dummy-element");
       },
     });
     await expect(page.locator("#transportType")).toHaveValue("01");

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { kivra as startEngine } from "../kivra/engine";
 import type { Kivra, TourHookContext, TourStep } from "../kivra/types";
+import { guidedTourOptions } from "../tours/guided-tour";
 import { CUSTOMER_LESSONS } from "./customer-lessons";
 import { GUIA_LESSONS } from "./guia-lessons";
 import { INVENTORY_LESSONS } from "./inventory-lessons";
@@ -130,6 +132,34 @@ describe("note registers", () => {
     expect(moveNext).not.toHaveBeenCalled();
     vi.advanceTimersByTime(100);
     expect(moveNext).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("lessons whose later steps wait for what their action shows", () => {
+  it.each([
+    ["notas-credito-panel", () => register("notas-credito-tabla"), 3],
+    ["notas-debito-anulacion", () => register("notas-debito-tabla"), 2],
+    ["notas-debito-emitir", () => add('<button data-tour="nota-debito-invoice-option">Factura</button>'), 1],
+  ] as const)("%s does not finish on «Continuar» while the rest is still missing", (id, target, index) => {
+    add('<div data-tour="nota-debito-selector"></div>');
+    const clicked = vi.fn();
+    target().addEventListener("click", clicked);
+    const done = vi.fn();
+    const engine = startEngine({
+      ...guidedTourOptions(NOTE_LESSONS[id]()),
+      onPopoverRender: undefined,
+      animate: false,
+      onDoneClick: done,
+    });
+    try {
+      engine.drive(index);
+      expect(engine.isLastStep()).toBe(false);
+      document.querySelector<HTMLButtonElement>(".kivra-popover-next-btn")?.click();
+      expect(clicked).toHaveBeenCalledTimes(1);
+      expect(done).not.toHaveBeenCalled();
+    } finally {
+      engine.destroy();
+    }
   });
 });
 

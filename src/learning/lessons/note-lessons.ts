@@ -14,6 +14,12 @@ const below = (name: string, title: string, text: string, mascot: "atencion" | "
 const above = (name: string, title: string, text: string, mascot: "atencion" | "pregunta" = "atencion") =>
   anchoredStep(at(name), title, text, "top", mascot);
 
+/**
+ * Until the action's sheet or chosen document shows, every later step reads as missing and the
+ * engine would take the action's step for the last one and finish there; the last one waits.
+ */
+const waited = (step: TourStep): TourStep => ({ ...step, skipMissingElement: false });
+
 /** The step with the engine's own placement: below its element, aligned at the start. */
 function enginePlaced(step: TourStep): TourStep {
   const { side: _side, align: _align, ...popover } = step.popover ?? {};
@@ -100,7 +106,10 @@ function buildNotePanel(kind: NoteKind, texts: PanelTexts): TourStep[] {
   return [
     ...steps,
     openFirstNoteStep(kind, ...texts.first),
-    ...texts.sections.map(([name, title, text, side]) => anchoredStep(at(name), title, text, side)),
+    ...texts.sections.map(([name, title, text, side], index) => {
+      const step = anchoredStep(at(name), title, text, side);
+      return index === texts.sections.length - 1 ? waited(step) : step;
+    }),
   ];
 }
 
@@ -191,7 +200,7 @@ function buildNotasDebitoAnulacion(): TourStep[] {
       "pregunta",
     ),
     below("nota-debito-detalle-datos", "Estado", "Una anulación pendiente todavía no es una nota anulada."),
-    above("nota-debito-detalle-extra", "Motivo", "Acá queda registrado el motivo de la anulación."),
+    waited(above("nota-debito-detalle-extra", "Motivo", "Acá queda registrado el motivo de la anulación.")),
   ];
 }
 
@@ -214,10 +223,12 @@ function buildNotasCreditoAnulacion(): TourStep[] {
     ),
     below("nota-credito-items", "4. Los ítems", "Exactamente los ítems del comprobante original."),
     summaryOrFooterStep("credito", "5. Totales", "Los totales se toman del comprobante original."),
-    above(
-      "form-footer",
-      "6. Vista previa y emisión",
-      "Vista previa, borrador y emisión con confirmación. «Listo» termina la guía sin emitir.",
+    waited(
+      above(
+        "form-footer",
+        "6. Vista previa y emisión",
+        "Vista previa, borrador y emisión con confirmación. «Listo» termina la guía sin emitir.",
+      ),
     ),
   ];
 }
@@ -245,10 +256,12 @@ function buildNotasCreditoDescuento(): TourStep[] {
       "5. Base, IGV y total",
       "El resumen recalcula la base, el IGV y el total.",
     ),
-    above(
-      "form-footer",
-      "6. Vista previa y borrador",
-      "La vista previa y el borrador no envían nada a SUNAT. «Listo» termina la guía.",
+    waited(
+      above(
+        "form-footer",
+        "6. Vista previa y borrador",
+        "La vista previa y el borrador no envían nada a SUNAT. «Listo» termina la guía.",
+      ),
     ),
   ];
 }
@@ -269,10 +282,12 @@ function buildNotasDebitoEmitir(): TourStep[] {
     below("nota-debito-motivo", "4. Motivo", "El motivo, con su texto por defecto."),
     below("nota-debito-interes", "5. Interés", "El importe del interés, sin IGV."),
     summaryOrFooterStep("debito", "6. Total", "El total de la nota."),
-    above(
-      "form-footer",
-      "7. Vista previa y emisión",
-      "Vista previa, borrador y emisión con confirmación. «Listo» termina la guía sin emitir.",
+    waited(
+      above(
+        "form-footer",
+        "7. Vista previa y emisión",
+        "Vista previa, borrador y emisión con confirmación. «Listo» termina la guía sin emitir.",
+      ),
     ),
   ];
 }
