@@ -21,6 +21,8 @@ import { FACTURA_LESSONS } from "../lessons/factura-lessons";
 import { GUIA_LESSONS } from "../lessons/guia-lessons";
 import { INVENTORY_LESSONS } from "../lessons/inventory-lessons";
 import { NOTE_LESSONS } from "../lessons/note-lessons";
+import { REPORT_LESSONS } from "../lessons/report-lessons";
+import { SETTINGS_LESSONS } from "../lessons/settings-lessons";
 import {
   buildOnboardingActivacionSteps,
   buildOnboardingCatalogoSteps,
@@ -675,6 +677,7 @@ const MODULES: TutorialModule[] = [
         minutes: 1,
         xp: 20,
         steps: 5,
+        buildSteps: REPORT_LESSONS["reportes-panel"],
       }),
       lesson({
         id: "reportes-ventas",
@@ -687,6 +690,7 @@ const MODULES: TutorialModule[] = [
         minutes: 2,
         xp: 30,
         steps: 7,
+        buildSteps: REPORT_LESSONS["reportes-ventas"],
       }),
       lesson({
         id: "reportes-clientes",
@@ -699,6 +703,7 @@ const MODULES: TutorialModule[] = [
         minutes: 2,
         xp: 25,
         steps: 6,
+        buildSteps: REPORT_LESSONS["reportes-clientes"],
       }),
       lesson({
         id: "reportes-comprobantes",
@@ -711,6 +716,7 @@ const MODULES: TutorialModule[] = [
         minutes: 2,
         xp: 25,
         steps: 6,
+        buildSteps: REPORT_LESSONS["reportes-comprobantes"],
       }),
       lesson({
         id: "reportes-inventario",
@@ -723,6 +729,7 @@ const MODULES: TutorialModule[] = [
         minutes: 2,
         xp: 30,
         steps: 6,
+        buildSteps: REPORT_LESSONS["reportes-inventario"],
       }),
       lesson({
         id: "reportes-exportar",
@@ -735,6 +742,7 @@ const MODULES: TutorialModule[] = [
         minutes: 1,
         xp: 20,
         steps: 5,
+        buildSteps: REPORT_LESSONS["reportes-exportar"],
       }),
     ],
   },
@@ -755,6 +763,7 @@ const MODULES: TutorialModule[] = [
         xp: 20,
         steps: 4,
         settingsTab: "empresa",
+        buildSteps: SETTINGS_LESSONS["configuracion-panel"],
       }),
       lesson({
         id: "configuracion-empresa",
@@ -768,6 +777,7 @@ const MODULES: TutorialModule[] = [
         xp: 30,
         steps: 6,
         settingsTab: "empresa",
+        buildSteps: SETTINGS_LESSONS["configuracion-empresa"],
       }),
       lesson({
         id: "configuracion-detraccion",
@@ -780,6 +790,7 @@ const MODULES: TutorialModule[] = [
         minutes: 2,
         xp: 30,
         settingsTab: "detraccion",
+        buildSteps: SETTINGS_LESSONS["configuracion-detraccion"],
       }),
       lesson({
         id: "configuracion-series",
@@ -793,6 +804,7 @@ const MODULES: TutorialModule[] = [
         xp: 30,
         steps: 6,
         settingsTab: "series",
+        buildSteps: SETTINGS_LESSONS["configuracion-series"],
       }),
       lesson({
         id: "configuracion-comprobantes",
@@ -806,6 +818,7 @@ const MODULES: TutorialModule[] = [
         xp: 25,
         steps: 5,
         settingsTab: "comprobantes",
+        buildSteps: SETTINGS_LESSONS["configuracion-comprobantes"],
       }),
       lesson({
         id: "configuracion-sunat",
@@ -814,11 +827,12 @@ const MODULES: TutorialModule[] = [
         path: SETTINGS,
         query: [["tab", "apisunat"]],
         own: true,
-        waitFor: tour("sunat-token"),
+        waitFor: tour("sunat-token", true),
         minutes: 2,
         xp: 30,
         steps: 5,
         settingsTab: "apisunat",
+        buildSteps: SETTINGS_LESSONS["configuracion-sunat"],
       }),
       lesson({
         id: "configuracion-usuario",
@@ -832,6 +846,7 @@ const MODULES: TutorialModule[] = [
         xp: 20,
         steps: 4,
         settingsTab: "usuario",
+        buildSteps: SETTINGS_LESSONS["configuracion-usuario"],
       }),
       lesson({
         id: "configuracion-notificaciones",
@@ -845,6 +860,7 @@ const MODULES: TutorialModule[] = [
         xp: 20,
         steps: 4,
         settingsTab: "notificaciones",
+        buildSteps: SETTINGS_LESSONS["configuracion-notificaciones"],
       }),
     ],
   },
