@@ -204,7 +204,7 @@ describe("DeleteConfirmDialog", () => {
     const user = userEvent.setup();
     const log: string[] = [];
     render(<DeleteHarness log={log} />);
-    expect(screen.getByRole("dialog", { name: "¿Eliminar cliente?" })).toHaveAccessibleDescription(
+    expect(await screen.findByRole("dialog", { name: "¿Eliminar cliente?" })).toHaveAccessibleDescription(
       "Se eliminará a Bodega Sur de tus clientes.",
     );
     await user.click(screen.getByRole("button", { name: "Eliminar" }));
@@ -212,10 +212,8 @@ describe("DeleteConfirmDialog", () => {
     await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
   });
 
-  it("closes after Eliminar even when onConfirm fails", () => {
+  it("closes after Eliminar even when onConfirm fails", async () => {
     const log: string[] = [];
-    const swallow = (event: ErrorEvent) => event.preventDefault();
-    window.addEventListener("error", swallow);
     render(
       <DeleteHarness
         log={log}
@@ -225,8 +223,11 @@ describe("DeleteConfirmDialog", () => {
         }}
       />,
     );
+    const remove = await screen.findByRole("button", { name: "Eliminar" });
+    const swallow = (event: ErrorEvent) => event.preventDefault();
+    window.addEventListener("error", swallow);
     try {
-      screen.getByRole("button", { name: "Eliminar" }).click();
+      remove.click();
     } catch {
       // The failure is the caller's to handle.
     }
@@ -238,7 +239,7 @@ describe("DeleteConfirmDialog", () => {
     const user = userEvent.setup();
     const log: string[] = [];
     render(<DeleteHarness log={log} />);
-    await user.click(screen.getByRole("button", { name: "Cancelar" }));
+    await user.click(await screen.findByRole("button", { name: "Cancelar" }));
     expect(log).toEqual(["open:false"]);
   });
 });

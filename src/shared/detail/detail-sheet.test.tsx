@@ -37,6 +37,7 @@ async function openPage() {
   const user = userEvent.setup();
   const onOpenChange = vi.fn();
   render(<Page onOpenChange={onOpenChange} />);
+  await screen.findByRole("dialog");
   // The kit's outside-press listener is attached a tick after opening.
   await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
   const backdrop = document.querySelector("[data-detail-backdrop]") as HTMLElement;

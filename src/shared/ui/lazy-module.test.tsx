@@ -1,6 +1,7 @@
 import { act, render, screen } from "@testing-library/react";
+import { Component, type ReactNode } from "react";
 import { describe, expect, it, vi } from "vitest";
-import { type LazyModule, lazyModule, useLazyModule } from "./lazy-module";
+import { type LazyModule, lazyModule, useLazyModule, useScreenPartModule } from "./lazy-module";
 
 function Greeting({ name }: { name: string }) {
   return <p>Hola, {name}</p>;
@@ -69,5 +70,56 @@ describe("useLazyModule", () => {
     render(<Host module={module} name="Ana" />);
     expect(await screen.findByText("Hola, Ana")).toBeInTheDocument();
     expect(fetch).toHaveBeenCalledTimes(2);
+  });
+});
+
+class Boundary extends Component<{ children: ReactNode; fallback: (retry: () => void) => ReactNode }> {
+  state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  render() {
+    return this.state.failed
+      ? this.props.fallback(() => this.setState({ failed: false }))
+      : this.props.children;
+  }
+}
+
+function Part({ module }: { module: LazyModule<typeof Greeting> }) {
+  const Loaded = useScreenPartModule(module);
+  return Loaded ? <Loaded name="Ana" /> : <p>Cargando…</p>;
+}
+
+describe("useScreenPartModule", () => {
+  it("hands a failed fetch to the error boundary, whose retry fetches again", async () => {
+    const fetch = vi
+      .fn<() => Promise<typeof Greeting>>()
+      .mockRejectedValueOnce(new Error("chunk"))
+      .mockResolvedValue(Greeting);
+    const module = lazyModule(fetch);
+    const swallow = (event: ErrorEvent) => event.preventDefault();
+    window.addEventListener("error", swallow);
+    const quiet = vi.spyOn(console, "error").mockImplementation(() => {});
+    try {
+      render(
+        <Boundary
+          fallback={(retry) => (
+            <button type="button" onClick={retry}>
+              Reintentar
+            </button>
+          )}
+        >
+          <Part module={module} />
+        </Boundary>,
+      );
+      expect(screen.getByText("Cargando…")).toBeInTheDocument();
+      const retry = await screen.findByRole("button", { name: "Reintentar" });
+      act(() => retry.click());
+      expect(await screen.findByText("Hola, Ana")).toBeInTheDocument();
+      expect(fetch).toHaveBeenCalledTimes(2);
+    } finally {
+      window.removeEventListener("error", swallow);
+      quiet.mockRestore();
+    }
   });
 });

@@ -54,3 +54,31 @@ export function useLazyModule<T>(module: LazyModule<T>, enabled = true): T | und
   }, [module, enabled, value]);
   return value?.value;
 }
+
+/**
+ * `useLazyModule` for a part of a screen that cannot do without its code: a failed fetch is thrown
+ * to the nearest error boundary, and the boundary's retry (a fresh mount) fetches again.
+ */
+export function useScreenPartModule<T>(module: LazyModule<T>, enabled = true): T | undefined {
+  const [state, setState] = useState<{ value: T } | { error: unknown } | undefined>(() => {
+    const current = module.current();
+    return current === undefined ? undefined : { value: current };
+  });
+  useEffect(() => {
+    if (!enabled || state) return;
+    let live = true;
+    module.load().then(
+      (loaded) => {
+        if (live) setState({ value: loaded });
+      },
+      (error: unknown) => {
+        if (live) setState({ error });
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [module, enabled, state]);
+  if (state && "error" in state) throw state.error;
+  return state?.value;
+}
