@@ -1,7 +1,8 @@
 import { EnvironmentPill } from "~/frame/environment-pill";
+import { NewNoteLink } from "~/registers/notes/new-note-link";
 import { DEBIT_NOTE_REGISTER } from "~/registers/notes/note-config";
-import { DebitNoteList, NewNoteLink } from "~/registers/notes/note-list";
 import { NoteSourcesProvider } from "~/registers/notes/note-sources";
+import { LazyDebitNoteList } from "~/registers/register-screens";
 import { PageLayout } from "~/shared/list/page-layout";
 import { noteSources } from "../frame-layout/note-sources";
 
@@ -16,7 +17,7 @@ export default function ComprobantesNotasDebitoRoute() {
         badge={<EnvironmentPill className="md:hidden" />}
         actions={<NewNoteLink config={DEBIT_NOTE_REGISTER} />}
       >
-        <DebitNoteList />
+        <LazyDebitNoteList />
       </PageLayout>
     </NoteSourcesProvider>
   );
