@@ -1,8 +1,9 @@
 import { render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useState } from "react";
-import { describe, expect, it, vi } from "vitest";
+import { beforeAll, describe, expect, it, vi } from "vitest";
 import { DataTable } from "~/shared/list/data-table";
+import { preloadDialog } from "~/shared/ui/dialog-lazy";
 import { DeleteConfirmDialog } from "./delete-confirm-dialog";
 import { DetailFileRow, type DetailFileRowProps } from "./detail-file-row";
 import { DetailCollapsible, DetailField, DetailFieldGrid, DetailItems, DetailTotals } from "./detail-parts";
@@ -200,11 +201,13 @@ function DeleteHarness({ log, onConfirm }: { log: string[]; onConfirm?: () => vo
 }
 
 describe("DeleteConfirmDialog", () => {
+  beforeAll(preloadDialog);
+
   it("Eliminar confirms and then closes", async () => {
     const user = userEvent.setup();
     const log: string[] = [];
     render(<DeleteHarness log={log} />);
-    expect(await screen.findByRole("dialog", { name: "¿Eliminar cliente?" })).toHaveAccessibleDescription(
+    expect(screen.getByRole("dialog", { name: "¿Eliminar cliente?" })).toHaveAccessibleDescription(
       "Se eliminará a Bodega Sur de tus clientes.",
     );
     await user.click(screen.getByRole("button", { name: "Eliminar" }));
@@ -212,8 +215,10 @@ describe("DeleteConfirmDialog", () => {
     await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
   });
 
-  it("closes after Eliminar even when onConfirm fails", async () => {
+  it("closes after Eliminar even when onConfirm fails", () => {
     const log: string[] = [];
+    const swallow = (event: ErrorEvent) => event.preventDefault();
+    window.addEventListener("error", swallow);
     render(
       <DeleteHarness
         log={log}
@@ -223,11 +228,8 @@ describe("DeleteConfirmDialog", () => {
         }}
       />,
     );
-    const remove = await screen.findByRole("button", { name: "Eliminar" });
-    const swallow = (event: ErrorEvent) => event.preventDefault();
-    window.addEventListener("error", swallow);
     try {
-      remove.click();
+      screen.getByRole("button", { name: "Eliminar" }).click();
     } catch {
       // The failure is the caller's to handle.
     }
@@ -239,7 +241,7 @@ describe("DeleteConfirmDialog", () => {
     const user = userEvent.setup();
     const log: string[] = [];
     render(<DeleteHarness log={log} />);
-    await user.click(await screen.findByRole("button", { name: "Cancelar" }));
+    await user.click(screen.getByRole("button", { name: "Cancelar" }));
     expect(log).toEqual(["open:false"]);
   });
 });

@@ -1,6 +1,7 @@
 import { render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeAll, describe, expect, it, vi } from "vitest";
+import { preloadSelect } from "~/shared/ui/select-lazy";
 import { ListPagination, type ListPaginationProps } from "./list-pagination";
 import { pageButtons, shownCount } from "./page-buttons";
 
@@ -63,6 +64,8 @@ describe("ListPagination", () => {
     Element.prototype.hasPointerCapture ??= () => false;
     Element.prototype.releasePointerCapture ??= () => {};
   });
+  // The list machinery is here, as it is right after a page starts.
+  beforeAll(preloadSelect);
 
   it("draws nothing without items", () => {
     const { container } = renderPager({ total: 0, totalPages: 1 });
