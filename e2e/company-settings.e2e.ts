@@ -116,7 +116,7 @@ for (const [size, viewport] of [
       const created = (await companiesOf(tenant)).find((c) => c.ruc === LOOKED_UP_RUC);
       expect(created).toBeDefined();
       const active = switcherArea(page).getByRole("button", {
-        name: `Empresa actual: ${LOOKED_UP_NAME}. Cambiar empresa`,
+        name: `Empresa actual: ${LOOKED_UP_NAME} Cambiar empresa`,
       });
       await expect(active).toBeVisible();
 
@@ -165,7 +165,7 @@ for (const [size, viewport] of [
       await expect(selectedTab(page)).toHaveAccessibleName("Facturación");
 
       await switcherArea(page)
-        .getByRole("button", { name: "Empresa actual: Comercial Andina S.A.C.. Cambiar empresa" })
+        .getByRole("button", { name: "Empresa actual: Comercial Andina S.A.C. Cambiar empresa" })
         .click();
       await page.getByRole("menuitem", { name: /Bodega Santa Rosa/ }).click();
       await expect(

@@ -232,7 +232,7 @@ test.describe("issuing facturas and boletas", () => {
 
     await error.getByRole("button", { name: "Cerrar" }).click();
     await expect(pendingDialog(page)).toContainText(
-      "Conservamos la operación de ABARROTES EL PACÍFICO S.A..",
+      "Conservamos la operación de ABARROTES EL PACÍFICO S.A. Verifica",
     );
 
     await page.reload();

@@ -18,6 +18,8 @@ export interface Fault {
   drop?: boolean;
   /** Only requests made with a session of this user (a test's own tenant). */
   userId?: string;
+  /** Headers set on the handler's own answer (null removes one); the answer is otherwise kept. */
+  replyHeaders?: Record<string, string | null>;
   /** How many requests it applies to; every one when absent. */
   times?: number;
 }

@@ -1,7 +1,8 @@
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";
-import { createDb, type Db, isMember, issueToken, isTenantShape, seedLogo, seedTenant } from "./db";
+import { createDb, type Db, isMember, issueToken, isTenantShape, SEED_IDS, seedLogo, seedTenant } from "./db";
+import { SAMPLE_DISPATCHES } from "./documents/sample-dispatches";
 import { isSeedError, seedDocuments } from "./documents/seed";
 import { type Fault, FaultTable } from "./faults";
 import { parseMultipart } from "./multipart";
@@ -96,6 +97,14 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 export async function startBackend(options: BackendOptions = {}): Promise<Backend> {
   let db = createDb();
+  // Outside the tests the main company starts with guías to look at.
+  if (!options.testMode) {
+    seedDocuments(db, {
+      companyId: SEED_IDS.generalCompany,
+      resource: "dispatches",
+      documents: SAMPLE_DISPATCHES,
+    });
+  }
   let tenantSeq = 0;
   const faults = new FaultTable();
   const requests: LoggedRequest[] = [];
@@ -119,6 +128,15 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     headers["Content-Type"] = "application/json; charset=utf-8";
     res.writeHead(status, headers);
     res.end(JSON.stringify(reply.body));
+  }
+
+  function withHeaders(reply: Reply, changes: Record<string, string | null>): Reply {
+    const headers: Record<string, string> = {};
+    const changed = new Set(Object.keys(changes).map((name) => name.toLowerCase()));
+    for (const [name, value] of Object.entries(reply.headers ?? {}))
+      if (!changed.has(name.toLowerCase())) headers[name] = value;
+    for (const [name, value] of Object.entries(changes)) if (value !== null) headers[name] = value;
+    return { ...reply, headers };
   }
 
   /** The answer a fault puts in place of the handler's. */
@@ -342,7 +360,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
         return;
       }
       if (fault?.answerAfterCommit && fault.status) return send(res, injected(fault));
-      send(res, reply);
+      send(res, fault?.replyHeaders ? withHeaders(reply, fault.replyHeaders) : reply);
     } catch (error) {
       if (error instanceof HttpFailure) return send(res, { status: error.status, body: error.body });
       console.error(error);

@@ -65,7 +65,8 @@ function defaults(resource: Resource, documentType: string, index: number): Reco
       recipientDocumentType: "6",
       recipientDocumentNumber: "20100070970",
       recipientName: `Destinatario ${index + 1} S.A.C.`,
-      transportType: "01",
+      // A transportista's guía has no modality of its own.
+      ...(documentType === "guia_remision_transportista" ? {} : { transportType: "01" }),
       items: [{ description: "Mercadería", quantity: 1, unit: "NIU" }],
     };
   }
@@ -123,7 +124,9 @@ export function seedDocuments(db: Db, body: unknown): string[] {
           ? "nota_credito"
           : resource === "debit-notes"
             ? "nota_debito"
-            : "guia_remision";
+            : fields.guideType === "transportista"
+              ? "guia_remision_transportista"
+              : "guia_remision_remitente";
     const seriesText = String(
       series ??
         (resource === "invoices"

@@ -121,7 +121,15 @@ function checkDispatch(ctx: Ctx) {
     }
   }
   if (errors.length) fail(400, errors);
-  return { body, guideType };
+  return { body: withReasonDescription(body, guideType), guideType };
+}
+
+// As a real service does, the record keeps the reason's description: the client's own
+// text when it sent one (reason "13"), else the catalogue's.
+function withReasonDescription(body: Record<string, unknown>, guideType: string): Record<string, unknown> {
+  if (guideType !== "remitente" || text(body.transferReasonDesc)) return body;
+  const reason = TRANSFER_REASONS.find((r) => r.code === text(body.transferReason));
+  return reason ? { ...body, transferReasonDesc: reason.description } : body;
 }
 
 function variantOf(fields: Record<string, unknown>): string {
@@ -132,14 +140,26 @@ function variantOf(fields: Record<string, unknown>): string {
   return "simple";
 }
 
+// The guía service answers English words for SUNAT's states and Spanish ones for voiding.
+const STATUS_WORD: Record<string, string> = { pending_void: "anulacion_pendiente", voided: "anulado" };
+
 function view(ctx: Ctx, doc: DocumentRow) {
+  // What the form sends as sender, subcontractor, thirdParty and carrierDeliveryDate is
+  // answered under the service's own names; a seeded `reportedStatus` stands for a
+  // status word the client does not know.
+  const { sender, subcontractor, thirdParty, carrierDeliveryDate, reportedStatus, ...fields } = doc.fields;
   return {
-    ...doc.fields,
+    ...fields,
+    ...(sender !== undefined ? { remitente: sender } : {}),
+    ...(subcontractor !== undefined ? { subcontratista: subcontractor } : {}),
+    ...(thirdParty !== undefined ? { tercero: thirdParty } : {}),
+    ...(carrierDeliveryDate !== undefined ? { fechaEntregaATransportista: carrierDeliveryDate } : {}),
     id: doc.id,
     documentType: doc.documentType,
     series: doc.series,
     number: String(doc.number),
-    status: doc.status,
+    status: typeof reportedStatus === "string" ? reportedStatus : (STATUS_WORD[doc.status] ?? doc.status),
+    hash: doc.hash,
     createdAt: doc.createdAt,
     sentAt: doc.sentAt,
     errorMessage: doc.status === "rejected" ? doc.sunatMessage : null,
@@ -160,7 +180,7 @@ function printable(doc: DocumentRow, watermark?: string) {
   ];
   if (reason)
     extra.push(
-      `Motivo de traslado: ${reason}${f.transferReasonDesc ? ` (${text(f.transferReasonDesc)})` : ""}`,
+      `Motivo de traslado: ${reason}${f.transferReasonDesc && text(f.transferReasonDesc) !== reason ? ` (${text(f.transferReasonDesc)})` : ""}`,
     );
   return {
     title: TITLE[guideTypeOf(doc)],

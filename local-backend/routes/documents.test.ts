@@ -584,6 +584,19 @@ describe("notes and guías refuse what SUNAT would", () => {
     expect(answer.body.message).toContain(message);
   });
 
+  it.each([
+    ["a catalogue reason keeps its description", { transferReason: "01" }, "Venta"],
+    [
+      "reason 13 keeps the typed one",
+      { transferReason: "13", transferReasonDesc: "Devolución a proveedor" },
+      "Devolución a proveedor",
+    ],
+  ])("a remitente guía: %s", async (_name, overrides, description) => {
+    const answer = await call("POST", "/dispatches", { body: guide(overrides), key: `g-${Math.random()}` });
+    expect(answer.status).toBe(201);
+    expect(answer.body.transferReasonDesc).toBe(description);
+  });
+
   it("a guía draft keeps what was typed", async () => {
     const answer = await call("POST", "/dispatches", {
       body: guide({ items: [], draft: true }),

@@ -7,6 +7,7 @@ import { registerCompanyRoutes } from "./companies";
 import { registerConsumerComplaintRoutes } from "./consumer-complaints";
 import { registerCustomerRoutes } from "./customers";
 import { registerDispatchRoutes } from "./dispatches";
+import { registerDocumentTemplateRoutes } from "./document-templates";
 import { registerInvoiceRoutes } from "./invoices";
 import { registerMediaRoutes } from "./media";
 import { registerNoteRoutes } from "./notes";
@@ -14,7 +15,8 @@ import { registerProductCategoryRoutes } from "./product-categories";
 import { registerProductRoutes } from "./products";
 import { registerReportRoutes } from "./reports";
 import { registerSeriesRoutes } from "./series";
-import { registerSunatCredentialRoutes } from "./sunat-credentials";
+import { registerSireRoutes } from "./sire";
+import { registerStockRoutes } from "./stock";
 import { registerUserRoutes } from "./users";
 
 /** Every area's endpoints. Each module owns its paths and its state. */
@@ -25,15 +27,17 @@ export function registerRoutes(router: Router): void {
   registerCompanyRoutes(router);
   registerMediaRoutes(router);
   registerUserRoutes(router);
-  registerSunatCredentialRoutes(router);
+  registerSireRoutes(router);
   registerCatalogRoutes(router);
   registerConsumerComplaintRoutes(router);
   registerCustomerRoutes(router);
   registerDispatchRoutes(router);
+  registerDocumentTemplateRoutes(router);
   registerInvoiceRoutes(router);
   registerNoteRoutes(router);
   registerProductCategoryRoutes(router);
   registerProductRoutes(router);
   registerReportRoutes(router);
   registerSeriesRoutes(router);
+  registerStockRoutes(router);
 }

@@ -1,5 +1,5 @@
 import { nextId } from "../db";
-import { type Ctx, fail, type Router, requireCompany } from "../router";
+import { type Ctx, fail, HttpFailure, type Router, requireCompany } from "../router";
 import { type CategoryRow, companyCategories, companyProducts } from "./products";
 
 function view(ctx: Ctx, row: CategoryRow) {
@@ -12,14 +12,15 @@ function view(ctx: Ctx, row: CategoryRow) {
 function readName(body: unknown): string {
   const name = String(((body ?? {}) as Record<string, unknown>).name ?? "").trim();
   if (!name) fail(400, ["El nombre de la categoría es obligatorio"]);
-  if (name.length > 60) fail(400, ["El nombre de la categoría admite hasta 60 caracteres"]);
+  if (name.length > 100) fail(400, ["El nombre de la categoría admite hasta 100 caracteres"]);
   return name;
 }
 
 function ensureUnique(list: CategoryRow[], name: string, exceptId?: string): void {
   const lower = name.toLocaleLowerCase("es");
-  if (list.some((c) => c.active && c.id !== exceptId && c.name.toLocaleLowerCase("es") === lower)) {
-    fail(409, "Ya existe una categoría con ese nombre");
+  // Refused without a message, as the real service does.
+  if (list.some((c) => c.id !== exceptId && c.name.toLocaleLowerCase("es") === lower)) {
+    throw new HttpFailure(409, { statusCode: 409 });
   }
 }
 

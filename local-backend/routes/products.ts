@@ -1,7 +1,7 @@
 import * as XLSX from "@e965/xlsx";
 import { area, type Db, nextId } from "../db";
 import { type Ctx, fail, HttpFailure, type Router, requireCompany } from "../router";
-import { recordStockAdjustment } from "../stock";
+import { recordStockAdjustment, seedStock } from "../stock";
 
 export interface ProductRow {
   id: string;
@@ -118,7 +118,10 @@ function seedFor(db: Db, companyId: string): ProductRow[] {
 /** The company's products and services (removed ones included), seeded on first use. */
 export function companyProducts(db: Db, companyId: string): ProductRow[] {
   const s = state(db);
-  if (!s.products[companyId]) s.products[companyId] = seedFor(db, companyId);
+  if (!s.products[companyId]) {
+    s.products[companyId] = seedFor(db, companyId);
+    seedStock(db, s.products[companyId]);
+  }
   return s.products[companyId];
 }
 
@@ -222,7 +225,8 @@ function readPayload(body: unknown, partial: boolean): Partial<ProductRow> {
   return out;
 }
 
-function findProduct(ctx: Ctx): ProductRow {
+/** The company's product with the path's id, unless it was removed. */
+export function findProduct(ctx: Ctx): ProductRow {
   const companyId = requireCompany(ctx);
   const row = companyProducts(ctx.db, companyId).find((p) => p.id === ctx.params.id && !p.deletedAt);
   if (!row) fail(404, "Producto no encontrado");
@@ -473,6 +477,11 @@ export function registerProductRoutes(router: Router): void {
   router.patch("/products/:id", (ctx) => {
     const row = findProduct(ctx);
     const fields = readPayload(ctx.body, true);
+    // A level sent alone is checked against the stored other one.
+    const min = fields.minStock !== undefined ? fields.minStock : row.minStock;
+    const max = fields.maxStock !== undefined ? fields.maxStock : row.maxStock;
+    if (typeof min === "number" && typeof max === "number" && min > max)
+      fail(400, "El stock mínimo no puede superar el stock máximo");
     Object.assign(row, fields);
     if (row.type === "servicio") {
       row.sellByAmount = false;

@@ -2,7 +2,9 @@ import type { Db } from "../db";
 import { money, round2, type SaleLine, saleTotals } from "../documents/sale-lines";
 import { type ApiStatus, type DocumentRow, documentArea } from "../documents/store";
 import { type Ctx, fail, type Reply, type Router, requireCompany } from "../router";
-import { companyProducts, type ProductRow } from "./products";
+import { companyMovements, STOCK_STATUSES, type StockMovementRow, stockStatusOf } from "../stock";
+import type { ProductRow } from "./products";
+import { trackedProducts } from "./stock";
 
 // The reports, computed on every request from the company's documents and products.
 // Amounts travel as decimal texts, as the service's database gives them.
@@ -13,7 +15,6 @@ const SALE_TYPES = ["factura", "boleta", "nota_credito", "nota_debito"] as const
 const DOCUMENT_TYPES = [...SALE_TYPES, "guia_remision_remitente", "guia_remision_transportista"] as const;
 const SALE_STATUSES = ["accepted", "pending", "rejected"] as const;
 const DOCUMENT_STATUSES = ["accepted", "pending", "rejected", "draft", "voided"] as const;
-const STOCK_STATUSES = ["ok", "bajo", "agotado"] as const;
 const NO_CATEGORY = "Sin categoría";
 const INACTIVE_DAYS = 90;
 
@@ -391,55 +392,33 @@ function documentsReport(ctx: Ctx) {
   };
 }
 
-// Opening stock of the seeded goods, by product code; products made later open at 0.
-const OPENING_STOCK: Record<string, number> = { P0001: 120, P0002: 6, P0003: 0, P0004: 35 };
-
 interface StockLine {
   product: ProductRow;
-  /** Units that left on each date (sales less credit notes). */
-  outbound: Map<string, number>;
-  inbound: Map<string, number>;
-  opening: number;
+  /** The stock movements of the product, oldest first. */
+  movements: StockMovementRow[];
 }
 
 function stockLines(db: Db, companyId: string): StockLine[] {
-  const goods = companyProducts(db, companyId).filter((p) => !p.deletedAt && p.trackStock);
-  const lines = new Map(
-    goods.map((product) => [
-      product.id,
-      {
-        product,
-        outbound: new Map(),
-        inbound: new Map(),
-        opening: OPENING_STOCK[product.code] ?? 0,
-      } as StockLine,
-    ]),
-  );
-  for (const doc of reportDocs(db, companyId)) {
-    if (!(SALE_TYPES as readonly string[]).includes(doc.kind) || doc.kind === "nota_debito") continue;
-    if (!["accepted", "pending"].includes(reportStatus(doc.status))) continue;
-    for (const item of doc.items) {
-      const line = item.productId ? lines.get(String(item.productId)) : undefined;
-      if (!line) continue;
-      const into = doc.total < 0 ? line.inbound : line.outbound;
-      into.set(doc.issueDate, (into.get(doc.issueDate) ?? 0) + (Number(item.quantity) || 0));
-    }
+  const byProduct = new Map<string, StockMovementRow[]>();
+  for (const movement of companyMovements(db, companyId)) {
+    const list = byProduct.get(movement.productId) ?? [];
+    list.push(movement);
+    byProduct.set(movement.productId, list);
   }
-  return [...lines.values()];
+  return trackedProducts(db, companyId).map((product) => ({
+    product,
+    movements: byProduct.get(product.id) ?? [],
+  }));
 }
 
+/** The stock at the end of a calendar date (UTC), or now without a date. */
 function stockAt(line: StockLine, date: string | null): number {
-  let stock = line.opening;
-  for (const [day, units] of line.inbound) if (!date || day <= date) stock += units;
-  for (const [day, units] of line.outbound) if (!date || day <= date) stock -= units;
-  return round2(stock);
-}
-
-function stockStatus(line: StockLine, stock: number): (typeof STOCK_STATUSES)[number] {
-  if (stock <= 0) return "agotado";
-  if (line.product.minStock !== null && line.product.minStock !== undefined && stock <= line.product.minStock)
-    return "bajo";
-  return "ok";
+  let stock = 0;
+  for (const movement of line.movements) {
+    if (date && movement.createdAt.slice(0, 10) > date) break;
+    stock = movement.newStock;
+  }
+  return stock;
 }
 
 function filteredStock(ctx: Ctx): StockLine[] {
@@ -448,8 +427,21 @@ function filteredStock(ctx: Ctx): StockLine[] {
   return stockLines(ctx.db, requireCompany(ctx)).filter((line) => {
     const name = line.product.category?.trim() || NO_CATEGORY;
     if (category && name !== category) return false;
-    return !wanted || stockStatus(line, stockAt(line, null)) === wanted;
+    return !wanted || stockStatusOf(stockAt(line, null), line.product.minStock) === wanted;
   });
+}
+
+/** Units in and out on a date; an "ajuste" counts by the direction of its change. */
+function movedOn(line: StockLine, date: string): { inbound: number; outbound: number } {
+  let inbound = 0;
+  let outbound = 0;
+  for (const movement of line.movements) {
+    if (movement.createdAt.slice(0, 10) !== date) continue;
+    const change = movement.newStock - movement.previousStock;
+    if (change > 0) inbound += change;
+    else outbound -= change;
+  }
+  return { inbound, outbound };
 }
 
 function inventoryMovements(ctx: Ctx) {
@@ -462,8 +454,9 @@ function inventoryMovements(ctx: Ctx) {
     let outbound = 0;
     let stock = 0;
     for (const line of lines) {
-      inbound += line.inbound.get(date) ?? 0;
-      outbound += line.outbound.get(date) ?? 0;
+      const moved = movedOn(line, date);
+      inbound += moved.inbound;
+      outbound += moved.outbound;
       stock += stockAt(line, date);
     }
     points.push({ date, inbound: round2(inbound), outbound: round2(outbound), stock: round2(stock) });
@@ -580,7 +573,7 @@ export function registerReportRoutes(router: Router): void {
             line.product.category?.trim() || NO_CATEGORY,
             line.product.unit,
             stock,
-            stockStatus(line, stock),
+            stockStatusOf(stock, line.product.minStock),
             money(price),
             money(Math.max(0, stock) * price),
           ];

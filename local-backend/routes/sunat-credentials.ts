@@ -1,5 +1,5 @@
 import type { CompanyRow } from "../db";
-import { type Ctx, fail, type Router, requireCompany } from "../router";
+import { type Ctx, fail } from "../router";
 import { companySecrets, storeApiSunatToken } from "./activations";
 
 const SIRE_FIELDS = ["sireClientId", "sireClientSecret", "solUser", "solPassword"] as const;
@@ -41,14 +41,4 @@ export function applyCredentialPatch(ctx: Ctx, company: CompanyRow, patch: Recor
   company.hasSireCredentials = Boolean(
     sire.clientId && sire.clientSecret && sire.solUser && sire.solPassword,
   );
-}
-
-export function registerSunatCredentialRoutes(router: Router): void {
-  router.get("/sire/token", (ctx) => {
-    const companyId = requireCompany(ctx);
-    const company = ctx.db.companies.find((entry) => entry.id === companyId);
-    if (!company?.hasSireCredentials)
-      fail(400, "La empresa no tiene credenciales SIRE completas: cargá las cuatro en Configuración.");
-    return { body: { expiresAt: new Date(Date.now() + 3_600_000).toISOString() } };
-  });
 }

@@ -19,7 +19,7 @@ async function call(method: string, path: string, body?: unknown, auth: string |
 }
 
 beforeAll(async () => {
-  backend = await startBackend({ port: 0 });
+  backend = await startBackend({ port: 0, testMode: true });
   const login = await call(
     "POST",
     "/auth/login",
@@ -62,5 +62,16 @@ describe("/users/me", () => {
     const { status, body } = await call("PATCH", "/users/me/tutorials/x", { seen: "yes" });
     expect(status).toBe(400);
     expect(body.message).toEqual(["seen must be a boolean value"]);
+  });
+
+  it("a test can make marking fail, for one call, without changing the profile", async () => {
+    const fault = { method: "PATCH", path: "/users/me/tutorials/*", status: 503, times: 1 };
+    expect((await call("POST", "/__test/faults", fault, null)).status).toBe(204);
+    const failed = await call("PATCH", "/users/me/tutorials/facturas-placa", { seen: true });
+    expect(failed.status).toBe(503);
+    expect((await call("GET", "/users/me")).body.tutorialsSeen).toEqual([]);
+    const next = await call("PATCH", "/users/me/tutorials/facturas-placa", { seen: true });
+    expect(next.body.tutorialsSeen).toEqual(["facturas-placa"]);
+    await call("PATCH", "/users/me/tutorials/facturas-placa", { seen: false });
   });
 });

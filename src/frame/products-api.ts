@@ -5,6 +5,7 @@
 import { queryOptions, useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
 import { apiClient, pathSegment } from "./api-client";
 import { useHasActiveCompany } from "./company-store";
+import { stockKeys } from "./stock-keys";
 
 /** Goods control stock; services do not. */
 export type ItemType = "bien" | "servicio";
@@ -77,9 +78,6 @@ export const productKeys = {
   detail: (id: string | null | undefined) => ["products", "detail", id] as const,
   categories: ["products", "categories"] as const,
 };
-
-/** Creating or updating a product changes the stock overview too. */
-export const STOCK_OVERVIEW_KEY = ["stock", "overview"] as const;
 
 const NO_PRODUCTS: ProductRecord[] = [];
 const NO_CATEGORIES: string[] = [];
@@ -224,7 +222,7 @@ export function useCreateProduct() {
   const invalidate = useInvalidate();
   return useMutation({
     mutationFn: createProduct,
-    onSuccess: () => invalidate(productKeys.all, STOCK_OVERVIEW_KEY),
+    onSuccess: () => invalidate(productKeys.all, stockKeys.overview),
   });
 }
 
@@ -232,7 +230,7 @@ export function useUpdateProduct(id: string) {
   const invalidate = useInvalidate();
   return useMutation({
     mutationFn: (body: Partial<ProductPayload> | ProductStockLevels) => updateProduct(id, body),
-    onSuccess: () => invalidate(productKeys.all, STOCK_OVERVIEW_KEY),
+    onSuccess: () => invalidate(productKeys.all, stockKeys.overview),
   });
 }
 
@@ -240,7 +238,8 @@ export function useDeleteProduct() {
   const invalidate = useInvalidate();
   return useMutation({
     mutationFn: (id: string) => deleteProduct(id),
-    onSuccess: () => invalidate(productKeys.all),
+    // A deleted product leaves the stock overview and its ledger.
+    onSuccess: () => invalidate(productKeys.all, stockKeys.all),
   });
 }
 
@@ -265,6 +264,7 @@ export function useImportProducts(type: ItemType) {
   const invalidate = useInvalidate();
   return useMutation({
     mutationFn: (file: Blob) => importProducts(type, file),
-    onSuccess: () => invalidate(productKeys.all),
+    // A stock column records stock movements.
+    onSuccess: () => invalidate(productKeys.all, stockKeys.all),
   });
 }

@@ -5,6 +5,8 @@ import { type CompanyRecord, isPrivilegedRole, useCompanyStore } from "./company
 import { type UserProfile, useMe } from "./profile";
 
 export const SETTINGS_BASE_PATH = "/empresa/configuracion";
+/** The design tab, where the designer returns. */
+export const COMPROBANTES_SETTINGS_PATH = `${SETTINGS_BASE_PATH}?tab=comprobantes`;
 
 /** In tab order. */
 export const SETTINGS_TAB_IDS = [

@@ -1,4 +1,5 @@
-// The back end's SIRE access shared by the settings screen's connection test and the SIRE screens.
+// The back end's SIRE token check, shared by the settings screen's connection test
+// and the SIRE screen; the rest of the SIRE access lives with the reports.
 import { apiClient } from "./api-client";
 
 export interface SireTokenStatus {
@@ -6,14 +7,12 @@ export interface SireTokenStatus {
   expiresAt?: string;
 }
 
-const SIRE_TOKEN_TIMEOUT_MS = 60_000;
+/** Every SIRE request waits this long: SUNAT answers slowly. */
+export const SIRE_TIMEOUT_MS = 60_000;
 
-/** GET "/sire/token"; asks the back end to renew the SUNAT token only when `refresh` is true. */
-export async function getSireToken(refresh = false): Promise<SireTokenStatus> {
-  const { data } = await apiClient.get<unknown>("/sire/token", {
-    timeout: SIRE_TOKEN_TIMEOUT_MS,
-    ...(refresh ? { params: { refresh: "true" } } : {}),
-  });
+/** GET "/sire/token": whether the back end can reach SUNAT with the company's SIRE credentials. */
+export async function getSireToken(): Promise<SireTokenStatus> {
+  const { data } = await apiClient.get<unknown>("/sire/token", { timeout: SIRE_TIMEOUT_MS });
   const expiresAt =
     data && typeof data === "object" ? (data as Record<string, unknown>).expiresAt : undefined;
   return typeof expiresAt === "string" && expiresAt !== "" ? { expiresAt } : {};

@@ -4,6 +4,8 @@
 
 import { queryOptions, useQuery } from "@tanstack/react-query";
 import { apiClient } from "~/frame/api-client";
+import type { StockStatus } from "~/frame/stock-api";
+import { stockKeys } from "~/frame/stock-keys";
 import { isBlobLike } from "~/shared/http-error";
 
 export type SalesGroupBy = "day" | "month" | "product" | "customer" | "payment_method";
@@ -12,7 +14,6 @@ export type ReportDocumentType =
   SalesDocumentType | "guia_remision_remitente" | "guia_remision_transportista";
 export type SalesStatus = "accepted" | "pending" | "rejected";
 export type ReportDocumentStatus = SalesStatus | "draft" | "voided";
-export type StockStatus = "ok" | "bajo" | "agotado";
 
 export interface SalesReportParams {
   from?: string;
@@ -138,7 +139,7 @@ export const reportKeys = {
   customers: (params: ReportFilterParams) => ["reports", "customers", compactParams(params)] as const,
   documents: (params: ReportFilterParams) => ["reports", "documents", compactParams(params)] as const,
   inventoryMovements: (params: InventoryReportParams) =>
-    ["reports", "inventory", "movements", compactParams(params)] as const,
+    [...stockKeys.inventoryReports, "movements", compactParams(params)] as const,
 };
 
 // Reading: amounts may come as decimal texts; anything unreadable counts as 0 or "".

@@ -42,3 +42,52 @@ export const NOTE_TYPE_LABELS: Readonly<Record<string, string>> = {
 export const DEBIT_NOTE_TYPE_LABELS: Readonly<Record<string, string>> = {
   "01": "Intereses por mora",
 };
+
+// ── Guías de remisión ───────────────────────────────────────────────────────
+
+export type GuideType = "remitente" | "transportista";
+
+export const GUIDE_TYPE_LABELS: Readonly<Record<GuideType, string>> = {
+  remitente: "Guía de Remisión Remitente",
+  transportista: "Guía de Remisión Transportista",
+};
+
+export const GUIDE_TYPE_SHORT_LABELS: Readonly<Record<GuideType, string>> = {
+  remitente: "Remitente",
+  transportista: "Transportista",
+};
+
+export const TRANSPORT_MODALITY_LABELS: Readonly<Record<string, string>> = {
+  "01": "Transporte público",
+  "02": "Transporte privado",
+};
+
+export const FREIGHT_PAYER_LABELS: Readonly<Record<string, string>> = {
+  remitente: "Remitente",
+  subcontratador: "Subcontratador",
+  tercero: "Tercero",
+};
+
+export const DISPATCH_VARIANT_LABELS: Readonly<Record<string, string>> = {
+  publico: "Transporte público",
+  privado: "Transporte privado",
+  simple: "Simple",
+  productos: "Con productos",
+  subcontratista: "Con subcontratista",
+  tercero: "Con tercero",
+  flete_remitente: "Flete: remitente",
+  flete_subcontratador: "Flete: subcontratador",
+  flete_tercero: "Flete: tercero",
+};
+
+/** A label from one of the tables above; a value the table lacks is shown as it is. */
+export function labelFrom(table: Readonly<Record<string, string>>, value: string | null | undefined): string {
+  const key = value ?? "";
+  return Object.hasOwn(table, key) ? table[key] : key;
+}
+
+/** The long label of a guide type; an unknown type reads "Guía de remisión", never the raw code. */
+export function guideTypeLabel(value: string | null | undefined): string {
+  const key = value ?? "";
+  return Object.hasOwn(GUIDE_TYPE_LABELS, key) ? GUIDE_TYPE_LABELS[key as GuideType] : "Guía de remisión";
+}

@@ -15,10 +15,12 @@ export interface ErrorDialogProps {
   onClose: () => void;
   title?: string;
   message: string;
+  /** A second button beside "Cerrar", such as "Reintentar"; the dialog stays as the caller decides. */
+  action?: { label: string; onClick: () => void };
 }
 
 /** What `ErrorDialog` draws once its code has arrived. */
-export function ErrorDialogContent({ open, onClose, title = "Error", message }: ErrorDialogProps) {
+export function ErrorDialogContent({ open, onClose, title = "Error", message, action }: ErrorDialogProps) {
   return (
     <Dialog
       open={open}
@@ -36,10 +38,11 @@ export function ErrorDialogContent({ open, onClose, title = "Error", message }: 
         <DialogDescription className="text-left text-sm leading-relaxed whitespace-pre-line break-words text-foreground/80">
           {message}
         </DialogDescription>
-        <div className="flex justify-end">
+        <div className="flex justify-end gap-2">
           <DialogClose asChild>
             <Button variant="outline">Cerrar</Button>
           </DialogClose>
+          {action ? <Button onClick={action.onClick}>{action.label}</Button> : null}
         </div>
       </DialogContent>
     </Dialog>

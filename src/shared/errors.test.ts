@@ -84,6 +84,16 @@ describe("getErrorMessage", () => {
     expect(getErrorMessage(refused(400, { message: cyclic }))).toBe("[object Object]");
   });
 
+  it("a list on its own lines when asked, and a single text unchanged", () => {
+    const list = refused(400, {
+      message: ["El peso bruto debe ser mayor que 0", 3, "Indicá al menos un conductor"],
+    });
+    expect(getErrorMessage(list, { linePerMessage: true })).toBe(
+      "El peso bruto debe ser mayor que 0\nIndicá al menos un conductor",
+    );
+    expect(getErrorMessage(refused(400, { message: "a, b" }), { linePerMessage: true })).toBe("a, b");
+  });
+
   it("recognises an HttpError-shaped value from another copy of the client", () => {
     const foreign = { isHttpError: true, message: "x", response: { status: 404, data: undefined } };
     expect(getErrorMessage(foreign)).toBe("El recurso no existe.");

@@ -33,11 +33,11 @@ function jsonText(value: unknown): string {
 }
 
 /** Text of a `message` value: a text as is, a list's texts joined, anything else as JSON. */
-export function messageText(message: unknown): string {
+export function messageText(message: unknown, separator = ", "): string {
   if (typeof message === "string") return message;
   if (Array.isArray(message)) {
     const texts = message.filter((item): item is string => typeof item === "string");
-    return texts.length > 0 ? texts.join(", ") : jsonText(message);
+    return texts.length > 0 ? texts.join(separator) : jsonText(message);
   }
   if (typeof message === "object" && message !== null) return jsonText(message);
   return plainText(message);
@@ -92,14 +92,22 @@ function isErrorLike(failure: unknown): boolean {
   return failure instanceof Error || isHttpError(failure);
 }
 
+export interface ErrorMessageOptions {
+  /** A refusal that lists several messages shows each on its own line. */
+  linePerMessage?: boolean;
+}
+
 /** Spanish text for any failure: an HttpError, another error, a text or nothing. */
-export function getErrorMessage(failure: unknown): string {
+export function getErrorMessage(
+  failure: unknown,
+  { linePerMessage = false }: ErrorMessageOptions = {},
+): string {
   if (isHttpError(failure) && failure.response) {
     const { status, data } = failure.response;
     // A blob body is unread here; only the status can speak for it.
     if (!isBlobLike(data) && isRecord(data)) {
       if (!isEmptyMessage(data.message)) {
-        const text = messageText(data.message);
+        const text = messageText(data.message, linePerMessage ? "\n" : ", ");
         return isMissingCompanyRefusal(text) ? MISSING_COMPANY_MESSAGE : text;
       }
       const lines = fieldErrorLines(data.errors);

@@ -70,7 +70,7 @@ describe("saveFile", () => {
     saveFile(new Blob(["<a/>"], { type: "text/html" }), "../F001-00000001.xml", "application/xml");
 
     expect(clicked).toHaveLength(1);
-    expect(clicked[0].download).toBe("..F001-00000001.xml");
+    expect(clicked[0].download).toBe("F001-00000001.xml");
     expect(clicked[0].href).toBe("blob:http://localhost/1");
     expect(created[0].type).toBe("application/xml");
     expect(revokeObjectURL).not.toHaveBeenCalled();
@@ -141,10 +141,18 @@ describe("documentPdfFilename", () => {
     );
   });
 
-  it("keeps path separators and control characters out of the name", () => {
+  it("keeps path separators, dot-dot and control characters out of the name", () => {
     expect(documentPdfFilename("../F001/1", "20\u0000123", "2025-01-01", "a4")).toBe(
-      "..F0011_20123_2025-01-01_A4.pdf",
+      "F0011_20123_2025-01-01_A4.pdf",
     );
     expect(safeFilename("a\\b/c\nd\u007f.xml")).toBe("abcd.xml");
+    expect(safeFilename("..../..\\x.zip")).toBe("x.zip");
+    expect(safeFilename(".hidden")).toBe("hidden");
+  });
+
+  it("limits a long name and keeps its extension", () => {
+    const name = safeFilename(`${"a".repeat(300)}.zip`);
+    expect(name).toHaveLength(120);
+    expect(name.endsWith("a.zip")).toBe(true);
   });
 });

@@ -12,9 +12,21 @@ export type FileBytes = Blob | ArrayBuffer | Uint8Array<ArrayBuffer>;
 // biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are what is removed
 const UNSAFE_FILENAME_CHARS = /[/\\\u0000-\u001f\u007f]/g;
 
-/** A download name without path separators or control characters. */
+const MAX_FILENAME_LENGTH = 120;
+
+/**
+ * A download name without path separators, "..", control characters or a leading dot,
+ * at most 120 characters long (the extension kept), so a name from the server cannot
+ * move the save out of the downloads folder.
+ */
 export function safeFilename(name: string): string {
-  return name.replace(UNSAFE_FILENAME_CHARS, "");
+  let clean = name.replace(UNSAFE_FILENAME_CHARS, "");
+  while (clean.includes("..")) clean = clean.replaceAll("..", "");
+  clean = clean.replace(/^[.\s]+/, "").trim();
+  if (clean.length <= MAX_FILENAME_LENGTH) return clean;
+  const dot = clean.lastIndexOf(".");
+  const extension = dot > 0 && clean.length - dot <= 10 ? clean.slice(dot) : "";
+  return clean.slice(0, MAX_FILENAME_LENGTH - extension.length) + extension;
 }
 
 function datePart(issueDate: string | null | undefined): string {

@@ -1,5 +1,12 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { displayText, formatCurrency, formatDate, formatLongDate, seriesNumberLabel } from "./format";
+import {
+  displayText,
+  endSentence,
+  formatCurrency,
+  formatDate,
+  formatLongDate,
+  seriesNumberLabel,
+} from "./format";
 
 const NBSP = "\u00a0";
 const originalZone = process.env.TZ;
@@ -130,5 +137,15 @@ describe("seriesNumberLabel", () => {
     ["F002", 1234567890, 9, "F002-1234567890"],
   ])("%j, %j, width %j → %s", (series, number, width, label) => {
     expect(seriesNumberLabel(series, number, width)).toBe(label);
+  });
+});
+
+describe("endSentence", () => {
+  it.each([
+    ["DISTRIBUIDORA LOS ANDES S.A.C.", "DISTRIBUIDORA LOS ANDES S.A.C."],
+    ["Juan Pérez", "Juan Pérez."],
+    ["Juan Pérez ", "Juan Pérez."],
+  ])("%j reads %j", (text, sentence) => {
+    expect(endSentence(text)).toBe(sentence);
   });
 });

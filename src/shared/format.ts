@@ -93,3 +93,9 @@ export function displayText(value: unknown): string {
   if (typeof value === "number" && Number.isFinite(value)) return String(value);
   return "";
 }
+
+/** Closes a sentence that ends in a value: a name like "S.A.C." already carries its stop. */
+export function endSentence(text: string): string {
+  const trimmed = text.trimEnd();
+  return trimmed.endsWith(".") ? trimmed : `${trimmed}.`;
+}

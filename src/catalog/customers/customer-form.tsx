@@ -135,11 +135,6 @@ function ClientFormScreen({ mode, id, stored }: ScreenProps) {
     store.actions.loadStored(stored);
   }, [stored, store]);
 
-  // The form's own rules speak, not the browser's bubbles.
-  useEffect(() => {
-    document.getElementById(CLIENT_FORM_ID)?.setAttribute("novalidate", "");
-  }, []);
-
   const saving = create.isPending || update.isPending;
   const savingRef = useRef(false);
   const values = useStore(store, (state) => state.values);

@@ -18,6 +18,7 @@ export function ProductImportButton({ type }: { type: ItemType }) {
     <>
       <Button
         variant="outline"
+        data-tour="inventario-importar"
         onClick={() => {
           setOpened(true);
           setOpen(true);

@@ -37,6 +37,7 @@ import {
   useProductForm,
   useProductFormActions,
 } from "./product-form-state";
+import { ITEM_KINDS, type StoredPriceWithIgv } from "./product-kinds";
 import {
   ACCEPTED_IMAGE_TYPES,
   buildProductPayload,
@@ -56,18 +57,14 @@ import {
 
 export const PRODUCT_FORM_ID = "product-form";
 
-/** The stored price with IGV of an item, as the issuing forms read it. */
-export type StoredPriceWithIgv = (record: ProductRecord, igvTypes?: readonly IgvType[] | null) => number;
-
 export interface ProductFormProps {
   mode: ProductFormMode;
   type: ItemType;
   storedPriceWithIgv: StoredPriceWithIgv;
 }
 
-const listPath = (kind: ItemType) =>
-  kind === "servicio" ? "/inventario/servicios" : "/inventario/productos";
-const noun = (kind: ItemType) => (kind === "servicio" ? "servicio" : "producto");
+const listPath = (kind: ItemType) => ITEM_KINDS[kind].listPath;
+const noun = (kind: ItemType) => ITEM_KINDS[kind].noun;
 
 /** "/inventario/productos|servicios/nuevo" and ".../editar?id=…". */
 export function ProductForm({ mode, type, storedPriceWithIgv }: ProductFormProps) {
@@ -158,10 +155,6 @@ function ProductFormScreen({ mode, kind, id, seed }: ScreenProps) {
   useEffect(() => {
     if (nrus && igvType !== NRUS_IGV_CODE) store.actions.setIgvType(NRUS_IGV_CODE, igv.data);
   }, [nrus, igvType, igv.data, store]);
-
-  useEffect(() => {
-    document.getElementById(PRODUCT_FORM_ID)?.setAttribute("novalidate", "");
-  }, []);
 
   const image = useStore(store, (state) => state.image);
   const busy =

@@ -4,6 +4,7 @@ import { useCompanies } from "~/frame/companies-api";
 import { type CompanyRecord, useCompanyStore } from "~/frame/company-store";
 import { PrivateMediaImage } from "~/frame/private-media-image";
 import { useMe } from "~/frame/profile";
+import { endSentence } from "~/shared/format";
 import { buttonClasses } from "~/shared/ui/button";
 import { cn } from "~/shared/ui/cn";
 import {
@@ -72,7 +73,7 @@ export function ActiveCompanySwitcher() {
             <DropdownMenuTrigger asChild>
               <button
                 type="button"
-                aria-label={`Empresa actual: ${active.businessName}. Cambiar empresa`}
+                aria-label={`${endSentence(`Empresa actual: ${active.businessName}`)} Cambiar empresa`}
                 className={cn(TRIGGER, "hover:bg-accent")}
               >
                 <CompanyMark company={active} size={40} />

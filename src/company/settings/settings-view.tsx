@@ -1,5 +1,5 @@
 import { Construction } from "lucide-react";
-import { type ReactNode, useEffect, useRef, useTransition } from "react";
+import { type ComponentType, type ReactNode, Suspense, useEffect, useRef, useTransition } from "react";
 import { useNavigate, useSearchParams } from "react-router";
 import { useCompanyStore } from "~/frame/company-store";
 import {
@@ -42,7 +42,18 @@ function tabDef(tab: SettingsTabId): SettingsTabEntry {
   return SETTINGS_TABS.find((entry) => entry.value === tab) ?? SETTINGS_TABS[0];
 }
 
-function TabBody({ tab, companyId }: { tab: SettingsTabId; companyId: string }) {
+/** The body of the "comprobantes" tab, handed in by the route (it belongs to document design). */
+export type DesignTabComponent = ComponentType<{ companyId: string }>;
+
+function TabBody({
+  tab,
+  companyId,
+  designTab: DesignTab,
+}: {
+  tab: SettingsTabId;
+  companyId: string;
+  designTab?: DesignTabComponent;
+}) {
   const entry = tabDef(tab);
   if (tab === "empresa") return <CompanyDataForm companyId={companyId} />;
   if (tab === "detraccion") {
@@ -58,7 +69,21 @@ function TabBody({ tab, companyId }: { tab: SettingsTabId; companyId: string }) 
   // The typed secrets start anew for each company.
   if (tab === "apisunat") return <SunatSettingsTab key={companyId} companyId={companyId} />;
   // The design tab starts anew for each company.
-  if (tab === "comprobantes") return <TabPlaceholder key={companyId} entry={entry} companyId={companyId} />;
+  if (tab === "comprobantes") {
+    if (!DesignTab) return <TabPlaceholder key={companyId} entry={entry} companyId={companyId} />;
+    return (
+      <Suspense
+        fallback={
+          <BodyCard status>
+            <Spinner />
+            Cargando…
+          </BodyCard>
+        }
+      >
+        <DesignTab key={companyId} companyId={companyId} />
+      </Suspense>
+    );
+  }
   return <TabPlaceholder entry={entry} companyId={companyId} />;
 }
 
@@ -152,7 +177,7 @@ function onTabKeyDown(event: React.KeyboardEvent<HTMLDivElement>) {
 }
 
 /** The settings once the page has started: the tab bar and the chosen tab. */
-export function StartedSettings() {
+export function StartedSettings({ designTab }: { designTab?: DesignTabComponent }) {
   const navigate = useNavigate();
   const [searchParams] = useSearchParams();
   const [pending, startTransition] = useTransition();
@@ -181,7 +206,7 @@ export function StartedSettings() {
   } else if (!activeCompanyId) {
     body = <NoCompanyPanel />;
   } else {
-    body = <TabBody tab={selected} companyId={activeCompanyId} />;
+    body = <TabBody tab={selected} companyId={activeCompanyId} designTab={designTab} />;
   }
 
   return (

@@ -162,7 +162,7 @@ export function SunatSettingsTab({ companyId }: { companyId: string }) {
     setTestResult(null);
     setTestFailure(null);
     try {
-      setTestResult(await getSireToken(false));
+      setTestResult(await getSireToken());
     } catch (failure) {
       setTestFailure(failure);
       setTestDialog(true);

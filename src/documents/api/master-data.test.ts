@@ -11,6 +11,12 @@ import {
   useLookupCustomer,
 } from "~/frame/customers-api";
 import {
+  createProductCategory,
+  useCreateProductCategory,
+  useDeactivateProductCategory,
+  useManagedProductCategories,
+} from "~/frame/product-categories-api";
+import {
   downloadProductTemplate,
   importProducts,
   listProducts,
@@ -26,12 +32,6 @@ import {
   testQueryClient,
   wrapperFor,
 } from "~/testing/local-backend.test-support";
-import {
-  createProductCategory,
-  useCreateProductCategory,
-  useDeactivateProductCategory,
-  useManagedProductCategories,
-} from "./categories";
 
 let local: LocalBackend;
 

@@ -52,7 +52,6 @@ export function DebitNoteForm() {
   return (
     <DocumentFormShell
       submission={submission}
-      noValidate
       icon={FilePlus}
       title="Nueva Nota de Débito"
       subtitle={

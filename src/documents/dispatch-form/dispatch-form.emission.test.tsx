@@ -143,9 +143,11 @@ describe("emitting a guía", () => {
 
     const error = await screen.findByRole("dialog", { name: "No se pudo emitir la guía" });
     expect(error.textContent).toContain("El documento del destinatario es obligatorio");
-    expect(document.querySelector("[data-dispatch-error]")?.textContent).toContain(
-      "El peso bruto debe ser mayor que 0",
-    );
+    // Each message of the refusal on its own line, in the dialog and under the form.
+    const lines = document.querySelector("[data-dispatch-error]")?.textContent?.split("\n") ?? [];
+    expect(lines).toContain("El documento del destinatario es obligatorio");
+    expect(lines).toContain("El peso bruto debe ser mayor que 0");
+    expect(error.textContent).toContain("El documento del destinatario es obligatorio\n");
     expect(useEmissionStore.getState().status).toBe("idle");
     fireEvent.click(within(error).getByRole("button", { name: "Cerrar" }));
 
@@ -161,9 +163,22 @@ describe("emitting a guía", () => {
     await seriesReady();
     type("recipientName", "Cliente de prueba");
     type("packageCount", "1.5");
+    type("grossWeight", "-2");
+    type("items.0.quantity", "1.255");
 
+    // The form says in Spanish what is wrong, under each field, and nothing is staged.
     fireEvent.click(screen.getByRole("button", { name: "Emitir guía" }));
     expect(screen.queryByRole("dialog")).toBeNull();
+    expect(screen.getByLabelText("Número de bultos")).toHaveAccessibleDescription(
+      "Ingresá un número entero de bultos, desde 1",
+    );
+    expect(screen.getByLabelText("Peso bruto total")).toHaveAccessibleDescription(
+      "El peso no puede ser negativo",
+    );
+    expect(field("items.0.quantity")).toHaveAccessibleDescription("Máximo 2 decimales");
+    // Mended, the message goes as the field changes.
+    type("grossWeight", "2.5");
+    expect(screen.getByLabelText("Peso bruto total")).not.toHaveAccessibleDescription();
 
     fireEvent.click(screen.getByRole("button", { name: "Guardar borrador" }));
     expect(await screen.findByText("Listado de guías")).toBeTruthy();

@@ -1,12 +1,13 @@
 import { CircleAlert, Truck } from "lucide-react";
 import { useSearchParams } from "react-router";
 import type { SeriesRecord } from "~/frame/series-api";
+import { GUIDE_TYPE_LABELS, type GuideType } from "~/shared/document-labels";
 import { getErrorMessage } from "~/shared/errors";
 import { FormAlert } from "~/shared/form/form-alert";
 import { FormSummaryCard, FormSummaryRow } from "~/shared/form/form-summary";
 import { useHydrated } from "~/shared/use-hydrated";
 import { DocumentFormShell } from "../emission/document-form-shell";
-import { GUIDE_TYPE_LABELS, type GuideType } from "../model/vocabulary";
+import { DispatchLimitsContext } from "./fields";
 import { DispatchCatalogsContext, DispatchFormContext, useDispatchCatalogs } from "./form-context";
 import { type DispatchFormValues, usesCarrier } from "./form-model";
 import { routeLabel, seriesInUse, seriesNextLabel, weightLabel } from "./request-body";
@@ -44,6 +45,7 @@ export function DispatchForm({ guideType }: { guideType: GuideType }) {
     seriesFailed,
     seriesError,
     noActiveSeries,
+    limitProblems,
     submission,
     confirmRows,
   } = useDispatchForm(guideType);
@@ -52,69 +54,72 @@ export function DispatchForm({ guideType }: { guideType: GuideType }) {
   const remitente = guideType === "remitente";
   const carrier = usesCarrier(values);
 
-  const errorMessage = submission.error ? getErrorMessage(submission.error) : "";
+  const errorMessage = submission.error ? getErrorMessage(submission.error, { linePerMessage: true }) : "";
 
   return (
     <DispatchFormContext.Provider value={store}>
       <DispatchCatalogsContext.Provider value={catalogs}>
-        <DocumentFormShell
-          submission={submission}
-          icon={Truck}
-          title={`Nueva ${label}`}
-          subtitle={
-            remitente ? "Emitís como remitente de la mercadería" : "Emitís como empresa transportista"
-          }
-          mode="crear"
-          formId={DISPATCH_FORM_ID}
-          saveLabel="Emitir guía"
-          waiting={seriesLoading}
-          disableSave={activeSeries.length === 0}
-          aside={
-            <DispatchAside
-              values={values}
-              activeSeries={activeSeries}
-              noActiveSeries={noActiveSeries}
-              label={label}
-            />
-          }
-          confirmTitle={`Emitir ${label}`}
-          confirmDescription="Se enviará la guía a SUNAT. Esta acción no se puede deshacer."
-          confirmRows={confirmRows}
-          errorTitle="No se pudo emitir la guía"
-        >
-          {noActiveSeries ? (
-            <FormAlert tone="danger">
-              No hay una serie activa para {label}. Creá una en Menú → Series (por ejemplo{" "}
-              {remitente ? "T001" : "V001"}).
-            </FormAlert>
-          ) : null}
-          {seriesFailed ? (
-            <FormAlert tone="danger">
-              No se pudieron cargar las series: {getErrorMessage(seriesError)}
-            </FormAlert>
-          ) : null}
-          <EmissionSection activeSeries={activeSeries} seriesLoading={seriesLoading} />
-          {remitente ? <TransferSection /> : null}
-          <RecipientSection />
-          {remitente ? null : <SenderSection />}
-          {carrier ? <CarrierSection /> : null}
-          <PointsSection />
-          <CargoSection />
-          {carrier ? null : <DriversSection />}
-          {carrier ? null : <VehiclesSection />}
-          <RelatedDocumentsSection />
-          <ItemsSection />
-          {remitente ? null : <IndicatorsSection />}
-          {errorMessage ? (
-            <p
-              data-dispatch-error=""
-              className="flex items-start gap-2 text-sm font-medium whitespace-pre-line text-destructive"
-            >
-              <CircleAlert aria-hidden="true" className="mt-0.5 size-4 shrink-0" />
-              <span className="min-w-0 break-words">{errorMessage}</span>
-            </p>
-          ) : null}
-        </DocumentFormShell>
+        <DispatchLimitsContext.Provider value={limitProblems}>
+          <DocumentFormShell
+            submission={submission}
+            icon={Truck}
+            title={`Nueva ${label}`}
+            subtitle={
+              remitente ? "Emitís como remitente de la mercadería" : "Emitís como empresa transportista"
+            }
+            mode="crear"
+            formId={DISPATCH_FORM_ID}
+            saveLabel="Emitir guía"
+            waiting={seriesLoading}
+            disableSave={activeSeries.length === 0}
+            aside={
+              <DispatchAside
+                values={values}
+                activeSeries={activeSeries}
+                noActiveSeries={noActiveSeries}
+                label={label}
+              />
+            }
+            confirmTitle={`Emitir ${label}`}
+            confirmDescription="Se enviará la guía a SUNAT. Esta acción no se puede deshacer."
+            confirmRows={confirmRows}
+            errorTitle="No se pudo emitir la guía"
+            errorLinePerMessage
+          >
+            {noActiveSeries ? (
+              <FormAlert tone="danger">
+                No hay una serie activa para {label}. Creá una en Menú → Series (por ejemplo{" "}
+                {remitente ? "T001" : "V001"}).
+              </FormAlert>
+            ) : null}
+            {seriesFailed ? (
+              <FormAlert tone="danger">
+                No se pudieron cargar las series: {getErrorMessage(seriesError)}
+              </FormAlert>
+            ) : null}
+            <EmissionSection activeSeries={activeSeries} seriesLoading={seriesLoading} />
+            {remitente ? <TransferSection /> : null}
+            <RecipientSection />
+            {remitente ? null : <SenderSection />}
+            {carrier ? <CarrierSection /> : null}
+            <PointsSection />
+            <CargoSection />
+            {carrier ? null : <DriversSection />}
+            {carrier ? null : <VehiclesSection />}
+            <RelatedDocumentsSection />
+            <ItemsSection />
+            {remitente ? null : <IndicatorsSection />}
+            {errorMessage ? (
+              <p
+                data-dispatch-error=""
+                className="flex items-start gap-2 text-sm font-medium whitespace-pre-line text-destructive"
+              >
+                <CircleAlert aria-hidden="true" className="mt-0.5 size-4 shrink-0" />
+                <span className="min-w-0 break-words">{errorMessage}</span>
+              </p>
+            ) : null}
+          </DocumentFormShell>
+        </DispatchLimitsContext.Provider>
       </DispatchCatalogsContext.Provider>
     </DispatchFormContext.Provider>
   );

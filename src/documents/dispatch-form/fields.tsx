@@ -1,6 +1,6 @@
 // The building pieces of the guía form: section blocks, labelled fields and native selects.
 import { ChevronDown, Trash2 } from "lucide-react";
-import type { ComponentProps, ReactNode } from "react";
+import { type ComponentProps, createContext, type ReactNode, useContext } from "react";
 import { FormSection } from "~/shared/form/form-section";
 import { Button } from "~/shared/ui/button";
 import { cn } from "~/shared/ui/cn";
@@ -65,6 +65,9 @@ export function FieldGrid({ columns = 3, children }: { columns?: 2 | 3 | 4; chil
 }
 
 const LABEL = "text-[0.8125rem] font-medium text-muted-foreground";
+
+/** The number fields' messages after a refused emission, by field name. */
+export const DispatchLimitsContext = createContext<Readonly<Record<string, string>>>({});
 
 /** A label above its control. */
 export function Field({
@@ -165,6 +168,8 @@ export function NumberField({
   step?: number;
   className?: string;
 }) {
+  const problem = useContext(DispatchLimitsContext)[name];
+  const problemId = `${name}-error`;
   return (
     <Field id={name} label={label} className={className}>
       <Input
@@ -176,9 +181,16 @@ export function NumberField({
         max={max}
         step={step}
         value={Number.isNaN(value) ? "" : value}
+        aria-invalid={problem ? true : undefined}
+        aria-describedby={problem ? problemId : undefined}
         onChange={(event) => onValue(event.currentTarget.valueAsNumber)}
         className="tabular-nums"
       />
+      {problem ? (
+        <p id={problemId} className="text-xs text-destructive">
+          {problem}
+        </p>
+      ) : null}
     </Field>
   );
 }

@@ -1,7 +1,8 @@
 // The editable state of the guía form, its defaults per variant, and the edits the
 // form makes to it. Everything here is pure so it can be reasoned about without a screen.
 
-import type { GuideType } from "../model/vocabulary";
+import type { GuideType } from "~/shared/document-labels";
+import { decimalPlaces } from "../model/figure-limits";
 
 export type PartyRowType = "principal" | "secundario";
 
@@ -276,4 +277,29 @@ export function dispatchFormReducer(state: DispatchFormState, action: DispatchFo
       };
     }
   }
+}
+
+/**
+ * The form's own check of its number fields before an emission (drafts skip it), by the
+ * field's name: gross weight not below 0 with up to 3 decimals, a whole package count
+ * from 1, item quantities not below 0 with up to 2 decimals. An emptied field passes.
+ */
+export function dispatchLimitProblems(values: DispatchFormValues): Record<string, string> {
+  const problems: Record<string, string> = {};
+  const weight = values.grossWeight;
+  if (!Number.isNaN(weight)) {
+    if (weight < 0) problems.grossWeight = "El peso no puede ser negativo";
+    else if (decimalPlaces(weight) > 3) problems.grossWeight = "Máximo 3 decimales";
+  }
+  const packages = values.packageCount;
+  if (!Number.isNaN(packages) && !(Number.isInteger(packages) && packages >= 1)) {
+    problems.packageCount = "Ingresá un número entero de bultos, desde 1";
+  }
+  values.items.forEach((item, index) => {
+    const quantity = item.quantity;
+    if (Number.isNaN(quantity)) return;
+    if (quantity < 0) problems[`items.${index}.quantity`] = "La cantidad no puede ser negativa";
+    else if (decimalPlaces(quantity) > 2) problems[`items.${index}.quantity`] = "Máximo 2 decimales";
+  });
+  return problems;
 }

@@ -2,7 +2,7 @@
 // form; every change goes through the form's pure rules (the reducer of form-model).
 
 import { createStore, type StoreApi } from "zustand/vanilla";
-import type { GuideType } from "../model/vocabulary";
+import type { GuideType } from "~/shared/document-labels";
 import {
   type DispatchFormAction,
   type DispatchFormState,

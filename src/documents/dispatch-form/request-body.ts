@@ -2,6 +2,7 @@
 // and the texts the summary card and the confirmation derive from the same values.
 
 import type { SeriesRecord } from "~/frame/series-api";
+import { GUIDE_TYPE_LABELS } from "~/shared/document-labels";
 import type {
   DispatchDriver,
   DispatchDto,
@@ -9,7 +10,6 @@ import type {
   DispatchRelatedDocument,
   DispatchVehicle,
 } from "../model/records";
-import { GUIDE_TYPE_LABELS } from "../model/vocabulary";
 import { type DispatchFormValues, usesCarrier } from "./form-model";
 
 const trim = (value: string | null | undefined) => (value ?? "").trim();

@@ -6,15 +6,19 @@ import { useStore } from "zustand";
 import type { SeriesRecord } from "~/frame/series-api";
 import { useSeries } from "~/frame/series-api";
 import { getLocalToday } from "~/shared/dates";
+import type { GuideType } from "~/shared/document-labels";
 import { useCreateDispatch } from "../emission/operations";
 import { useDocumentSubmission } from "../emission/use-document-submission";
 import type { DispatchDto, DispatchRecord } from "../model/records";
-import { GUIDE_DOC_TYPE_MAP, type GuideType } from "../model/vocabulary";
+import { GUIDE_DOC_TYPE_MAP } from "../model/vocabulary";
+import { dispatchLimitProblems } from "./form-model";
 import { createDispatchFormStore } from "./form-state";
 import { activeSeriesOf, buildDispatchDto, confirmationRows } from "./request-body";
 
 export const DISPATCH_LIST_ROUTE = "/comprobantes/guias";
 export const EMITTING_LABEL = "Emitiendo guía de remisión…";
+
+const NO_PROBLEMS: Record<string, string> = {};
 
 export function useDispatchForm(guideType: GuideType) {
   const [store] = useState(() => createDispatchFormStore(guideType, { today: getLocalToday }));
@@ -37,9 +41,20 @@ export function useDispatchForm(guideType: GuideType) {
     if (firstCode) actions.set("series", firstCode);
   }, [firstCode, actions]);
 
-  // Drafts skip the web view's input checks: the back end keeps whatever has been typed.
+  // The number limits speak from the first refused emission on, and again on each change;
+  // drafts skip them: the back end keeps whatever has been typed.
+  const [limitsShown, setLimitsShown] = useState(false);
+  const limitProblems = useMemo(
+    () => (limitsShown ? dispatchLimitProblems(values) : NO_PROBLEMS),
+    [limitsShown, values],
+  );
   const submission = useDocumentSubmission<DispatchDto, DispatchRecord>({
     operation: useCreateDispatch(),
+    checkEmission: () => {
+      const fine = Object.keys(dispatchLimitProblems(store.getState().values)).length === 0;
+      if (!fine) setLimitsShown(true);
+      return fine;
+    },
     prepare: () =>
       activeSeries.length === 0 ? null : buildDispatchDto(store.getState().values, firstActive),
     publish: (document) => ({ kind: "dispatch", document }),
@@ -55,6 +70,7 @@ export function useDispatchForm(guideType: GuideType) {
     seriesFailed,
     seriesError: seriesQuery.error,
     noActiveSeries,
+    limitProblems,
     submission,
     confirmRows: (body: DispatchDto | null) => (body ? confirmationRows(values, body, activeSeries) : []),
   };

@@ -29,6 +29,8 @@ export interface DocumentFormShellProps<Dto, Rec> extends ShellLayoutProps {
   confirmRows: (body: Dto | null) => ConfirmSummaryRow[];
   /** The error dialog's title, when the form has its own. */
   errorTitle?: string;
+  /** A refusal that lists several messages shows each on its own line. */
+  errorLinePerMessage?: boolean;
   /** A failure of the form itself (reading its origin), shown in the same error dialog. */
   formError?: { message: string; dismiss: () => void } | null;
   /** What the pending dialog says of the kept operation. */
@@ -44,6 +46,7 @@ export function DocumentFormShell<Dto extends object, Rec>({
   confirmDescription = EMIT_CONFIRM_TEXT,
   confirmRows,
   errorTitle,
+  errorLinePerMessage = false,
   formError,
   pendingDescription,
   pendingClassName,
@@ -54,7 +57,8 @@ export function DocumentFormShell<Dto extends object, Rec>({
 }: DocumentFormShellProps<Dto, Rec>) {
   const navigate = useNavigate();
   const { operation, listRoute, preview, error } = submission;
-  const errorMessage = formError?.message ?? (error ? getErrorMessage(error) : "");
+  const errorMessage =
+    formError?.message ?? (error ? getErrorMessage(error, { linePerMessage: errorLinePerMessage }) : "");
   return (
     <>
       <FormLayout

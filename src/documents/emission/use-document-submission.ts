@@ -21,6 +21,8 @@ export interface DocumentSubmissionConfig<Dto, Rec> {
   operation: EmissionOperation<Dto, Rec>;
   /** The form's rules, then the body; null when either stops the action. */
   prepare: () => Dto | null;
+  /** Checks only an emission applies (limits a borrador may break); false stops it. */
+  checkEmission?: () => boolean;
   /** What the result card shows of an emitted document. */
   publish: (document: Rec) => EmittedDocument;
   /** The overlay's label while the document is emitted. */
@@ -65,6 +67,7 @@ export interface DocumentSubmission<Dto, Rec> {
 export function useDocumentSubmission<Dto extends object, Rec>({
   operation,
   prepare,
+  checkEmission,
   publish,
   emittingLabel,
   listRoute,
@@ -156,6 +159,7 @@ export function useDocumentSubmission<Dto extends object, Rec>({
     submit: (event) => {
       event.preventDefault();
       if (busy.current || loading || blocked) return;
+      if (checkEmission && !checkEmission()) return;
       const body = prepare();
       if (!body) return;
       setStaged(body);

@@ -227,7 +227,7 @@ describe("emitting", () => {
       operationType: "0101",
       customerDocumentType: "6",
       customerDocumentNumber: "20131234566",
-      customerName: "ABARROTES EL PACÍFICO S.A.",
+      customerName: "DISTRIBUIDORA LOS ANDES S.A.C.",
       customerAddress: "-",
       items: [
         {
@@ -246,7 +246,7 @@ describe("emitting", () => {
 
     const pending = await screen.findByRole("dialog", { name: "Hay un comprobante por verificar" });
     expect(pending).toHaveTextContent(
-      "Conservamos la operación de ABARROTES EL PACÍFICO S.A.. Verifica su resultado antes de iniciar otro comprobante. Si necesitas reintentar, retomaremos la misma operación.",
+      "Conservamos la operación de DISTRIBUIDORA LOS ANDES S.A.C. Verifica su resultado antes de iniciar otro comprobante. Si necesitas reintentar, retomaremos la misma operación.",
     );
     expect(screen.getByRole("button", { name: "Emitir factura", hidden: true })).toBeDisabled();
 

@@ -7,7 +7,7 @@ import { useDetractionTypes } from "~/frame/catalogs-api";
 import type { PendingEmission } from "~/frame/pending-emission";
 import { useProducts } from "~/frame/products-api";
 import type { ConfirmSummaryRow } from "~/shared/form/emit-confirm-dialog";
-import { formatCurrency, seriesNumberLabel } from "~/shared/format";
+import { displayText, endSentence, formatCurrency, seriesNumberLabel } from "~/shared/format";
 import { useUpdateInvoiceDraft } from "../api/invoices";
 import { useCreateInvoice } from "../emission/operations";
 import {
@@ -172,5 +172,6 @@ export function useInvoiceActions({
 
 /** The pending dialog names whom the kept operation was for. */
 export function pendingInvoiceText(pending: PendingEmission<InvoiceDto>): string {
-  return `Conservamos la operación de ${pending.dto.customerName ?? ""}. Verifica su resultado antes de iniciar otro comprobante. Si necesitas reintentar, retomaremos la misma operación.`;
+  const name = endSentence(`Conservamos la operación de ${displayText(pending.dto.customerName).trim()}`);
+  return `${name} Verifica su resultado antes de iniciar otro comprobante. Si necesitas reintentar, retomaremos la misma operación.`;
 }

@@ -119,11 +119,6 @@ function InvoiceFormScreen({ documentType, draftId, nrus }: InvoiceFormProps & {
   );
   const disableSave = alerted || draftLoading;
 
-  // The form's own rules decide; the browser's checks of number steps must not refuse its values.
-  useEffect(() => {
-    document.getElementById(INVOICE_FORM_ID)?.setAttribute("novalidate", "");
-  }, []);
-
   return (
     <InvoiceFormContext.Provider value={store}>
       <DocumentFormShell

@@ -255,6 +255,8 @@ describe("productPriceWithIgv", () => {
     ],
     ["catalogue not loaded adds nothing", { priceWithIgv: 0, price: 100, igvType: "10" }, undefined, 100],
     ["code missing from the catalogue", { price: 100, igvType: "20" }, catalog, 100],
+    // The product register then shows one amount in both price columns.
+    ["zero stored and a code missing", { priceWithIgv: 0, price: 100, igvType: "99" }, catalog, 100],
     ["price not numeric", { price: "abc", igvType: "10" }, catalog, 0],
   ])("%s", (_name, product, list, expected) => {
     expect(productPriceWithIgv(product, list)).toBeCloseTo(expected, 10);

@@ -4,6 +4,7 @@
 import type { IgvType } from "~/frame/catalogs-api";
 import type { ItemType } from "~/frame/products-api";
 import { addIgv, removeIgv } from "~/shared/igv";
+import { roundWithNudge } from "~/shared/nudged-round";
 
 /** SUNAT IGV treatment: taxed, exempt, unaffected (other codes exist but are not supported by the forms). */
 export type AfectacionIgv = "10" | "20" | "30" | (string & {});
@@ -53,8 +54,6 @@ export const DEFAULT_IGV_RATE = 18;
 /** Rate of the reduced IGV regime (code "R1"). */
 export const REDUCED_IGV_RATE = 10.5;
 
-const EPSILON = 2 ** -52;
-
 /** A field read as a number: anything that is not a finite number counts as 0. */
 export function readNumber(value: unknown): number {
   if (typeof value === "number") return Number.isFinite(value) ? value : 0;
@@ -69,16 +68,6 @@ export function readNumber(value: unknown): number {
 // Amounts beyond double range have no meaning here; they read as 0 like any other non-number.
 function finite(value: number): number {
   return Number.isFinite(value) ? value + 0 : 0;
-}
-
-function roundWithNudge(value: number, scale: number): number {
-  if (!Number.isFinite(value)) return 0;
-  const nudge = EPSILON * Math.max(1, Math.abs(value));
-  const scaled = (value + nudge) * scale;
-  // Too large to carry decimals anyway.
-  if (!Number.isFinite(scaled)) return value;
-  // Math.round sends halves towards +∞; "+ 0" turns -0 into 0.
-  return Math.round(scaled) / scale + 0;
 }
 
 /** Two decimals, with a nudge so 1.005 (stored just below) rounds to 1.01. */

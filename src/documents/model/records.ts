@@ -1,8 +1,9 @@
 // Request bodies and records of documents, with the back end's field names.
 // Records keep every field the back end sends; only the normalised ones are typed tightly.
 
+import type { GuideType } from "~/shared/document-labels";
 import type { AfectacionIgv } from "./arithmetic";
-import type { ApiDocumentStatus, DocumentStatus, GuideType } from "./vocabulary";
+import type { ApiDocumentStatus, DocumentStatus } from "./vocabulary";
 
 // ── Facturas and boletas ─────────────────────────────────────────────────────
 
@@ -365,6 +366,12 @@ export interface DispatchRecord extends Partial<Omit<DispatchDto, "draft">> {
   variant?: string | null;
   sunatEnvironment?: string | null;
   sunatResponse?: SunatResponse | null;
+  hash?: string | null;
+  /** What the form sends as sender, subcontractor, thirdParty and carrierDeliveryDate comes back under these names. */
+  remitente?: DispatchSender | null;
+  subcontratista?: DispatchSubcontractor | null;
+  tercero?: DispatchThirdParty | null;
+  fechaEntregaATransportista?: string | null;
   [field: string]: unknown;
 }
 

@@ -1,16 +1,19 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { DEBIT_NOTE_TYPE_LABELS, NOTE_TYPE_LABELS } from "~/shared/document-labels";
+import {
+  DEBIT_NOTE_TYPE_LABELS,
+  labelFrom,
+  NOTE_TYPE_LABELS,
+  TRANSPORT_MODALITY_LABELS,
+} from "~/shared/document-labels";
 import {
   DISPATCH_STATUS_MAP,
   DOCUMENT_STATUS_MAP,
   DOCUMENT_STATUSES,
   GUIDE_DOC_TYPE_MAP,
-  labelFrom,
   normalizeDispatchStatus,
   normalizeDocumentStatus,
   RELATED_DOCUMENT_TYPES,
-  TRANSPORT_MODALITY_LABELS,
 } from "./vocabulary";
 
 describe("status normalisation", () => {

@@ -1,12 +1,12 @@
-// Document kinds, guía variants, note types and states. The code ↔ word
-// conversions of sales-document kinds live in the frame (the series use them too).
+// Document kinds, note types and states. The code ↔ word conversions of
+// sales-document kinds live in the frame (the series use them too); the guía
+// label tables in shared, since the guía register shows them too.
 
 import { type ApiDocumentType, textOf } from "~/frame/document-kinds";
+import type { GuideType } from "~/shared/document-labels";
 
 /** The kinds the factura and boleta form issues: "01" factura, "03" boleta. */
 export type InvoiceDocumentType = "01" | "03";
-
-export type GuideType = "remitente" | "transportista";
 
 export type DocumentStatus =
   "borrador" | "pendiente" | "aceptado" | "rechazado" | "anulacion_pendiente" | "anulado";
@@ -35,16 +35,6 @@ export const API_DOCUMENT_STATUSES: readonly ApiDocumentStatus[] = [
 export const GUIDE_DOC_TYPE_MAP: Readonly<Record<GuideType, ApiDocumentType>> = {
   remitente: "guia_remision_remitente",
   transportista: "guia_remision_transportista",
-};
-
-export const GUIDE_TYPE_LABELS: Readonly<Record<GuideType, string>> = {
-  remitente: "Guía de Remisión Remitente",
-  transportista: "Guía de Remisión Transportista",
-};
-
-export const GUIDE_TYPE_SHORT_LABELS: Readonly<Record<GuideType, string>> = {
-  remitente: "Remitente",
-  transportista: "Transportista",
 };
 
 /** Statuses of facturas, boletas and both kinds of notes, English or Spanish. */
@@ -76,29 +66,6 @@ export const DISPATCH_STATUS_MAP: Readonly<Record<string, DocumentStatus>> = {
   anulado: "anulado",
 };
 
-export const TRANSPORT_MODALITY_LABELS: Readonly<Record<string, string>> = {
-  "01": "Transporte público",
-  "02": "Transporte privado",
-};
-
-export const FREIGHT_PAYER_LABELS: Readonly<Record<string, string>> = {
-  remitente: "Remitente",
-  subcontratador: "Subcontratador",
-  tercero: "Tercero",
-};
-
-export const DISPATCH_VARIANT_LABELS: Readonly<Record<string, string>> = {
-  publico: "Transporte público",
-  privado: "Transporte privado",
-  simple: "Simple",
-  productos: "Con productos",
-  subcontratista: "Con subcontratista",
-  tercero: "Con tercero",
-  flete_remitente: "Flete: remitente",
-  flete_subcontratador: "Flete: subcontratador",
-  flete_tercero: "Flete: tercero",
-};
-
 export interface RelatedDocumentType {
   code: ApiDocumentType;
   label: string;
@@ -115,12 +82,6 @@ export const RELATED_DOCUMENT_TYPES: readonly RelatedDocumentType[] = [
 
 function has(table: Readonly<Record<string, unknown>>, key: string): boolean {
   return Object.hasOwn(table, key);
-}
-
-/** A label from one of the tables above; a value the table lacks is shown as it is. */
-export function labelFrom(table: Readonly<Record<string, string>>, value: string | null | undefined): string {
-  const key = value ?? "";
-  return has(table, key) ? table[key] : key;
 }
 
 function normalizeWith(map: Readonly<Record<string, DocumentStatus>>, value: unknown): string {

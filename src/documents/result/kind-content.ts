@@ -2,14 +2,18 @@
 
 import type { DocumentTypeCode } from "~/frame/document-kinds";
 import type { PreviewFormat } from "~/shared/document-formats";
-import { DEBIT_NOTE_TYPE_LABELS, documentKindLabel, NOTE_TYPE_LABELS } from "~/shared/document-labels";
+import {
+  DEBIT_NOTE_TYPE_LABELS,
+  documentKindLabel,
+  guideTypeLabel,
+  NOTE_TYPE_LABELS,
+} from "~/shared/document-labels";
 import { formatCurrency, formatDate, seriesNumberLabel } from "~/shared/format";
 import { getCreditNoteCdr, getCreditNotePdf, getCreditNoteXml } from "../api/credit-notes";
 import { getDebitNoteCdr, getDebitNotePdf, getDebitNoteXml } from "../api/debit-notes";
 import { getDispatchCdr, getDispatchPdf, getDispatchXml } from "../api/dispatches";
 import { getInvoiceCdr, getInvoicePdf, getInvoiceXml } from "../api/invoices";
 import type { DispatchRecord, InvoiceRecord, NoteRecord, SunatResponse } from "../model/records";
-import { GUIDE_TYPE_LABELS } from "../model/vocabulary";
 import {
   currencyLabel,
   documentCurrency,
@@ -215,11 +219,7 @@ function text(value: unknown): string {
 export function dispatchResultContent(record: DispatchRecord, onClose: () => void): EmissionResultContent {
   const status = record.status ?? "";
   const seriesNumber = seriesNumberLabel(record.series, record.number);
-  const guideType = record.guideType as string | undefined;
-  const noun =
-    guideType && Object.hasOwn(GUIDE_TYPE_LABELS, guideType)
-      ? GUIDE_TYPE_LABELS[guideType as keyof typeof GUIDE_TYPE_LABELS]
-      : "Guía de remisión";
+  const noun = guideTypeLabel(record.guideType as string | undefined);
 
   const summaryRows: ResultRow[] = [
     { label: "Tipo", value: noun },

@@ -2,6 +2,8 @@ import { useDocumentViews } from "~/frame/document-views";
 import { DetailFileRow } from "~/shared/detail/detail-file-row";
 import type { DocumentFormat } from "~/shared/document-formats";
 import { documentPdfFilename, type FileBytes, printPdfBlob } from "~/shared/files";
+import { recordSeriesNumber } from "../kit/record-text";
+import { DownloadErrorBox } from "../kit/sheet-parts";
 import { type DocumentDownload, type DownloadKind, useDocumentDownload } from "./use-document-download";
 import { type DocumentPdfPreview, useDocumentPdfPreview } from "./use-document-pdf-preview";
 
@@ -26,13 +28,6 @@ export interface DocumentFileReaders {
   pdf: (id: string, format: DocumentFormat) => Promise<FileBytes>;
   xml: (id: string) => Promise<FileBytes>;
   cdr: (id: string) => Promise<FileBytes>;
-}
-
-const text = (value: unknown) => (value === null || value === undefined ? "" : String(value));
-
-/** Series, "-" and number as the record holds them. */
-export function recordSeriesNumber(record: Pick<FileActionsRecord, "series" | "number">): string {
-  return `${text(record.series)}-${text(record.number)}`;
 }
 
 /** The stored address of a file: A4 and the 80 mm ticket have one, A5 and 58 mm none. */
@@ -154,14 +149,7 @@ export function SalesDocumentFileActions({
           El XML y el CDR estarán disponibles cuando SUNAT responda.
         </p>
       ) : null}
-      {error ? (
-        <p
-          role="alert"
-          className="rounded-lg border border-destructive/30 bg-destructive/8 px-3 py-2 text-xs whitespace-pre-line text-destructive"
-        >
-          {error}
-        </p>
-      ) : null}
+      <DownloadErrorBox message={error} />
     </div>
   );
 }

@@ -28,14 +28,11 @@ import { DetailSheet } from "~/shared/detail/detail-sheet";
 import { documentKindLabel, documentNumberLabel } from "~/shared/document-labels";
 import { formatCurrency, formatDate, formatLongDate } from "~/shared/format";
 import { Button } from "~/shared/ui/button";
-import { Spinner } from "~/shared/ui/spinner";
-import {
-  recordSeriesNumber,
-  SalesDocumentFileActions,
-  useSalesDocumentFiles,
-} from "../files/sales-document-file-actions";
+import { SalesDocumentFileActions, useSalesDocumentFiles } from "../files/sales-document-file-actions";
+import { present } from "../kit/record-text";
+import { HashBlock, SheetLoading, SheetTitle } from "../kit/sheet-parts";
 import { noteAmount } from "../notes/note-totals";
-import { DocumentStatusBadge, isSandboxDocument, SandboxTag } from "../status/document-status";
+import { DocumentStatusBadge } from "../status/document-status";
 import { SunatStatusQueryButton } from "../sync/sunat-sync-indicator";
 import { InvoiceHistory } from "./invoice-history";
 import {
@@ -59,8 +56,6 @@ export interface InvoiceDetailSheetProps {
   /** Without it the related-note cards have no "Ver comprobante". */
   onViewRelated?: (note: RelatedNote) => void;
 }
-
-const present = (value: unknown) => value !== undefined && value !== null && value !== "";
 
 const STOCK_PENDING_TEXT =
   "El movimiento de inventario está pendiente. Se volverá a intentar automáticamente; revisa el stock disponible.";
@@ -95,21 +90,12 @@ function InvoiceSheetBody({
   const actions = record ? invoiceSheetActions(record, !!onVoid) : null;
   const reading = single.isLoading && !single.data;
 
-  const title = record ? (
-    <span className="inline-flex items-center gap-2">
-      <span className="font-mono">{recordSeriesNumber(record)}</span>
-      {isSandboxDocument(record) ? <SandboxTag /> : null}
-    </span>
-  ) : (
-    "Comprobante"
-  );
-
   return (
     <>
       <DetailSheet
         open={open}
         onOpenChange={onOpenChange}
-        title={title}
+        title={<SheetTitle record={record} fallback="Comprobante" />}
         badges={<DocumentStatusBadge status={record?.status ?? ""} />}
         subtitle={
           record
@@ -169,17 +155,7 @@ function InvoiceSheetBody({
         }
       >
         <div className="flex flex-col gap-5">
-          {reading ? (
-            <div role="status" aria-live="polite" className="flex flex-col gap-3">
-              <p className="flex items-center gap-2 text-sm text-muted-foreground">
-                <Spinner />
-                Cargando comprobante…
-              </p>
-              <div className="h-14 animate-pulse rounded-xl bg-muted" />
-              <div className="h-24 animate-pulse rounded-xl bg-muted" />
-              <div className="h-16 animate-pulse rounded-xl bg-muted" />
-            </div>
-          ) : null}
+          {reading ? <SheetLoading text="Cargando comprobante…" /> : null}
           {record ? (
             <InvoiceSections
               invoice={record}
@@ -333,12 +309,7 @@ function InvoiceSections({
               <DetailField label="Motivo de anulación" value={invoice.voidedReason} />
             </DetailFieldGrid>
           ) : null}
-          {present(invoice.hash) ? (
-            <div className="flex flex-col gap-1">
-              <p className="text-xs text-muted-foreground">Hash</p>
-              <p className="font-mono text-[11px] break-all">{invoice.hash}</p>
-            </div>
-          ) : null}
+          <HashBlock hash={invoice.hash} />
         </DetailCollapsible>
       </div>
     </>

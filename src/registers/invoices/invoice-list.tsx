@@ -1,28 +1,27 @@
-import { ArrowDown, FileText, Plus, Receipt } from "lucide-react";
-import { useEffect, useState } from "react";
-import { Link, useLocation, useNavigate } from "react-router";
+import { FileText, Receipt } from "lucide-react";
+import { useState } from "react";
 import { useCompanies } from "~/frame/companies-api";
 import { useCompanyStore } from "~/frame/company-store";
 import { ViewRowButton } from "~/shared/detail/row-buttons";
 import { documentKindLabel, documentNumberLabel } from "~/shared/document-labels";
-import { getErrorMessage } from "~/shared/errors";
 import { formatCurrency, formatDate } from "~/shared/format";
 import { DataTable, type DataTableColumn } from "~/shared/list/data-table";
 import { ListFilters } from "~/shared/list/list-filters";
 import { ListPagination } from "~/shared/list/list-pagination";
 import { ListTabs } from "~/shared/list/list-tabs";
-import { Button } from "~/shared/ui/button";
-import { cn } from "~/shared/ui/cn";
-import { Spinner } from "~/shared/ui/spinner";
 import { useHydrated } from "~/shared/use-hydrated";
-import { recordSeriesNumber } from "../files/sales-document-file-actions";
-import { CreditNoteDetailSheet, DebitNoteDetailSheet } from "../notes/note-detail-sheet";
 import {
-  DocumentStatusBadge,
-  documentStatusIconClass,
-  isSandboxDocument,
-  SandboxTag,
-} from "../status/document-status";
+  DateColumnHeader,
+  ListEmpty,
+  ListErrorLine,
+  ListLoading,
+  RegisterCard,
+  StatusIcon,
+} from "../kit/list-parts";
+import { detraccionLine, recordSeriesNumber } from "../kit/record-text";
+import { useNotificationLink } from "../kit/use-notification-link";
+import { CreditNoteDetailSheet, DebitNoteDetailSheet } from "../notes/note-detail-sheet";
+import { DocumentStatusBadge, isSandboxDocument, SandboxTag } from "../status/document-status";
 import { SunatSyncIndicator } from "../sync/sunat-sync-indicator";
 import { useAutoSyncPending } from "../sync/use-auto-sync-pending";
 import { useVoidHost } from "../void/use-void-host";
@@ -33,47 +32,10 @@ import { type RegisterInvoice, type RelatedNote, useInvoiceAccess } from "./invo
 import { RelatedNoteChips } from "./related-notes";
 import { useInvoicePageState } from "./use-invoice-page-state";
 
-export const NOTIFICATION_PARAM = "notificationId";
-
 const NO_COMPANY_TEXT = "Seleccioná una empresa desde el menú para consultar tus facturas.";
 
 function InvoiceIcon({ status, large }: { status: string; large?: boolean }) {
-  return (
-    <span
-      aria-hidden="true"
-      className={cn(
-        "flex shrink-0 items-center justify-center rounded-lg",
-        large ? "size-10" : "size-8",
-        documentStatusIconClass(status),
-      )}
-    >
-      <Receipt className={large ? "size-5" : "size-4"} />
-    </span>
-  );
-}
-
-function detraccionLine(invoice: RegisterInvoice): string | null {
-  const percentage = invoice.detraccion?.detraccionPorcentaje;
-  return percentage === undefined || percentage === null || percentage === "" ? null : `Det. ${percentage}%`;
-}
-
-/** Opens the sheet named by `notificationId`, then drops the parameter from the address. */
-function useNotificationLink(open: (id: string) => void) {
-  const location = useLocation();
-  const navigate = useNavigate();
-  // biome-ignore lint/correctness/useExhaustiveDependencies: runs on every change of the query parameters only
-  useEffect(() => {
-    const params = new URLSearchParams(location.search);
-    const id = params.get(NOTIFICATION_PARAM);
-    if (id === null) return;
-    open(id);
-    params.delete(NOTIFICATION_PARAM);
-    const rest = params.toString();
-    navigate(
-      { pathname: location.pathname, search: rest ? `?${rest}` : "", hash: location.hash },
-      { replace: true, preventScrollReset: true },
-    );
-  }, [location.search]);
+  return <StatusIcon icon={Receipt} status={status} large={large} />;
 }
 
 /** The register of facturas ("01") or boletas ("03"), paged by the back end. */
@@ -155,12 +117,7 @@ export function InvoiceList({ documentType }: { documentType: "01" | "03" }) {
     },
     {
       key: "fecha",
-      header: (
-        <span className="inline-flex items-center gap-1">
-          Fecha
-          <ArrowDown aria-hidden="true" className="size-3" />
-        </span>
-      ),
+      header: <DateColumnHeader />,
       render: (invoice) => <span className="tabular-nums">{formatDate(invoice.issueDate)}</span>,
     },
     {
@@ -212,55 +169,27 @@ export function InvoiceList({ documentType }: { documentType: "01" | "03" }) {
         />
       </div>
 
-      {page.isError ? (
-        <p role="alert" className="text-sm text-destructive">
-          {getErrorMessage(page.error)}
-        </p>
-      ) : null}
+      {page.isError ? <ListErrorLine error={page.error} /> : null}
 
       {loading ? (
-        <p
-          role="status"
-          className="flex items-center justify-center gap-2 py-16 text-sm text-muted-foreground"
-        >
-          <Spinner />
-          Cargando…
-        </p>
+        <ListLoading />
       ) : !companyValid ? (
-        <div className="flex flex-col items-center gap-3 rounded-2xl border border-dashed px-6 py-14 text-center">
-          <span className="flex size-12 items-center justify-center rounded-2xl bg-muted text-muted-foreground">
-            <FileText aria-hidden="true" className="size-6" />
-          </span>
-          <p className="max-w-sm text-sm font-medium">{NO_COMPANY_TEXT}</p>
-          {hasCompanies ? null : (
-            <Button asChild variant="outline" size="sm">
-              <Link to="/empresa/nueva">
-                <Plus aria-hidden="true" />
-                Crear empresa
-              </Link>
-            </Button>
-          )}
-        </div>
+        <ListEmpty
+          icon={FileText}
+          text={NO_COMPANY_TEXT}
+          create={hasCompanies ? null : { to: "/empresa/nueva", label: "Crear empresa" }}
+        />
       ) : page.isError ? null : rows.length === 0 ? (
-        <div
-          data-tour="facturas-vacio"
-          className="flex flex-col items-center gap-3 rounded-2xl border border-dashed px-6 py-14 text-center"
-        >
-          <span className="flex size-12 items-center justify-center rounded-2xl bg-muted text-muted-foreground">
-            <FileText aria-hidden="true" className="size-6" />
-          </span>
-          <p className="text-sm font-medium">
-            {state.hasActiveFilters ? "Sin resultados para estos filtros" : `No hay ${plural} registradas`}
-          </p>
-          {state.hasActiveFilters ? null : (
-            <Button asChild variant="outline" size="sm">
-              <Link to={`/comprobantes/${plural}/nuevo`}>
-                <Plus aria-hidden="true" />
-                {`Crear ${singular}`}
-              </Link>
-            </Button>
-          )}
-        </div>
+        <ListEmpty
+          tour="facturas-vacio"
+          icon={FileText}
+          text={state.hasActiveFilters ? "Sin resultados para estos filtros" : `No hay ${plural} registradas`}
+          create={
+            state.hasActiveFilters
+              ? null
+              : { to: `/comprobantes/${plural}/nuevo`, label: `Crear ${singular}` }
+          }
+        />
       ) : (
         <>
           <div data-tour="facturas-tabla" className="hidden lg:block">
@@ -276,22 +205,10 @@ export function InvoiceList({ documentType }: { documentType: "01" | "03" }) {
             {rows.map((invoice) => {
               const counts = relatedNoteCounts(invoice);
               return (
-                // biome-ignore lint/a11y/useSemanticElements: the card holds a button of its own
-                <div
+                <RegisterCard
                   key={invoice.id}
-                  role="button"
-                  tabIndex={0}
-                  onClick={() => openInvoice(invoice.id)}
-                  onKeyDown={(event) => {
-                    if (event.key === "Enter" || event.key === " ") {
-                      event.preventDefault();
-                      openInvoice(invoice.id);
-                    }
-                  }}
-                  className={cn(
-                    "flex cursor-pointer items-center gap-2.5 rounded-2xl border bg-card py-3 pr-1.5 pl-3 transition-colors outline-none hover:bg-accent/50 focus-visible:ring-[3px] focus-visible:ring-ring/40",
-                    sheetOpen && selectedId === invoice.id && "bg-accent/60",
-                  )}
+                  onOpen={() => openInvoice(invoice.id)}
+                  active={sheetOpen && selectedId === invoice.id}
                 >
                   <InvoiceIcon status={invoice.status} large />
                   <div className="grid min-w-0 flex-1 grid-cols-[minmax(0,1fr)_auto] items-center gap-x-2 gap-y-0.5">
@@ -315,7 +232,7 @@ export function InvoiceList({ documentType }: { documentType: "01" | "03" }) {
                     ) : null}
                   </div>
                   <ViewRowButton onClick={() => openInvoice(invoice.id)} />
-                </div>
+                </RegisterCard>
               );
             })}
           </div>

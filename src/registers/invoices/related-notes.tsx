@@ -3,7 +3,7 @@ import { DetailSection } from "~/shared/detail/detail-parts";
 import { formatCurrency, formatDate } from "~/shared/format";
 import { Button } from "~/shared/ui/button";
 import { cn } from "~/shared/ui/cn";
-import { recordSeriesNumber } from "../files/sales-document-file-actions";
+import { recordSeriesNumber } from "../kit/record-text";
 import { DocumentStatusBadge } from "../status/document-status";
 import { type RelatedNoteKind, relatedNoteCounts, relatedNoteKind } from "./invoice-rules";
 import type { RegisterInvoice, RelatedNote } from "./invoice-sources";

@@ -125,6 +125,3 @@ export function noteMatches(note: RegisterNote, term: string): boolean {
     text(note.number).includes(term)
   );
 }
-
-export const noteSeriesNumber = (note: Pick<RegisterNote, "series" | "number">) =>
-  `${text(note.series)}-${text(note.number)}`;

@@ -16,14 +16,15 @@ import { formatCurrency, formatDate, formatLongDate } from "~/shared/format";
 import { Button } from "~/shared/ui/button";
 import { Spinner } from "~/shared/ui/spinner";
 import { SalesDocumentFileActions, useSalesDocumentFiles } from "../files/sales-document-file-actions";
-import { DocumentStatusBadge, isSandboxDocument, SandboxTag } from "../status/document-status";
+import { present } from "../kit/record-text";
+import { HashBlock, SheetTitle } from "../kit/sheet-parts";
+import { DocumentStatusBadge } from "../status/document-status";
 import { SunatStatusQueryButton } from "../sync/sunat-sync-indicator";
 import {
   CREDIT_NOTE_REGISTER,
   DEBIT_NOTE_REGISTER,
   type NoteRegisterConfig,
   noteActions,
-  noteSeriesNumber,
   sheetCurrency,
   sheetTypeLabel,
 } from "./note-config";
@@ -40,8 +41,6 @@ export interface NoteDetailSheetProps {
   /** Without it the sheet offers no voiding. */
   onVoid?: (note: RegisterNote) => void;
 }
-
-const present = (value: unknown) => value !== undefined && value !== null && value !== "";
 
 function operationLabel(code: string | null | undefined): string {
   return !code || code === "0101" ? "Venta interna" : code;
@@ -73,21 +72,12 @@ function NoteSheetBody({
   const currency = record ? sheetCurrency(config, record) : undefined;
   const tour = config.sheetTour;
 
-  const title = record ? (
-    <span className="inline-flex items-center gap-2">
-      <span className="font-mono">{noteSeriesNumber(record)}</span>
-      {isSandboxDocument(record) ? <SandboxTag /> : null}
-    </span>
-  ) : (
-    config.kindLabel
-  );
-
   return (
     <>
       <DetailSheet
         open={open}
         onOpenChange={onOpenChange}
-        title={title}
+        title={<SheetTitle record={record} fallback={config.kindLabel} />}
         badges={<DocumentStatusBadge status={record?.status ?? ""} />}
         subtitle={record ? `${config.kindLabel} · ${formatLongDate(record.issueDate)}` : undefined}
         actions={
@@ -232,12 +222,7 @@ function NoteSheetSections({
               <DetailField label="Motivo de anulación" value={note.voidedReason} />
             </DetailFieldGrid>
           ) : null}
-          {present(note.hash) ? (
-            <div className="flex flex-col gap-1">
-              <p className="text-xs text-muted-foreground">Hash</p>
-              <p className="font-mono text-[11px] break-all">{note.hash}</p>
-            </div>
-          ) : null}
+          <HashBlock hash={note.hash} />
         </DetailCollapsible>
       </div>
     </div>

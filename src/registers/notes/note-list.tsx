@@ -1,24 +1,23 @@
-import { ArrowDown, CornerUpLeft, CornerUpRight, FileText, Plus } from "lucide-react";
+import { CornerUpLeft, CornerUpRight, FileText } from "lucide-react";
 import { useState } from "react";
-import { Link } from "react-router";
 import { ViewRowButton } from "~/shared/detail/row-buttons";
 import { documentNumberLabel } from "~/shared/document-labels";
-import { getErrorMessage } from "~/shared/errors";
 import { formatCurrency, formatDate } from "~/shared/format";
 import { DataTable, type DataTableColumn } from "~/shared/list/data-table";
 import { ListFilters } from "~/shared/list/list-filters";
 import { ListPagination } from "~/shared/list/list-pagination";
 import { ListTabs } from "~/shared/list/list-tabs";
 import { useListState } from "~/shared/list/use-list-state";
-import { Button } from "~/shared/ui/button";
-import { cn } from "~/shared/ui/cn";
-import { Spinner } from "~/shared/ui/spinner";
 import {
-  DocumentStatusBadge,
-  documentStatusIconClass,
-  isSandboxDocument,
-  SandboxTag,
-} from "../status/document-status";
+  DateColumnHeader,
+  ListEmpty,
+  ListErrorLine,
+  ListLoading,
+  RegisterCard,
+  StatusIcon,
+} from "../kit/list-parts";
+import { detraccionLine, recordSeriesNumber } from "../kit/record-text";
+import { DocumentStatusBadge, isSandboxDocument, SandboxTag } from "../status/document-status";
 import { SunatSyncIndicator } from "../sync/sunat-sync-indicator";
 import { useAutoSyncPending } from "../sync/use-auto-sync-pending";
 import { useVoidHost } from "../void/use-void-host";
@@ -29,7 +28,6 @@ import {
   listTypeLabel,
   type NoteRegisterConfig,
   noteMatches,
-  noteSeriesNumber,
   noteTabs,
 } from "./note-config";
 import { NoteDetailSheet } from "./note-detail-sheet";
@@ -46,24 +44,13 @@ function NoteIcon({
   status: string;
   large?: boolean;
 }) {
-  const Icon = config.kind === "credit" ? CornerUpLeft : CornerUpRight;
   return (
-    <span
-      aria-hidden="true"
-      className={cn(
-        "flex shrink-0 items-center justify-center rounded-lg",
-        large ? "size-10" : "size-8",
-        documentStatusIconClass(status),
-      )}
-    >
-      <Icon className={large ? "size-5" : "size-4"} />
-    </span>
+    <StatusIcon
+      icon={config.kind === "credit" ? CornerUpLeft : CornerUpRight}
+      status={status}
+      large={large}
+    />
   );
-}
-
-function detraccionLine(note: RegisterNote): string | null {
-  const percentage = note.detraccion?.detraccionPorcentaje;
-  return percentage === undefined || percentage === null || percentage === "" ? null : `Det. ${percentage}%`;
 }
 
 /** The list of one note family with its sheet, synchronisation and void dialog. */
@@ -107,7 +94,7 @@ export function NoteList({ config }: { config: NoteRegisterConfig }) {
           <NoteIcon config={config} status={note.status} />
           <div className="flex min-w-0 flex-col">
             <span className="inline-flex items-center gap-1.5 font-mono text-[13px] font-medium">
-              {noteSeriesNumber(note)}
+              {recordSeriesNumber(note)}
               {isSandboxDocument(note) ? <SandboxTag /> : null}
             </span>
             <span className="truncate text-xs text-muted-foreground">
@@ -134,12 +121,7 @@ export function NoteList({ config }: { config: NoteRegisterConfig }) {
     },
     {
       key: "fecha",
-      header: (
-        <span className="inline-flex items-center gap-1">
-          Fecha
-          <ArrowDown aria-hidden="true" className="size-3" />
-        </span>
-      ),
+      header: <DateColumnHeader />,
       render: (note) => <span className="tabular-nums">{formatDate(note.issueDate)}</span>,
     },
     {
@@ -201,42 +183,21 @@ export function NoteList({ config }: { config: NoteRegisterConfig }) {
       </div>
 
       {loading ? (
-        <p
-          role="status"
-          className="flex items-center justify-center gap-2 py-16 text-sm text-muted-foreground"
-        >
-          <Spinner />
-          Cargando…
-        </p>
+        <ListLoading />
       ) : (
         <>
-          {list.isError ? (
-            <p role="alert" className="text-sm text-destructive">
-              {getErrorMessage(list.error)}
-            </p>
-          ) : null}
+          {list.isError ? <ListErrorLine error={list.error} /> : null}
           {state.filtered.length === 0 ? (
-            <div
-              data-tour={`${tour}-vacio`}
-              className="flex flex-col items-center gap-3 rounded-2xl border border-dashed px-6 py-14 text-center"
-            >
-              <span className="flex size-12 items-center justify-center rounded-2xl bg-muted text-muted-foreground">
-                <FileText aria-hidden="true" className="size-6" />
-              </span>
-              <p className="text-sm font-medium">
-                {state.hasActiveFilters
+            <ListEmpty
+              tour={`${tour}-vacio`}
+              icon={FileText}
+              text={
+                state.hasActiveFilters
                   ? "Sin resultados para estos filtros"
-                  : `No hay ${config.pluralLabel} registradas`}
-              </p>
-              {state.hasActiveFilters ? null : (
-                <Button asChild variant="outline" size="sm">
-                  <Link to={config.newPath}>
-                    <Plus aria-hidden="true" />
-                    {config.createLabel}
-                  </Link>
-                </Button>
-              )}
-            </div>
+                  : `No hay ${config.pluralLabel} registradas`
+              }
+              create={state.hasActiveFilters ? null : { to: config.newPath, label: config.createLabel }}
+            />
           ) : (
             <>
               <div data-tour={`${tour}-tabla`} className="hidden lg:block">
@@ -250,20 +211,7 @@ export function NoteList({ config }: { config: NoteRegisterConfig }) {
               </div>
               <div data-tour={`${tour}-tarjetas`} className="flex flex-col gap-2 lg:hidden">
                 {state.pageItems.map((note) => (
-                  // biome-ignore lint/a11y/useSemanticElements: the card holds a button of its own
-                  <div
-                    key={note.id}
-                    role="button"
-                    tabIndex={0}
-                    onClick={() => openNote(note)}
-                    onKeyDown={(event) => {
-                      if (event.key === "Enter" || event.key === " ") {
-                        event.preventDefault();
-                        openNote(note);
-                      }
-                    }}
-                    className="flex cursor-pointer items-center gap-2.5 rounded-2xl border bg-card py-3 pr-1.5 pl-3 transition-colors outline-none hover:bg-accent/50 focus-visible:ring-[3px] focus-visible:ring-ring/40"
-                  >
+                  <RegisterCard key={note.id} onOpen={() => openNote(note)}>
                     <NoteIcon config={config} status={note.status} large />
                     <div className="grid min-w-0 flex-1 grid-cols-[minmax(0,1fr)_auto] items-center gap-x-2 gap-y-0.5">
                       <span className="flex min-w-0 items-center gap-1.5">
@@ -274,7 +222,7 @@ export function NoteList({ config }: { config: NoteRegisterConfig }) {
                         {formatCurrency(note.total)}
                       </span>
                       <span className="truncate text-xs text-muted-foreground tabular-nums">
-                        {`${noteSeriesNumber(note)} · ${formatDate(note.issueDate)}`}
+                        {`${recordSeriesNumber(note)} · ${formatDate(note.issueDate)}`}
                       </span>
                       <span className="justify-self-end">
                         <DocumentStatusBadge status={note.status} />
@@ -284,7 +232,7 @@ export function NoteList({ config }: { config: NoteRegisterConfig }) {
                       </span>
                     </div>
                     <ViewRowButton onClick={() => openNote(note)} />
-                  </div>
+                  </RegisterCard>
                 ))}
               </div>
               <ListPagination

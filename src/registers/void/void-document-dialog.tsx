@@ -1,7 +1,7 @@
 import { FileText, TriangleAlert } from "lucide-react";
 import { useId, useState } from "react";
 import { useNavigate } from "react-router";
-import { formatDate } from "~/shared/format";
+import { endSentence, formatDate } from "~/shared/format";
 import { Button } from "~/shared/ui/button";
 import { cn } from "~/shared/ui/cn";
 import {
@@ -125,7 +125,9 @@ export function VoidDocumentDialog({
   };
 
   const description = document
-    ? `Vas a anular ${kindPhrase(document.documentType)} ${text(document.series)}-${text(document.number)} de ${text(document.customerName)}.`
+    ? endSentence(
+        `Vas a anular ${kindPhrase(document.documentType)} ${text(document.series)}-${text(document.number)} de ${text(document.customerName)}`,
+      )
     : "Confirma la anulación del comprobante seleccionado.";
 
   return (

@@ -1,5 +1,12 @@
-import { ScreenPlaceholder } from "~/shared/screen-placeholder";
+import { ProductCategoryList } from "~/catalog/categories/product-category-list";
+import { PageLayout } from "~/shared/list/page-layout";
+
+export const meta = () => [{ title: "Categorías — Zelvora" }];
 
 export default function InventarioCategoriasRoute() {
-  return <ScreenPlaceholder title="Categorías" />;
+  return (
+    <PageLayout title="Categorías" description="Organiza tus productos y servicios por categoría.">
+      <ProductCategoryList />
+    </PageLayout>
+  );
 }

@@ -55,8 +55,8 @@ describe("FormLayout submit label", () => {
 });
 
 describe("FormLayout submission", () => {
-  it("with noValidate, submits a value off the field's step (S/ 12.50 with step 1)", async () => {
-    const { onSubmit } = renderForm({ mode: "crear", noValidate: true });
+  it("submits a value off the field's step (S/ 12.50 with step 1): the form's own rules decide", async () => {
+    const { onSubmit } = renderForm({ mode: "crear" });
     await userEvent.type(screen.getByLabelText("Interés"), "12.50");
     await userEvent.click(submit());
     expect(onSubmit).toHaveBeenCalledTimes(1);

@@ -20,8 +20,6 @@ export interface FormLayoutProps {
   disableSave?: boolean;
   /** A save or emission of this form is running. */
   loading?: boolean;
-  /** The form checks its own fields in Spanish; a field's step then only drives its arrows. */
-  noValidate?: boolean;
   saveLabel?: string;
   onPreview?: () => void;
   previewPlacement?: "header" | "footer";
@@ -47,7 +45,6 @@ export function FormLayout({
   onCancel,
   disableSave = false,
   loading = false,
-  noValidate = false,
   saveLabel,
   onPreview,
   previewPlacement = "footer",
@@ -122,7 +119,8 @@ export function FormLayout({
           <form
             id={formId}
             onSubmit={onSubmit}
-            noValidate={noValidate}
+            // Every form checks its own fields in Spanish: a field's step only drives its arrows.
+            noValidate
             aria-busy={loading || undefined}
             className="flex flex-col gap-5 px-4 pt-5 pb-[calc(var(--keyboard-height,0px)+0.5rem)] sm:px-5 lg:px-6 lg:pt-6"
           >

@@ -63,9 +63,9 @@ describe("ListPagination", () => {
     Element.prototype.scrollIntoView ??= () => {};
     Element.prototype.hasPointerCapture ??= () => false;
     Element.prototype.releasePointerCapture ??= () => {};
+    // The list machinery is here, as it is right after a page starts.
+    return preloadSelect();
   });
-  // The list machinery is here, as it is right after a page starts.
-  beforeAll(preloadSelect);
 
   it("draws nothing without items", () => {
     const { container } = renderPager({ total: 0, totalPages: 1 });

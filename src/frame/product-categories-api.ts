@@ -2,15 +2,13 @@
 // categories in products and in the inventory reports, so those are read again.
 
 import { queryOptions, useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
-import { apiClient, pathSegment } from "~/frame/api-client";
-import type { ProductCategory } from "~/frame/products-api";
-import { productKeys } from "~/frame/products-api";
+import { apiClient, pathSegment } from "./api-client";
+import { type ProductCategory, productKeys } from "./products-api";
+import { stockKeys } from "./stock-keys";
 
 export const productCategoryKeys = {
   all: ["product-categories"] as const,
 };
-/** Every key of the inventory reports begins with this. */
-export const INVENTORY_REPORTS_KEY = ["reports", "inventory"] as const;
 
 export async function listManagedProductCategories(): Promise<ProductCategory[]> {
   const { data } = await apiClient.get<ProductCategory[] | undefined>("/product-categories");
@@ -35,8 +33,15 @@ export async function deactivateProductCategory(id: string): Promise<void> {
   await apiClient.delete(`/product-categories/${pathSegment(id)}`);
 }
 
+const NO_CATEGORIES: ProductCategory[] = [];
+
+/** An empty list while the first read runs. */
 export function getManagedProductCategoriesQueryOptions() {
-  return queryOptions({ queryKey: productCategoryKeys.all, queryFn: listManagedProductCategories });
+  return queryOptions({
+    queryKey: productCategoryKeys.all,
+    queryFn: listManagedProductCategories,
+    placeholderData: NO_CATEGORIES,
+  });
 }
 
 export function useManagedProductCategories() {
@@ -47,7 +52,7 @@ function useInvalidateCategories() {
   const queryClient = useQueryClient();
   return () =>
     Promise.all(
-      [productCategoryKeys.all, productKeys.all, INVENTORY_REPORTS_KEY].map((queryKey) =>
+      [productCategoryKeys.all, productKeys.all, stockKeys.inventoryReports].map((queryKey) =>
         queryClient.invalidateQueries({ queryKey }),
       ),
     );

@@ -1,0 +1,140 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { type Backend, startBackend } from "../server";
+
+let backend: Backend;
+let tenant: { token: string; generalCompanyId: string };
+
+beforeAll(async () => {
+  backend = await startBackend({ port: 0, testMode: true });
+});
+afterAll(() => backend.close());
+beforeEach(async () => {
+  tenant = await (await fetch(`${backend.url}/__test/tenant`, { method: "POST" })).json();
+});
+
+async function call(method: string, path: string, body?: unknown) {
+  const response = await fetch(backend.url + path, {
+    method,
+    headers: {
+      Authorization: `Bearer ${tenant.token}`,
+      "x-company-id": tenant.generalCompanyId,
+      ...(body === undefined ? {} : { "Content-Type": "application/json" }),
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await response.text();
+  return { status: response.status, body: text ? JSON.parse(text) : null };
+}
+
+async function newGood(fields: Record<string, unknown> = {}) {
+  const { body } = await call("POST", "/products", {
+    name: "Caja de clavos",
+    type: "bien",
+    unit: "NIU",
+    price: 10,
+    priceWithIgv: 11.8,
+    igvType: "10",
+    purchasePrice: 0,
+    trackStock: true,
+    ...fields,
+  });
+  return body.id as string;
+}
+
+const adjust = (id: string, body: unknown) => call("POST", `/products/${id}/stock/adjust`, body);
+
+describe("stock", () => {
+  it("moves stock by type, keeps amounts unsigned and lists the ledger newest first", async () => {
+    const id = await newGood();
+    await adjust(id, { type: "entrada", quantity: 20 });
+    await adjust(id, { type: "salida", quantity: 5, notes: "  venta en mostrador  " });
+    await adjust(id, { type: "ajuste", quantity: 12 });
+    const { body } = await call("GET", `/products/${id}/stock`);
+    expect(body.stock).toBe(12);
+    expect(body.movements).toMatchObject([
+      { type: "ajuste", quantity: 3, previousStock: 15, newStock: 12, reason: "manual" },
+      { type: "salida", quantity: 5, previousStock: 20, newStock: 15, notes: "venta en mostrador" },
+      { type: "entrada", quantity: 20, previousStock: 0, newStock: 20 },
+    ]);
+  });
+
+  it("applies from and to to the movement's date", async () => {
+    const id = await newGood();
+    await adjust(id, { type: "entrada", quantity: 1 });
+    const today = new Date().toISOString().slice(0, 10);
+    expect((await call("GET", `/products/${id}/stock?from=${today}`)).body.movements).toHaveLength(1);
+    expect((await call("GET", `/products/${id}/stock?to=2000-01-01`)).body.movements).toHaveLength(0);
+    expect((await call("GET", `/products/${id}/stock?from=${today}&to=${today}`)).body.stock).toBe(1);
+    expect((await call("GET", `/products/${id}/stock?from=ayer`)).status).toBe(400);
+  });
+
+  it.each([
+    ["a negative quantity", { type: "entrada", quantity: -1 }, /negativa/],
+    ["an unknown type", { type: "merma", quantity: 1 }, /entrada, salida o ajuste/],
+    ["a quantity that is not a number", { type: "salida", quantity: "3" }, /número/],
+  ])("refuses %s with a message", async (_case, body, message) => {
+    const id = await newGood();
+    const { status, body: answer } = await adjust(id, body);
+    expect(status).toBe(400);
+    expect(answer.message).toMatch(message);
+  });
+
+  it("gives every tracked good in the overview with its status and value", async () => {
+    const empty = await newGood({ name: "Sin stock" });
+    const low = await newGood({ name: "Poco", minStock: 5 });
+    const lowDefault = await newGood({ name: "Poco sin mínimo" });
+    const ok = await newGood({ name: "Bastante", priceWithIgv: 2.5 });
+    await newGood({ name: "No controla", trackStock: false });
+    await adjust(low, { type: "entrada", quantity: 4 });
+    await adjust(lowDefault, { type: "entrada", quantity: 9 });
+    await adjust(ok, { type: "entrada", quantity: 10 });
+    const { body } = await call("GET", "/products/stock/overview");
+    const byId = Object.fromEntries(body.rows.map((row: { productId: string }) => [row.productId, row]));
+    expect(byId[empty]).toMatchObject({ stock: 0, status: "agotado", inventoryValue: 0 });
+    expect(byId[low]).toMatchObject({ status: "bajo", minStock: 5 });
+    expect(byId[lowDefault].status).toBe("bajo");
+    expect(byId[ok]).toMatchObject({ status: "ok", unitPrice: 2.5, inventoryValue: 25 });
+    expect(body.rows.some((row: { name: string }) => row.name === "No controla")).toBe(false);
+    expect(body.rows.some((row: { name: string }) => row.name.startsWith("Instalación"))).toBe(false);
+    expect(body.totalProducts).toBe(body.rows.length);
+    expect(body.lowStockCount).toBe(body.rows.filter((r: { status: string }) => r.status === "bajo").length);
+
+    await call("DELETE", `/products/${ok}`);
+    const after = await call("GET", "/products/stock/overview");
+    expect(after.body.rows.some((row: { productId: string }) => row.productId === ok)).toBe(false);
+  });
+
+  it("stores levels, refusing a minimum above the maximum, also against the stored one", async () => {
+    const id = await newGood();
+    expect((await call("PATCH", `/products/${id}`, { minStock: 2, maxStock: 8 })).status).toBe(200);
+    const refused = await call("PATCH", `/products/${id}`, { minStock: 9 });
+    expect(refused.status).toBe(400);
+    expect(refused.body.message).toMatch(/mínimo no puede superar/);
+    expect((await call("PATCH", `/products/${id}`, { minStock: null, maxStock: null })).body).toMatchObject({
+      minStock: null,
+      maxStock: null,
+    });
+  });
+});
+
+describe("categories", () => {
+  it("refuses a name taken by another category with a bare 409, counts and deactivates", async () => {
+    const created = await call("POST", "/product-categories", { name: "Ferretería" });
+    expect(created.status).toBe(201);
+    const taken = await call("POST", "/product-categories", { name: "ferretería" });
+    expect(taken.status).toBe(409);
+    expect(taken.body.message).toBeUndefined();
+    // Renaming to its own name is no conflict.
+    expect(
+      (await call("PATCH", `/product-categories/${created.body.id}`, { name: "Ferretería" })).status,
+    ).toBe(200);
+    await newGood({ category: "Ferretería" });
+    await call("DELETE", `/product-categories/${created.body.id}`);
+    const { body } = await call("GET", "/product-categories");
+    expect(body.find((c: { id: string }) => c.id === created.body.id)).toMatchObject({
+      productCount: 1,
+      active: false,
+    });
+    expect((await call("GET", "/products/categories")).body).toContain("Ferretería");
+  });
+});

@@ -1,0 +1,102 @@
+import { type Ctx, fail, type Router, requireCompany } from "../router";
+import {
+  currentStock,
+  productMovements,
+  recordMovement,
+  STOCK_MOVEMENT_TYPES,
+  type StockMovementRow,
+  type StockMovementType,
+  stockStatusOf,
+} from "../stock";
+import { companyProducts, findProduct, type ProductRow } from "./products";
+
+const round2 = (value: number) => Math.round(value * 100) / 100;
+
+/** One overview row per product that keeps stock. */
+export function stockOverviewRow(db: Ctx["db"], product: ProductRow) {
+  const stock = currentStock(db, product.companyId, product.id);
+  return {
+    productId: product.id,
+    name: product.name,
+    code: product.code,
+    ...(product.secondaryCode ? { secondaryCode: product.secondaryCode } : {}),
+    unit: product.unit,
+    stock,
+    status: stockStatusOf(stock, product.minStock),
+    minStock: product.minStock ?? null,
+    maxStock: product.maxStock ?? null,
+    unitPrice: product.priceWithIgv,
+    unitPriceWithoutIgv: product.price,
+    igvType: product.igvType,
+    purchasePrice: product.purchasePrice > 0 ? product.purchasePrice : null,
+    inventoryValue: round2(stock * product.priceWithIgv),
+  };
+}
+
+export function trackedProducts(db: Ctx["db"], companyId: string): ProductRow[] {
+  return companyProducts(db, companyId).filter((p) => !p.deletedAt && p.type === "bien" && p.trackStock);
+}
+
+function movementView(row: StockMovementRow) {
+  const { companyId: _companyId, productId: _productId, ...rest } = row;
+  return rest;
+}
+
+function readDate(ctx: Ctx, name: string): string | null {
+  const value = ctx.query.get(name);
+  if (value === null || value === "") return null;
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(value) || Number.isNaN(Date.parse(value)))
+    fail(400, `${name} debe ser una fecha AAAA-MM-DD`);
+  return value;
+}
+
+function readAdjustment(body: unknown): { type: StockMovementType; quantity: number; notes?: string } {
+  const input = (body ?? {}) as Record<string, unknown>;
+  const type = input.type as StockMovementType;
+  if (!STOCK_MOVEMENT_TYPES.includes(type))
+    fail(400, "El tipo de movimiento debe ser entrada, salida o ajuste");
+  const quantity = input.quantity;
+  if (typeof quantity !== "number" || !Number.isFinite(quantity)) fail(400, "La cantidad debe ser un número");
+  if (quantity < 0) fail(400, "La cantidad no puede ser negativa");
+  if (input.notes !== undefined && typeof input.notes !== "string") fail(400, "La nota debe ser un texto");
+  const notes = typeof input.notes === "string" ? input.notes.trim() : "";
+  if (notes.length > 500) fail(400, "La nota admite hasta 500 caracteres");
+  return { type, quantity, ...(notes ? { notes } : {}) };
+}
+
+export function registerStockRoutes(router: Router): void {
+  router.get("/products/stock/overview", (ctx) => {
+    const rows = trackedProducts(ctx.db, requireCompany(ctx)).map((p) => stockOverviewRow(ctx.db, p));
+    return {
+      body: {
+        rows,
+        totalProducts: rows.length,
+        totalInventoryValue: round2(rows.reduce((sum, row) => sum + row.inventoryValue, 0)),
+        lowStockCount: rows.filter((row) => row.status === "bajo").length,
+      },
+    };
+  });
+
+  // Newest first; the range applies to the movement's calendar date.
+  router.get("/products/:id/stock", (ctx) => {
+    const product = findProduct(ctx);
+    const from = readDate(ctx, "from");
+    const to = readDate(ctx, "to");
+    if (from && to && from > to) fail(400, "La fecha inicial no puede ser posterior a la final");
+    const movements = productMovements(ctx.db, product.companyId, product.id)
+      .filter((m) => (!from || m.createdAt.slice(0, 10) >= from) && (!to || m.createdAt.slice(0, 10) <= to))
+      .reverse()
+      .map(movementView);
+    return { body: { stock: currentStock(ctx.db, product.companyId, product.id), movements } };
+  });
+
+  router.post("/products/:id/stock/adjust", (ctx) => {
+    const product = findProduct(ctx);
+    if (product.type !== "bien" || !product.trackStock) fail(400, "Este producto no controla stock");
+    const movement = recordMovement(ctx.db, product.companyId, product.id, {
+      ...readAdjustment(ctx.body),
+      reason: "manual",
+    });
+    return { status: 201, body: { stock: movement.newStock, movement: movementView(movement) } };
+  });
+}

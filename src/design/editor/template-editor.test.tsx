@@ -1,0 +1,120 @@
+import { QueryClientProvider } from "@tanstack/react-query";
+import { render, screen, waitFor, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { MemoryRouter } from "react-router";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import {
+  type LocalBackend,
+  startLocalBackend,
+  type TestTenant,
+  testQueryClient,
+} from "~/testing/local-backend.test-support";
+import type { DocumentTemplateCatalog } from "../model/catalog-records";
+import type { DocumentTemplateSpec, TemplateBlock } from "../model/template-spec";
+import { getDocumentTemplateCatalog } from "../templates/template-access";
+import { designDraftKey } from "./design-draft";
+import { TemplateEditor } from "./template-editor";
+
+let local: LocalBackend;
+let tenant: TestTenant;
+let catalog: DocumentTemplateCatalog;
+beforeAll(async () => {
+  local = await startLocalBackend();
+});
+afterAll(() => local.close());
+beforeEach(async () => {
+  tenant = await local.newTenant();
+  catalog = await getDocumentTemplateCatalog();
+});
+afterEach(async () => {
+  await fetch(`${local.backend.url}/__test/faults`, { method: "DELETE" });
+});
+
+const block = (id: string, type: TemplateBlock["type"]): TemplateBlock => ({
+  id,
+  type,
+  title: id,
+  rect: { x: 10, y: 10, w: 50, h: 20 },
+  style: {},
+});
+const spec = (blocks: TemplateBlock[]): DocumentTemplateSpec => ({
+  specVersion: 2,
+  format: "a4",
+  theme: { font: "Roboto", primary: "#111111", text: "#222222", muted: "#333333", border: "#444444" },
+  page: { background: "#ffffff" },
+  blocks,
+});
+
+function renderEditor(initialSpec = spec([block("t", "texto")])) {
+  return render(
+    <MemoryRouter>
+      <QueryClientProvider client={testQueryClient()}>
+        <TemplateEditor
+          templateId={null}
+          format="a4"
+          initialSpec={initialSpec}
+          initialName="Mi diseño"
+          initialIsNew
+          fromLegacy={false}
+          catalog={catalog}
+        />
+      </QueryClientProvider>
+    </MemoryRouter>,
+  );
+}
+
+describe("TemplateEditor", () => {
+  it("tells a failed sample read once, offers to read it again, and can be dismissed", async () => {
+    const failure = {
+      method: "GET",
+      path: "/document-templates/sample",
+      status: 503,
+      body: { message: "Sin datos de ejemplo" },
+    };
+    await local.fault({ ...failure, times: 1 });
+    renderEditor();
+    const dialog = await screen.findByRole("dialog", { name: "No se pudo continuar" });
+    expect(dialog).toHaveTextContent("Sin datos de ejemplo");
+    await userEvent.click(within(dialog).getByRole("button", { name: "Cerrar" }));
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+    // The read is still failed, yet the closed dialog does not come back by itself.
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    expect(screen.queryByRole("dialog")).toBeNull();
+  });
+
+  it("reads the sample again from the dialog, which comes back when that read fails too", async () => {
+    await local.fault({ method: "GET", path: "/document-templates/sample", status: 503, body: {}, times: 2 });
+    renderEditor();
+    const dialog = await screen.findByRole("dialog", { name: "No se pudo continuar" });
+    const before = local.sent.filter((r) => r.url.pathname === "/document-templates/sample").length;
+    await userEvent.click(within(dialog).getByRole("button", { name: "Reintentar" }));
+    await waitFor(() =>
+      expect(local.sent.filter((r) => r.url.pathname === "/document-templates/sample").length).toBe(
+        before + 1,
+      ),
+    );
+    const again = await screen.findByRole("button", { name: "Reintentar" });
+    await userEvent.click(again);
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+    expect(local.sent.filter((r) => r.url.pathname === "/document-templates/sample").length).toBe(before + 2);
+  });
+
+  it("drops the older kinds of a restored draft in one change and says the draft was restored", async () => {
+    const key = designDraftKey(tenant.userId, tenant.generalCompanyId, "a4", "Mi diseño");
+    const draft = {
+      spec: spec([block("t", "texto"), block("x", "anulado"), block("p", "pie")]),
+      name: "Borrador",
+    };
+    sessionStorage.setItem(key, JSON.stringify(draft));
+    renderEditor();
+    expect(await screen.findByRole("heading", { name: "Borrador" })).toBeInTheDocument();
+    expect(screen.getByRole("status")).toHaveTextContent("Se recuperó el borrador de esta pestaña.");
+    expect(screen.getByText(/1 bloques/)).toBeInTheDocument();
+    await waitFor(
+      () => expect(JSON.parse(sessionStorage.getItem(key) ?? "{}").spec?.blocks).toHaveLength(1),
+      {
+        timeout: 2000,
+      },
+    );
+  });
+});

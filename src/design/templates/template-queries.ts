@@ -1,0 +1,143 @@
+// Cached reads and mutations of the designs. Only the company's list and its
+// sample carry the company id; every successful change makes all of them stale.
+import { queryOptions, useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
+import { useAuthStore } from "~/frame/auth-store";
+import { templateSampleKey } from "~/frame/companies-api";
+import { useCompanyStore } from "~/frame/company-store";
+import type { DocumentFormat, SampleKind } from "~/shared/document-formats";
+import {
+  createDocumentTemplate,
+  deleteDocumentTemplate,
+  getDocumentTemplateCatalog,
+  getDocumentTemplateSample,
+  listDocumentTemplates,
+  listPublishedDocumentTemplates,
+  setDefaultDocumentTemplate,
+  type UpdateDocumentTemplateBody,
+  updateDocumentTemplate,
+  usePublishedDocumentTemplate,
+} from "./template-access";
+
+export const documentTemplateKeys = {
+  all: ["document-templates"] as const,
+  list: (companyId: string | null, format?: DocumentFormat) =>
+    ["document-templates", companyId, format ?? "todos"] as const,
+  catalog: () => ["document-templates", "catalog"] as const,
+  sample: (
+    companyId: string | null,
+    format: DocumentFormat,
+    sample: SampleKind | undefined,
+    fictional: boolean,
+  ) =>
+    [...templateSampleKey(companyId), format, sample ?? null, fictional ? "fictional" : "company"] as const,
+  published: (format?: DocumentFormat) => ["document-templates", "published", format ?? "todos"] as const,
+};
+
+export function getDocumentTemplatesQueryOptions(
+  companyId: string | null,
+  format: DocumentFormat | undefined,
+  enabled: boolean,
+) {
+  return queryOptions({
+    queryKey: documentTemplateKeys.list(companyId, format),
+    queryFn: () => listDocumentTemplates(format),
+    enabled: enabled && !!companyId,
+  });
+}
+
+export function getDocumentTemplateCatalogQueryOptions(enabled: boolean) {
+  return queryOptions({
+    queryKey: documentTemplateKeys.catalog(),
+    queryFn: getDocumentTemplateCatalog,
+    enabled,
+    staleTime: 0,
+  });
+}
+
+export function getDocumentTemplateSampleQueryOptions(
+  companyId: string | null,
+  format: DocumentFormat,
+  sample: SampleKind | undefined,
+  fictional: boolean,
+  enabled: boolean,
+) {
+  return queryOptions({
+    queryKey: documentTemplateKeys.sample(companyId, format, sample, fictional),
+    queryFn: () => getDocumentTemplateSample(format, sample, fictional),
+    enabled: enabled && !!companyId,
+  });
+}
+
+export function getPublishedDocumentTemplatesQueryOptions(
+  format: DocumentFormat | undefined,
+  enabled: boolean,
+) {
+  return queryOptions({
+    queryKey: documentTemplateKeys.published(format),
+    queryFn: () => listPublishedDocumentTemplates(format),
+    enabled,
+    staleTime: 0,
+  });
+}
+
+const useHasToken = () => useAuthStore((state) => !!state.token);
+const useActiveCompanyId = () => useCompanyStore((state) => state.activeCompanyId);
+
+export function useDocumentTemplates(format?: DocumentFormat) {
+  const token = useHasToken();
+  const companyId = useActiveCompanyId();
+  return useQuery(getDocumentTemplatesQueryOptions(companyId, format, token));
+}
+
+export function useDocumentTemplateCatalog() {
+  return useQuery(getDocumentTemplateCatalogQueryOptions(useHasToken()));
+}
+
+export function useDocumentTemplateSample(format: DocumentFormat, sample?: SampleKind, fictional = false) {
+  const token = useHasToken();
+  const companyId = useActiveCompanyId();
+  return useQuery(getDocumentTemplateSampleQueryOptions(companyId, format, sample, fictional, token));
+}
+
+export function usePublishedDocumentTemplates(format?: DocumentFormat) {
+  return useQuery(getPublishedDocumentTemplatesQueryOptions(format, useHasToken()));
+}
+
+function useInvalidateAll() {
+  const queryClient = useQueryClient();
+  return () => queryClient.invalidateQueries({ queryKey: documentTemplateKeys.all });
+}
+
+export function useCreateDocumentTemplate() {
+  const onSuccess = useInvalidateAll();
+  return useMutation({ mutationFn: createDocumentTemplate, onSuccess });
+}
+
+export function useUpdateDocumentTemplate() {
+  const onSuccess = useInvalidateAll();
+  return useMutation({
+    mutationFn: ({ id, dto }: { id: string; dto: UpdateDocumentTemplateBody }) =>
+      updateDocumentTemplate(id, dto),
+    onSuccess,
+  });
+}
+
+export function useDeleteDocumentTemplate() {
+  const onSuccess = useInvalidateAll();
+  return useMutation({ mutationFn: deleteDocumentTemplate, onSuccess });
+}
+
+export function useSetDefaultDocumentTemplate() {
+  const onSuccess = useInvalidateAll();
+  return useMutation({ mutationFn: setDefaultDocumentTemplate, onSuccess });
+}
+
+export function useUsePublishedDocumentTemplate() {
+  const onSuccess = useInvalidateAll();
+  return useMutation({
+    // A plain access call named after the back end's action, not a hook.
+    // biome-ignore lint/correctness/useHookAtTopLevel: see above
+    mutationFn: (id: string) => usePublishedDocumentTemplate(id),
+    onSuccess,
+  });
+}

@@ -1,0 +1,920 @@
+// The fixed list of what the learning centre teaches: nine modules of lessons, each lesson a
+// guided tour over one real screen, and the pure rules the pages and the tour runner ask of it.
+import {
+  ChartColumn,
+  FileClock,
+  FileText,
+  type LucideIcon,
+  Package,
+  Receipt,
+  Rocket,
+  Settings,
+  Truck,
+  Users,
+} from "lucide-react";
+import { ONBOARDING_EMPRESA_TOUR_ID } from "~/frame/onboarding";
+import type { SettingsTabId } from "~/frame/settings-tabs";
+import type { TourStep } from "../kivra/types";
+import {
+  buildOnboardingActivacionSteps,
+  buildOnboardingCatalogoSteps,
+  buildOnboardingEmpresaSteps,
+  ONBOARDING_ACTIVACION_TOUR_ID,
+  ONBOARDING_ACTIVACION_WAIT,
+  ONBOARDING_CATALOGO_TOUR_ID,
+  ONBOARDING_CATALOGO_WAIT,
+  ONBOARDING_EMPRESA_WAIT,
+} from "../tours/onboarding-tours";
+import type { TutorialModuleId } from "./module-ids";
+
+export interface TutorialMission {
+  /** Unique over the catalogue; also the profile's progress key and the `tutorial` query value. */
+  id: string;
+  title: string;
+  summary: string;
+  minutes: number;
+  /** Shown as a count of "pasos" only; never compared with what the builder returns. */
+  steps?: number;
+  /** Path, optionally "?" and query pairs; `tutorial` is always the last pair. */
+  href: string;
+  /** The tour starts once one element this selector list matches is visible. */
+  waitFor: string;
+  /** Called once, when the tour starts. */
+  buildSteps: () => TourStep[];
+  xp: number;
+  /** Lessons that run on a tab of the settings screen. */
+  settingsTab?: SettingsTabId;
+}
+
+export interface TutorialModule {
+  id: TutorialModuleId;
+  title: string;
+  description: string;
+  icon: LucideIcon;
+  missions: readonly TutorialMission[];
+}
+
+export type MissionStatus = "completada" | "actual" | "bloqueada";
+
+export interface MissionAvailability {
+  hasCompany: boolean;
+  /** Emission to SUNAT enabled for the active company (false while loading). */
+  canEmit: boolean;
+  /** The settings tabs the user sees; absent means no restriction. */
+  settingsTabs?: ReadonlySet<SettingsTabId>;
+  /** The active company's regime: a Nuevo RUS company issues no facturas. */
+  taxRegime?: string | null;
+}
+
+export interface MissionLocation {
+  module: TutorialModule;
+  /** 0-based position in the module's full lesson list. */
+  index: number;
+}
+
+export interface ModuleProgress {
+  done: number;
+  total: number;
+}
+
+/** The element whose `data-tour` is `name`; with `ready`, only once its data has loaded. */
+function tour(name: string, ready = false): string {
+  return ready ? `[data-tour="${name}"][data-tour-ready="true"]` : `[data-tour="${name}"]`;
+}
+
+const anyOf = (...names: string[]) => names.map((name) => tour(name)).join(", ");
+
+// Lessons whose step builders come later list themselves with this one: the runner then
+// starts nothing (no steps) and leaves the request in place.
+const noStepsYet = (): TourStep[] => [];
+
+interface LessonInput {
+  id: string;
+  title: string;
+  summary: string;
+  path: string;
+  /** Pairs other than `tutorial`, in order. */
+  query?: readonly (readonly [string, string])[];
+  /** Whether the `tutorial` pair with the lesson's own id closes the query. */
+  own?: boolean;
+  waitFor: string;
+  minutes: number;
+  xp: number;
+  steps?: number;
+  settingsTab?: SettingsTabId;
+  buildSteps?: () => TourStep[];
+}
+
+function lesson(input: LessonInput): TutorialMission {
+  const pairs = [...(input.query ?? []), ...(input.own ? [["tutorial", input.id] as const] : [])];
+  const query = pairs.map(([key, value]) => `${key}=${value}`).join("&");
+  const mission: TutorialMission = {
+    id: input.id,
+    title: input.title,
+    summary: input.summary,
+    minutes: input.minutes,
+    href: query ? `${input.path}?${query}` : input.path,
+    waitFor: input.waitFor,
+    buildSteps: input.buildSteps ?? noStepsYet,
+    xp: input.xp,
+  };
+  if (input.steps !== undefined) mission.steps = input.steps;
+  if (input.settingsTab) mission.settingsTab = input.settingsTab;
+  return Object.freeze(mission);
+}
+
+const INVOICE_LIST_WAIT = anyOf("facturas-tabla", "facturas-tarjetas", "facturas-vacio");
+const CLIENT_FORM_WAIT = "#client-form #documentNumber";
+const SETTINGS = "/empresa/configuracion";
+
+export const ONBOARDING_MISSION_IDS = [
+  ONBOARDING_EMPRESA_TOUR_ID,
+  ONBOARDING_ACTIVACION_TOUR_ID,
+  ONBOARDING_CATALOGO_TOUR_ID,
+] as const;
+
+const MODULES: TutorialModule[] = [
+  {
+    id: "primeros-pasos",
+    title: "Primeros pasos",
+    description: "Crea tu empresa, activa la emisión y agrega tus productos.",
+    icon: Rocket,
+    missions: [
+      lesson({
+        id: ONBOARDING_EMPRESA_TOUR_ID,
+        title: "Creá tu empresa",
+        summary: "Registra tu RUC y deja lista tu empresa para facturar.",
+        path: "/empresa/nueva",
+        waitFor: ONBOARDING_EMPRESA_WAIT,
+        minutes: 1,
+        xp: 20,
+        steps: 4,
+        buildSteps: buildOnboardingEmpresaSteps,
+      }),
+      lesson({
+        id: ONBOARDING_ACTIVACION_TOUR_ID,
+        title: "Activá tu emisión",
+        summary: "Revisa el estado de tu emisión y solicita su activación.",
+        path: SETTINGS,
+        query: [["tab", "apisunat"]],
+        waitFor: ONBOARDING_ACTIVACION_WAIT,
+        minutes: 1,
+        xp: 20,
+        buildSteps: buildOnboardingActivacionSteps,
+      }),
+      lesson({
+        id: ONBOARDING_CATALOGO_TOUR_ID,
+        title: "Cargá tu primer producto",
+        summary: "Agrega tu primer producto con su precio para usarlo al facturar.",
+        path: "/inventario/productos/nuevo",
+        waitFor: ONBOARDING_CATALOGO_WAIT,
+        minutes: 2,
+        xp: 20,
+        steps: 3,
+        buildSteps: buildOnboardingCatalogoSteps,
+      }),
+    ],
+  },
+  {
+    id: "facturas",
+    title: "Facturas",
+    description: "Aprende a crear, revisar y emitir tus facturas.",
+    icon: FileText,
+    missions: [
+      lesson({
+        id: "facturas-panel",
+        title: "Conoce tus facturas",
+        summary: "Recorre la lista de facturas, sus filtros y su estado en SUNAT.",
+        path: "/comprobantes/facturas",
+        waitFor: INVOICE_LIST_WAIT,
+        minutes: 1,
+        xp: 20,
+      }),
+      lesson({
+        id: "facturas-emitir",
+        title: "Factura al contado",
+        summary: "Completa y emite una factura pagada al contado.",
+        path: "/comprobantes/facturas/nuevo",
+        waitFor: tour("factura-datos"),
+        minutes: 2,
+        xp: 30,
+      }),
+      lesson({
+        id: "facturas-productos",
+        title: "Productos, servicios e IGV",
+        summary: "Agrega productos y servicios y elige cómo se calcula el IGV.",
+        path: "/comprobantes/facturas/nuevo",
+        own: true,
+        waitFor: tour("factura-items"),
+        minutes: 2,
+        xp: 25,
+      }),
+      lesson({
+        id: "facturas-placa",
+        title: "Factura con placa vehicular",
+        summary: "Indica la placa del vehículo en los ítems que la necesitan.",
+        path: "/comprobantes/facturas/nuevo",
+        own: true,
+        waitFor: tour("factura-items"),
+        minutes: 2,
+        xp: 20,
+        steps: 6,
+      }),
+      lesson({
+        id: "facturas-borradores",
+        title: "Vista previa y borradores",
+        summary: "Revisa el PDF antes de emitir y guarda la factura como borrador.",
+        path: "/comprobantes/facturas/nuevo",
+        own: true,
+        waitFor: tour("factura-datos"),
+        minutes: 2,
+        xp: 25,
+      }),
+      lesson({
+        id: "facturas-detraccion",
+        title: "Factura con detracción",
+        summary: "Aplica la detracción cuando la operación la exige.",
+        path: "/comprobantes/facturas/nuevo",
+        own: true,
+        waitFor: tour("factura-pago-abrir"),
+        minutes: 2,
+        xp: 30,
+      }),
+      lesson({
+        id: "facturas-cuotas",
+        title: "Factura a crédito y en cuotas",
+        summary: "Vende a crédito y reparte el pago en cuotas con sus fechas.",
+        path: "/comprobantes/facturas/nuevo",
+        own: true,
+        waitFor: tour("factura-pago-abrir"),
+        minutes: 3,
+        xp: 30,
+      }),
+      lesson({
+        id: "facturas-documentos",
+        title: "Documentos y seguimiento de SUNAT",
+        summary: "Descarga el PDF, el XML y el CDR y sigue el estado en SUNAT.",
+        path: "/comprobantes/facturas",
+        own: true,
+        waitFor: INVOICE_LIST_WAIT,
+        minutes: 2,
+        xp: 25,
+      }),
+      lesson({
+        id: "facturas-detalle",
+        title: "Detalle de la factura",
+        summary: "Abre una factura y revisa su cliente, sus productos y su historial.",
+        path: "/comprobantes/facturas",
+        own: true,
+        waitFor: INVOICE_LIST_WAIT,
+        minutes: 3,
+        xp: 20,
+      }),
+    ],
+  },
+  {
+    id: "boletas",
+    title: "Boletas",
+    description: "Aprende cuándo y cómo emitir una boleta electrónica.",
+    icon: Receipt,
+    missions: [
+      lesson({
+        id: "boletas-panel",
+        title: "Conoce tus boletas",
+        summary: "Recorre la lista de boletas, sus filtros y su estado en SUNAT.",
+        path: "/comprobantes/boletas",
+        waitFor: INVOICE_LIST_WAIT,
+        minutes: 1,
+        xp: 20,
+      }),
+      lesson({
+        id: "boletas-emitir",
+        title: "Emite una boleta al contado",
+        summary: "Completa y emite una boleta pagada al contado.",
+        path: "/comprobantes/boletas/nuevo",
+        own: true,
+        waitFor: tour("factura-datos"),
+        minutes: 2,
+        xp: 30,
+      }),
+      lesson({
+        id: "boletas-sin-dni",
+        title: "Boleta sin DNI",
+        summary: "Emite una boleta a un cliente que no da su documento.",
+        path: "/comprobantes/boletas/nuevo",
+        own: true,
+        waitFor: tour("factura-datos"),
+        minutes: 1,
+        xp: 25,
+      }),
+      lesson({
+        id: "boletas-exonerada",
+        title: "Boleta exonerada",
+        summary: "Emite una boleta de productos exonerados del IGV.",
+        path: "/comprobantes/boletas/nuevo",
+        own: true,
+        waitFor: tour("factura-datos"),
+        minutes: 2,
+        xp: 25,
+      }),
+      lesson({
+        id: "boletas-nrus-config",
+        title: "Activa el Nuevo RUS",
+        summary: "Cambia el régimen tributario de tu empresa al Nuevo RUS.",
+        path: SETTINGS,
+        query: [["tab", "detraccion"]],
+        own: true,
+        waitFor: tour("regimen-tributario"),
+        minutes: 1,
+        xp: 25,
+        settingsTab: "detraccion",
+      }),
+      lesson({
+        id: "boletas-nrus",
+        title: "Emite una boleta del Nuevo RUS",
+        summary: "Emite una boleta sin IGV como empresa del Nuevo RUS.",
+        path: "/comprobantes/boletas/nuevo",
+        own: true,
+        waitFor: tour("factura-datos"),
+        minutes: 1,
+        xp: 25,
+      }),
+      lesson({
+        id: "boletas-borradores",
+        title: "Vista previa y borradores",
+        summary: "Revisa el PDF antes de emitir y guarda la boleta como borrador.",
+        path: "/comprobantes/boletas/nuevo",
+        own: true,
+        waitFor: tour("factura-datos"),
+        minutes: 2,
+        xp: 20,
+      }),
+      lesson({
+        id: "boletas-documentos",
+        title: "Documentos y seguimiento de SUNAT",
+        summary: "Descarga el PDF, el XML y el CDR y sigue el estado en SUNAT.",
+        path: "/comprobantes/boletas",
+        own: true,
+        waitFor: INVOICE_LIST_WAIT,
+        minutes: 2,
+        xp: 25,
+      }),
+      lesson({
+        id: "boletas-detalle",
+        title: "Detalle de la boleta",
+        summary: "Abre una boleta y revisa su cliente, sus productos y su historial.",
+        path: "/comprobantes/boletas",
+        own: true,
+        waitFor: INVOICE_LIST_WAIT,
+        minutes: 3,
+        xp: 25,
+      }),
+    ],
+  },
+  {
+    id: "inventario",
+    title: "Inventario",
+    description: "Productos, servicios, precios y control de stock.",
+    icon: Package,
+    missions: [
+      lesson({
+        id: "inventario-panel",
+        title: "Conoce tu inventario",
+        summary: "Recorre tus productos, sus filtros y sus acciones.",
+        path: "/inventario/productos",
+        waitFor: tour("inventario-panel", true),
+        minutes: 1,
+        xp: 20,
+        steps: 5,
+      }),
+      lesson({
+        id: "inventario-producto",
+        title: "Crea un producto",
+        summary: "Registra un producto con su código, su unidad y sus precios.",
+        path: "/inventario/productos/nuevo",
+        own: true,
+        waitFor: tour("producto-identificacion"),
+        minutes: 4,
+        xp: 30,
+        steps: 13,
+      }),
+      lesson({
+        id: "inventario-servicio",
+        title: "Crea un servicio",
+        summary: "Registra un servicio con su precio y su tipo de IGV.",
+        path: "/inventario/servicios/nuevo",
+        own: true,
+        waitFor: tour("producto-identificacion"),
+        minutes: 3,
+        xp: 20,
+        steps: 8,
+      }),
+      lesson({
+        id: "inventario-stock",
+        title: "Controla tu stock",
+        summary: "Revisa tus existencias, los productos con poco stock y su kardex.",
+        path: "/inventario/stock",
+        own: true,
+        waitFor: tour("inventario-stock", true),
+        minutes: 2,
+        xp: 30,
+        steps: 6,
+      }),
+      lesson({
+        id: "inventario-categorias",
+        title: "Organiza tus categorías",
+        summary: "Agrupa tus productos y servicios en categorías.",
+        path: "/inventario/categorias",
+        own: true,
+        waitFor: tour("inventario-categorias", true),
+        minutes: 3,
+        xp: 20,
+        steps: 7,
+      }),
+      lesson({
+        id: "inventario-importar",
+        title: "Importa productos desde Excel",
+        summary: "Carga muchos productos a la vez desde una hoja de cálculo.",
+        path: "/inventario/productos",
+        own: true,
+        waitFor: tour("inventario-panel", true),
+        minutes: 3,
+        xp: 25,
+        steps: 9,
+      }),
+    ],
+  },
+  {
+    id: "clientes",
+    title: "Clientes",
+    description: "Registra, consulta y actualiza tus clientes con DNI o RUC.",
+    icon: Users,
+    missions: [
+      lesson({
+        id: "clientes-panel",
+        title: "Conoce tus clientes",
+        summary: "Recorre la lista de clientes y sus filtros.",
+        path: "/clientes",
+        waitFor: tour("clientes-filtros"),
+        minutes: 1,
+        xp: 20,
+        steps: 4,
+      }),
+      lesson({
+        id: "clientes-registro",
+        title: "Registra un cliente con DNI o RUC",
+        summary: "Escribe el documento y deja que SUNAT complete los datos.",
+        path: "/clientes/nuevo",
+        waitFor: CLIENT_FORM_WAIT,
+        minutes: 2,
+        xp: 30,
+        steps: 5,
+      }),
+      lesson({
+        id: "clientes-contacto",
+        title: "Contacto y datos de SUNAT",
+        summary: "Completa el correo, el teléfono y la dirección de tu cliente.",
+        path: "/clientes/nuevo",
+        own: true,
+        waitFor: CLIENT_FORM_WAIT,
+        minutes: 2,
+        xp: 25,
+        steps: 6,
+      }),
+      lesson({
+        id: "clientes-gestion",
+        title: "Consulta, edita y elimina clientes",
+        summary: "Busca un cliente, corrige sus datos o elimínalo.",
+        path: "/clientes",
+        own: true,
+        waitFor: tour("clientes-lista"),
+        minutes: 2,
+        xp: 25,
+        steps: 6,
+      }),
+    ],
+  },
+  {
+    id: "notas",
+    title: "Notas de crédito y débito",
+    description: "Cómo corregir o ajustar un comprobante ya emitido.",
+    icon: FileClock,
+    missions: [
+      lesson({
+        id: "notas-credito-panel",
+        title: "Conoce tus notas de crédito",
+        summary: "Recorre la lista de notas de crédito y su estado en SUNAT.",
+        path: "/comprobantes/notas-credito",
+        own: true,
+        waitFor: anyOf("notas-credito-tabla", "notas-credito-tarjetas", "notas-credito-vacio"),
+        minutes: 2,
+        xp: 20,
+      }),
+      lesson({
+        id: "notas-credito-anulacion",
+        title: "Anula una factura con nota de crédito",
+        summary: "Anula por completo una factura emitida con una nota de crédito.",
+        path: "/comprobantes/notas-credito/nuevo",
+        own: true,
+        waitFor: tour("nota-credito-selector"),
+        minutes: 2,
+        xp: 30,
+      }),
+      lesson({
+        id: "notas-credito-descuento",
+        title: "Descuento global",
+        summary: "Aplica un descuento a toda una factura ya emitida.",
+        path: "/comprobantes/notas-credito/nuevo",
+        own: true,
+        waitFor: tour("nota-credito-selector"),
+        minutes: 2,
+        xp: 30,
+      }),
+      lesson({
+        id: "notas-debito-panel",
+        title: "Conoce tus notas de débito",
+        summary: "Recorre la lista de notas de débito y su estado en SUNAT.",
+        path: "/comprobantes/notas-debito",
+        own: true,
+        waitFor: anyOf("notas-debito-tabla", "notas-debito-tarjetas", "notas-debito-vacio"),
+        minutes: 2,
+        xp: 20,
+      }),
+      lesson({
+        id: "notas-debito-emitir",
+        title: "Nota de débito por intereses",
+        summary: "Cobra intereses por pago tardío con una nota de débito.",
+        path: "/comprobantes/notas-debito/nuevo",
+        own: true,
+        waitFor: tour("nota-debito-selector"),
+        minutes: 2,
+        xp: 30,
+      }),
+      lesson({
+        id: "notas-debito-anulacion",
+        title: "Anula una nota de débito",
+        summary: "Anula una nota de débito dentro del plazo permitido.",
+        path: "/comprobantes/notas-debito",
+        own: true,
+        waitFor: anyOf("notas-debito-tabla", "notas-debito-tarjetas", "notas-debito-vacio"),
+        minutes: 2,
+        xp: 25,
+      }),
+    ],
+  },
+  {
+    id: "guias",
+    title: "Guías de remisión",
+    description: "Emite guías remitente y transportista y sigue su estado en SUNAT.",
+    icon: Truck,
+    missions: [
+      lesson({
+        id: "guias-panel",
+        title: "Conoce tus guías",
+        summary: "Recorre la lista de guías, sus filtros y cómo crear una.",
+        path: "/comprobantes/guias",
+        waitFor: anyOf("guias-lista", "guias-tarjetas", "guias-vacia", "guias-error"),
+        minutes: 1,
+        xp: 20,
+        steps: 6,
+      }),
+      lesson({
+        id: "guias-remitente",
+        title: "Guía remitente",
+        summary: "Emite la guía con la que trasladas tu propia mercadería.",
+        path: "/comprobantes/guias/nuevo",
+        query: [["tipo", "remitente"]],
+        own: true,
+        waitFor: tour("guia-emision"),
+        minutes: 3,
+        xp: 35,
+        steps: 10,
+      }),
+      lesson({
+        id: "guias-transportista",
+        title: "Guía transportista",
+        summary: "Emite la guía del transportista que lleva la carga de otro.",
+        path: "/comprobantes/guias/nuevo",
+        query: [["tipo", "transportista"]],
+        own: true,
+        waitFor: tour("guia-emision"),
+        minutes: 3,
+        xp: 40,
+        steps: 11,
+      }),
+      lesson({
+        id: "guias-indicadores",
+        title: "Flete, subcontratación y tercero",
+        summary: "Marca quién paga el flete y si el traslado se subcontrata.",
+        path: "/comprobantes/guias/nuevo",
+        query: [["tipo", "transportista"]],
+        own: true,
+        waitFor: tour("guia-indicadores"),
+        minutes: 1,
+        xp: 25,
+        steps: 5,
+      }),
+    ],
+  },
+  {
+    id: "reportes",
+    title: "Reportes",
+    description: "Analiza ventas, clientes, comprobantes e inventario.",
+    icon: ChartColumn,
+    missions: [
+      lesson({
+        id: "reportes-panel",
+        title: "Conoce tus reportes",
+        summary: "Recorre las pestañas de reportes y el periodo que analizan.",
+        path: "/reportes",
+        waitFor: tour("reportes-ventas", true),
+        minutes: 1,
+        xp: 20,
+        steps: 5,
+      }),
+      lesson({
+        id: "reportes-ventas",
+        title: "Analiza tus ventas",
+        summary: "Compara tus ventas con el periodo anterior y revisa sus gráficos.",
+        path: "/reportes",
+        query: [["tab", "sales"]],
+        own: true,
+        waitFor: tour("reportes-ventas", true),
+        minutes: 2,
+        xp: 30,
+        steps: 7,
+      }),
+      lesson({
+        id: "reportes-clientes",
+        title: "Compras y actividad de clientes",
+        summary: "Descubre qué clientes compran más y cuándo.",
+        path: "/reportes",
+        query: [["tab", "customers"]],
+        own: true,
+        waitFor: tour("reportes-clientes", true),
+        minutes: 2,
+        xp: 25,
+        steps: 6,
+      }),
+      lesson({
+        id: "reportes-comprobantes",
+        title: "Comprobantes y estados SUNAT",
+        summary: "Revisa cuántos comprobantes emitiste y en qué estado están.",
+        path: "/reportes",
+        query: [["tab", "documents"]],
+        own: true,
+        waitFor: tour("reportes-comprobantes", true),
+        minutes: 2,
+        xp: 25,
+        steps: 6,
+      }),
+      lesson({
+        id: "reportes-inventario",
+        title: "Existencias y movimientos de inventario",
+        summary: "Sigue el valor de tu inventario y sus movimientos.",
+        path: "/reportes",
+        query: [["tab", "inventory"]],
+        own: true,
+        waitFor: tour("reportes-inventario", true),
+        minutes: 2,
+        xp: 30,
+        steps: 6,
+      }),
+      lesson({
+        id: "reportes-exportar",
+        title: "Descarga tus reportes en CSV",
+        summary: "Exporta tus reportes para trabajarlos en una hoja de cálculo.",
+        path: "/reportes",
+        query: [["tab", "sales"]],
+        own: true,
+        waitFor: tour("reportes-ventas", true),
+        minutes: 1,
+        xp: 20,
+        steps: 5,
+      }),
+    ],
+  },
+  {
+    id: "configuracion",
+    title: "Configuración",
+    description: "Administra tu empresa, tus series, tus comprobantes y tu cuenta.",
+    icon: Settings,
+    missions: [
+      lesson({
+        id: "configuracion-panel",
+        title: "Conoce tu configuración",
+        summary: "Recorre las pestañas de configuración y cambia de empresa.",
+        path: SETTINGS,
+        query: [["tab", "empresa"]],
+        waitFor: tour("configuracion-empresa-activa"),
+        minutes: 1,
+        xp: 20,
+        steps: 4,
+        settingsTab: "empresa",
+      }),
+      lesson({
+        id: "configuracion-empresa",
+        title: "Datos de tu empresa",
+        summary: "Actualiza los datos fiscales, el logo y el contacto de tu empresa.",
+        path: SETTINGS,
+        query: [["tab", "empresa"]],
+        own: true,
+        waitFor: tour("empresa-fiscal"),
+        minutes: 2,
+        xp: 30,
+        steps: 6,
+        settingsTab: "empresa",
+      }),
+      lesson({
+        id: "configuracion-detraccion",
+        title: "Régimen tributario, Nuevo RUS y detracción",
+        summary: "Elige tu régimen tributario y configura la cuenta de detracciones.",
+        path: SETTINGS,
+        query: [["tab", "detraccion"]],
+        own: true,
+        waitFor: tour("regimen-tributario"),
+        minutes: 2,
+        xp: 30,
+        settingsTab: "detraccion",
+      }),
+      lesson({
+        id: "configuracion-series",
+        title: "Series de comprobantes",
+        summary: "Crea y revisa las series con las que numeras tus comprobantes.",
+        path: SETTINGS,
+        query: [["tab", "series"]],
+        own: true,
+        waitFor: tour("series-panel", true),
+        minutes: 2,
+        xp: 30,
+        steps: 6,
+        settingsTab: "series",
+      }),
+      lesson({
+        id: "configuracion-comprobantes",
+        title: "Diseño de comprobantes",
+        summary: "Elige el diseño impreso de cada formato de comprobante.",
+        path: SETTINGS,
+        query: [["tab", "comprobantes"]],
+        own: true,
+        waitFor: tour("comprobantes-panel", true),
+        minutes: 2,
+        xp: 25,
+        steps: 5,
+        settingsTab: "comprobantes",
+      }),
+      lesson({
+        id: "configuracion-sunat",
+        title: "SUNAT y SIRE",
+        summary: "Guarda tu token de emisión y prueba la conexión con SIRE.",
+        path: SETTINGS,
+        query: [["tab", "apisunat"]],
+        own: true,
+        waitFor: tour("sunat-token"),
+        minutes: 2,
+        xp: 30,
+        steps: 5,
+        settingsTab: "apisunat",
+      }),
+      lesson({
+        id: "configuracion-usuario",
+        title: "Tu cuenta y apariencia",
+        summary: "Cambia el tema de la aplicación y administra tu sesión.",
+        path: SETTINGS,
+        query: [["tab", "usuario"]],
+        own: true,
+        waitFor: tour("cuenta-panel"),
+        minutes: 1,
+        xp: 20,
+        steps: 4,
+        settingsTab: "usuario",
+      }),
+      lesson({
+        id: "configuracion-notificaciones",
+        title: "Elige tus avisos",
+        summary: "Decide de qué comprobantes quieres recibir avisos.",
+        path: SETTINGS,
+        query: [["tab", "notificaciones"]],
+        own: true,
+        waitFor: tour("notificaciones-opciones"),
+        minutes: 1,
+        xp: 20,
+        steps: 4,
+        settingsTab: "notificaciones",
+      }),
+    ],
+  },
+];
+
+export const TUTORIAL_MODULES: readonly TutorialModule[] = Object.freeze(
+  MODULES.map((module) => Object.freeze({ ...module, missions: Object.freeze([...module.missions]) })),
+);
+
+/** Every lesson, module by module, in teaching order. */
+export const availableMissions: readonly TutorialMission[] = Object.freeze(
+  TUTORIAL_MODULES.flatMap((module) => module.missions),
+);
+
+const FACTURAS_MODULE_ID: TutorialModuleId = "facturas";
+
+/** The lesson ids the user may take. */
+export function applicableMissionIds(availability: MissionAvailability): Set<string> {
+  const { hasCompany, canEmit, settingsTabs } = availability;
+  const ids = new Set(availableMissions.map((mission) => mission.id));
+  for (const mission of availableMissions) {
+    const tab = mission.settingsTab;
+    if (!tab) continue;
+    const tabVisible = !settingsTabs || settingsTabs.has(tab);
+    if (!tabVisible || (tab !== "usuario" && !hasCompany)) ids.delete(mission.id);
+  }
+  if (canEmit) for (const id of ONBOARDING_MISSION_IDS) ids.delete(id);
+  else if (hasCompany) ids.delete(ONBOARDING_EMPRESA_TOUR_ID);
+  // Every screen that offers facturas sends a Nuevo RUS company away, so these never start.
+  if (availability.taxRegime === "nrus") {
+    for (const mission of moduleById(FACTURAS_MODULE_ID)?.missions ?? []) ids.delete(mission.id);
+  }
+  return ids;
+}
+
+/** Copies of the modules keeping only the given lessons; modules left empty are dropped. */
+export function modulesForUser(ids: ReadonlySet<string>): TutorialModule[] {
+  return TUTORIAL_MODULES.map((module) => ({
+    ...module,
+    missions: module.missions.filter((mission) => ids.has(mission.id)),
+  })).filter((module) => module.missions.length > 0);
+}
+
+/** Per module, the first applicable unseen lesson is current and every later unseen one locked. */
+export function missionStatuses(
+  seen: readonly string[] | null | undefined,
+  applicable?: ReadonlySet<string>,
+): Map<string, MissionStatus> {
+  const seenIds = new Set(seen ?? []);
+  const statuses = new Map<string, MissionStatus>();
+  for (const module of TUTORIAL_MODULES) {
+    let currentGiven = false;
+    for (const mission of module.missions) {
+      if (applicable && !applicable.has(mission.id)) continue;
+      if (seenIds.has(mission.id)) {
+        statuses.set(mission.id, "completada");
+        continue;
+      }
+      statuses.set(mission.id, currentGiven ? "bloqueada" : "actual");
+      currentGiven = true;
+    }
+  }
+  return statuses;
+}
+
+export function moduleProgress(
+  module: Pick<TutorialModule, "missions">,
+  seen: readonly string[] | null | undefined,
+): ModuleProgress {
+  const seenIds = new Set(seen ?? []);
+  return {
+    done: module.missions.filter((mission) => seenIds.has(mission.id)).length,
+    total: module.missions.length,
+  };
+}
+
+export function moduleById(id: string | null | undefined): TutorialModule | undefined {
+  return TUTORIAL_MODULES.find((module) => module.id === id);
+}
+
+export function missionLocation(id: string): MissionLocation | undefined {
+  for (const module of TUTORIAL_MODULES) {
+    const index = module.missions.findIndex((mission) => mission.id === id);
+    if (index !== -1) return { module, index };
+  }
+  return undefined;
+}
+
+/** The following lesson of the same module, whether or not it applies to the user. */
+export function nextMissionInModule(id: string): TutorialMission | undefined {
+  const location = missionLocation(id);
+  return location?.module.missions[location.index + 1];
+}
+
+/**
+ * The lesson of a page: the path must equal the lesson's path exactly and every pair of the
+ * lesson's query must equal the page's first value for that key; other page pairs don't matter.
+ */
+export function missionForPath(
+  path: string,
+  missionId?: string | null,
+  query = "",
+): TutorialMission | undefined {
+  const page = new URLSearchParams(query);
+  const wanted = missionId || page.get("tutorial") || undefined;
+  return availableMissions.find((mission) => {
+    if (wanted && mission.id !== wanted) return false;
+    const cut = mission.href.indexOf("?");
+    const missionPath = cut === -1 ? mission.href : mission.href.slice(0, cut);
+    if (missionPath !== path) return false;
+    if (cut === -1) return true;
+    for (const [key, value] of new URLSearchParams(mission.href.slice(cut + 1))) {
+      if (page.get(key) !== value) return false;
+    }
+    return true;
+  });
+}

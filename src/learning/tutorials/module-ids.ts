@@ -1,0 +1,19 @@
+// The ids of the tutorial modules, in catalogue order. Kept apart from the catalogue so the
+// prerender list can name the module pages without loading the lessons and their pictograms.
+export const TUTORIAL_MODULE_IDS = [
+  "primeros-pasos",
+  "facturas",
+  "boletas",
+  "inventario",
+  "clientes",
+  "notas",
+  "guias",
+  "reportes",
+  "configuracion",
+] as const;
+
+export type TutorialModuleId = (typeof TUTORIAL_MODULE_IDS)[number];
+
+export const TUTORIALS_PATH = "/tutoriales";
+
+export const tutorialModulePath = (id: string) => `${TUTORIALS_PATH}/${id}`;
