@@ -2,6 +2,7 @@ import { lazy, type ReactNode, Suspense } from "react";
 import { Spinner } from "~/shared/ui/spinner";
 import type { CustomerFormMode } from "./customers/customer-rules";
 import type { ProductFormProps } from "./products/product-form";
+import type { ProductListProps } from "./products/product-list";
 
 // The catalogue's screens fetch their code as their page starts instead of with it: the prerendered
 // page still shows what it always showed (the forms wait for the page to start, the list shows its
@@ -14,6 +15,12 @@ const ProductForm = lazy(() =>
 );
 const ClientForm = lazy(() =>
   import("./customers/customer-form").then((mod) => ({ default: mod.ClientForm })),
+);
+const ProductList = lazy(() =>
+  import("./products/product-list").then((mod) => ({ default: mod.ProductList })),
+);
+const ProductCategoryList = lazy(() =>
+  import("./categories/product-category-list").then((mod) => ({ default: mod.ProductCategoryList })),
 );
 const ClientList = lazy(() => import("./customers/client-list").then((mod) => ({ default: mod.ClientList })));
 
@@ -49,11 +56,37 @@ export function LazyClientForm({ mode }: { mode: CustomerFormMode }) {
   );
 }
 
+function ListLoading({ children }: { children: ReactNode }) {
+  return (
+    <Suspense fallback={<div aria-hidden="true" className="h-64 animate-pulse rounded-2xl bg-muted" />}>
+      {children}
+    </Suspense>
+  );
+}
+
 /** "/clientes": the register. */
 export function LazyClientList() {
   return (
-    <Suspense fallback={<div aria-hidden="true" className="h-64 animate-pulse rounded-2xl bg-muted" />}>
+    <ListLoading>
       <ClientList />
-    </Suspense>
+    </ListLoading>
+  );
+}
+
+/** "/inventario/productos" and "/inventario/servicios". */
+export function LazyProductList(props: ProductListProps) {
+  return (
+    <ListLoading>
+      <ProductList {...props} />
+    </ListLoading>
+  );
+}
+
+/** "/inventario/categorias". */
+export function LazyProductCategoryList() {
+  return (
+    <ListLoading>
+      <ProductCategoryList />
+    </ListLoading>
   );
 }
