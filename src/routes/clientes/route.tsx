@@ -1,6 +1,6 @@
 import { Plus } from "lucide-react";
 import { Link } from "react-router";
-import { LazyClientList } from "~/catalog/catalog-screens";
+import { ClientList } from "~/catalog/customers/client-list";
 import { NEW_CUSTOMER_PATH } from "~/catalog/customers/customer-labels";
 import { PageLayout } from "~/shared/list/page-layout";
 import { Button } from "~/shared/ui/button";
@@ -21,7 +21,7 @@ export default function ClientesRoute() {
         </Button>
       }
     >
-      <LazyClientList />
+      <ClientList />
     </PageLayout>
   );
 }

@@ -1,8 +1,8 @@
 import { EnvironmentPill } from "~/frame/environment-pill";
 import { NewNoteLink } from "~/registers/notes/new-note-link";
 import { CREDIT_NOTE_REGISTER } from "~/registers/notes/note-config";
+import { CreditNoteList } from "~/registers/notes/note-list";
 import { NoteSourcesProvider } from "~/registers/notes/note-sources";
-import { LazyCreditNoteList } from "~/registers/register-screens";
 import { PageLayout } from "~/shared/list/page-layout";
 import { noteSources } from "../frame-layout/note-sources";
 
@@ -17,7 +17,7 @@ export default function ComprobantesNotasCreditoRoute() {
         badge={<EnvironmentPill className="md:hidden" />}
         actions={<NewNoteLink config={CREDIT_NOTE_REGISTER} />}
       >
-        <LazyCreditNoteList />
+        <CreditNoteList />
       </PageLayout>
     </NoteSourcesProvider>
   );

@@ -1,7 +1,7 @@
 import { Plus } from "lucide-react";
 import { Link } from "react-router";
-import { LazyProductList } from "~/catalog/catalog-screens";
 import { ITEM_KINDS } from "~/catalog/products/product-kinds";
+import { ProductList } from "~/catalog/products/product-list";
 import { productPriceWithIgv } from "~/documents/model/arithmetic";
 import { PageLayout } from "~/shared/list/page-layout";
 import { Button } from "~/shared/ui/button";
@@ -22,7 +22,7 @@ export default function InventarioServiciosRoute() {
         </Button>
       }
     >
-      <LazyProductList type="servicio" priceWithIgv={productPriceWithIgv} />
+      <ProductList type="servicio" priceWithIgv={productPriceWithIgv} />
     </PageLayout>
   );
 }
