@@ -258,6 +258,9 @@ test.describe("shared demo", () => {
     });
     await page.goto("/demo");
     await expect(page).toHaveURL(/\/$/);
+    // A new demo visitor is greeted by the welcome tour: close it first.
+    await expect(page.locator("#kivra-popover-content")).toBeVisible();
+    await page.keyboard.press("Escape");
     const token = await page.evaluate(() => sessionStorage.getItem("auth-token"));
     await page.getByRole("button", { name: "Abrir perfil" }).click();
     await page.getByRole("menuitem", { name: "Salir de la demo" }).click();

@@ -52,8 +52,10 @@ export async function createTenant(options: {
   canEmit?: boolean;
   /** The tenant's user is staff of the service. */
   staff?: boolean;
+  /** Tours the user has seen; by default the welcome tour, so it does not cover other tests' screens. */
+  tutorialsSeen?: string[];
 }): Promise<Tenant> {
-  return (await call("POST", "/__test/tenant", options)) as Tenant;
+  return (await call("POST", "/__test/tenant", { tutorialsSeen: ["welcome"], ...options })) as Tenant;
 }
 
 /** The local back end's test controls, scoped to this test's own tenant. */
@@ -121,7 +123,7 @@ type Fixtures = { tenant: Tenant; backend: BackendControl };
 export const test = base.extend<Fixtures>({
   // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixture's dependencies from this pattern
   tenant: async ({}, use) => {
-    await use((await call("POST", "/__test/tenant")) as Tenant);
+    await use(await createTenant({}));
   },
   backend: async ({ tenant }, use) => {
     await use(new BackendControl(tenant));

@@ -399,7 +399,7 @@ test.describe("inside the Android shell", () => {
     await expect(page.getByRole("heading", { name: "Clientes" })).toBeVisible();
     await emit(page, "App:backButton", { canGoBack: true });
     await expect(page).toHaveURL(/127\.0\.0\.1:\d+\/$/);
-    await expect(page.getByRole("heading", { name: "Inicio" })).toBeVisible();
+    await expect(page.getByRole("heading", { name: "Crear comprobante" })).toBeVisible();
     expect(await shellCalls(page)).not.toContain("App.exitApp");
     await emit(page, "App:backButton", { canGoBack: false });
     await expect.poll(() => shellCalls(page)).toContain("App.exitApp");

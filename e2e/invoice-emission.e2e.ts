@@ -2,7 +2,7 @@
 // filled on its form, confirmed, emitted through the idempotent protocol and shown
 // in the success dialog, whatever the network does on the way.
 import type { BrowserContext, Page } from "@playwright/test";
-import { BACKEND_URL, type BackendControl, expect, signInWithStorage, type Tenant, test } from "./fixtures";
+import { type BackendControl, createTenant, expect, signInWithStorage, type Tenant, test } from "./fixtures";
 
 const INVOICE_UNCONFIRMED =
   "Se perdió la conexión y todavía no pudimos confirmar la emisión. Conservamos tu operación: pulsa «Verificar emisión» para recuperar o retomar el mismo comprobante.";
@@ -117,7 +117,7 @@ test.describe("an emission belongs to the session that started it", () => {
         if (name !== "inert") setAttribute.call(this, name, value);
       };
     });
-    const next = (await (await fetch(`${BACKEND_URL}/__test/tenant`, { method: "POST" })).json()) as Tenant;
+    const next = await createTenant({});
     await openForm(page, tenant, "facturas");
     await fillFactura(page);
     await backend.fault({ method: "POST", path: "/invoices", delayMs: 6_000, times: 1 });

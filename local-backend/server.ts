@@ -198,6 +198,10 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
         const company = db.companies.find((c) => c.id === ids.generalCompanyId);
         if (company) company.hasApisunatToken = false;
       }
+      if (Array.isArray(body?.tutorialsSeen)) {
+        const user = db.users.find((u) => u.id === ids.userId);
+        if (user) user.tutorialsSeen = body.tutorialsSeen.filter((id: unknown) => typeof id === "string");
+      }
       if (body?.staff === true) {
         const staff = db.users.find((u) => u.id === ids.userId);
         if (staff) staff.isStaff = true;

@@ -2,7 +2,7 @@
 // catalogue, sample data, PDF previews and the community of published designs.
 import { crc32, deflateSync } from "node:zlib";
 import { PDFDocument, rgb, StandardFonts } from "pdf-lib";
-import { area, type Db, nextId } from "../db";
+import { area, type Db, nextId, SEED_IDS } from "../db";
 import { type Ctx, fail, type Router, requireCompany } from "../router";
 
 type Format = "a4" | "a5" | "ticket80" | "ticket58";
@@ -55,8 +55,65 @@ interface TemplatesArea {
   published: PublishedRow[];
 }
 
-const templates = (db: Db) =>
-  area<TemplatesArea>(db, "document-templates", () => ({ byCompany: {}, published: [] }));
+const templates = (db: Db) => area<TemplatesArea>(db, "document-templates", seedTemplates);
+
+// Community designs another company published (more than a page of cards for A4), each
+// a variation of the factory design, and a fixed design of the older kind for the demo user.
+const COMMUNITY_LOOKS: Array<{ name: string; format: Format; primary: string; band?: string }> = [
+  { name: "Moderno azul", format: "a4", primary: "#1d4ed8", band: "#dbeafe" },
+  { name: "Minimalista gris", format: "a4", primary: "#374151" },
+  { name: "Ferretería clásica", format: "a4", primary: "#b45309", band: "#fef3c7" },
+  { name: "Boutique rosa", format: "a4", primary: "#be185d", band: "#fce7f3" },
+  { name: "Corporativo verde", format: "a4", primary: "#047857", band: "#d1fae5" },
+  { name: "A5 sobrio", format: "a5", primary: "#4338ca" },
+  { name: "Ticket compacto", format: "ticket80", primary: "#111827" },
+];
+
+function communitySpec(look: (typeof COMMUNITY_LOOKS)[number]): Spec {
+  const spec = factorySpec(look.format);
+  spec.theme = { ...THEME, primary: look.primary };
+  if (look.band) {
+    const page = PAGE[look.format];
+    spec.blocks = [
+      {
+        id: "rectangulo-banda",
+        type: "rectangulo",
+        title: "Franja",
+        rect: { x: 0, y: 0, w: page.width, h: 120 },
+        style: { background: look.band },
+        options: { shape: "rectangulo" },
+      },
+      ...spec.blocks,
+    ];
+  }
+  return spec;
+}
+
+function seedTemplates(): TemplatesArea {
+  const published = COMMUNITY_LOOKS.map((look, index) => ({
+    id: `pub-seed-${index + 1}`,
+    sourceId: `tpl-seed-other-${index + 1}`,
+    companyId: SEED_IDS.otherCompany,
+    name: look.name,
+    format: look.format,
+    spec: communitySpec(look),
+    version: 1 + (index % 3),
+  }));
+  const at = "2026-06-01T12:00:00.000Z";
+  const legacy: TemplateRow = {
+    id: "tpl-seed-v1",
+    name: "Formato anterior",
+    format: "a4",
+    spec: { specVersion: 1, format: "a4", blocks: [], layout: "clasico" },
+    version: 1,
+    isDefault: false,
+    isPublished: false,
+    hasUnpublishedChanges: false,
+    createdAt: at,
+    updatedAt: at,
+  };
+  return { byCompany: { [SEED_IDS.generalCompany]: [legacy] }, published };
+}
 
 function companyTemplates(db: Db, companyId: string): TemplateRow[] {
   const state = templates(db);

@@ -41,6 +41,7 @@ import { pdfReply, readFormat, renderXml, xmlReply } from "../files";
 import { type Ctx, fail, type Router, requireCompany } from "../router";
 import { companyProducts } from "./products";
 import { companySeries, takeNextNumber } from "./series";
+import { recordSaleStock } from "./stock";
 
 // Facturas and boletas. Records answer the back end's English status words and
 // decimals as text, as the service does; the client normalises both.
@@ -302,6 +303,11 @@ async function filesOf(ctx: Ctx, doc: DocumentRow, file: string) {
   return pdfReply(printable(doc, watermark), company, format, name);
 }
 
+function takeOutOfStock(ctx: Ctx, doc: DocumentRow): void {
+  const reference = `${doc.series}-${pad8(doc.number)}`;
+  recordSaleStock(ctx.db, doc.companyId, (doc.fields.items as SaleLine[]) ?? [], reference);
+}
+
 export function registerInvoiceRoutes(router: Router): void {
   router.post("/invoices", (ctx) =>
     createOnce(
@@ -323,7 +329,10 @@ export function registerInvoiceRoutes(router: Router): void {
           doc,
           draft: checked.body.draft === true,
           registered: "Se registró el comprobante",
-          send: () => sendToSunat(ctx, doc),
+          send: () => {
+            sendToSunat(ctx, doc);
+            takeOutOfStock(ctx, doc);
+          },
         };
       },
     ),
@@ -410,7 +419,10 @@ export function registerInvoiceRoutes(router: Router): void {
     recordHistory(ctx, doc, "draft_updated", "Se actualizó el borrador", {
       detail: { snapshot, corrected: historySnapshot(doc.fields) },
     });
-    if (draft !== true) sendToSunat(ctx, doc);
+    if (draft !== true) {
+      sendToSunat(ctx, doc);
+      takeOutOfStock(ctx, doc);
+    }
     return { body: view(ctx, doc) };
   });
 

@@ -117,6 +117,61 @@ describe("stock", () => {
   });
 });
 
+describe("issued sales", () => {
+  it("take their tracked goods out of stock; a draft and an untracked good move nothing", async () => {
+    const nails = await newGood();
+    const gift = await newGood({ name: "Envoltura", trackStock: false });
+    await adjust(nails, { type: "entrada", quantity: 10 });
+    const line = (productId: string, quantity: number) => ({
+      productId,
+      description: "x",
+      quantity,
+      unitPrice: 10,
+      unit: "NIU",
+      igvPercentage: 18,
+      afectacionIgv: "10",
+    });
+    const sale = (draft: boolean) => ({
+      documentType: "boleta",
+      series: "B001",
+      issueDate: new Date().toISOString().slice(0, 10),
+      currency: "PEN",
+      operationType: "0101",
+      customerDocumentType: "1",
+      customerDocumentNumber: "45678912",
+      customerName: "GARCÍA TORRES CARLOS ALBERTO",
+      items: [line(nails, 3), line(gift, 1)],
+      total: 47.2,
+      draft,
+    });
+    const issue = async (body: unknown, key: string) =>
+      (
+        await fetch(`${backend.url}/invoices`, {
+          method: "POST",
+          headers: {
+            Authorization: `Bearer ${tenant.token}`,
+            "x-company-id": tenant.generalCompanyId,
+            "Content-Type": "application/json",
+            "Idempotency-Key": key,
+          },
+          body: JSON.stringify(body),
+        })
+      ).json();
+    await issue(sale(true), "draft-1");
+    expect((await call("GET", `/products/${nails}/stock`)).body.stock).toBe(10);
+    const issued = await issue(sale(false), "sale-1");
+    const { body } = await call("GET", `/products/${nails}/stock`);
+    expect(body.stock).toBe(7);
+    expect(body.movements[0]).toMatchObject({
+      type: "salida",
+      reason: "invoice",
+      quantity: 3,
+      referenceId: `B001-${String(issued.number).padStart(8, "0")}`,
+    });
+    expect((await call("GET", `/products/${gift}/stock`)).body.movements).toEqual([]);
+  });
+});
+
 describe("categories", () => {
   it("refuses a name taken by another category with a bare 409, counts and deactivates", async () => {
     const created = await call("POST", "/product-categories", { name: "Ferretería" });

@@ -64,6 +64,27 @@ function readAdjustment(body: unknown): { type: StockMovementType; quantity: num
   return { type, quantity, ...(notes ? { notes } : {}) };
 }
 
+/** An issued sale takes its goods out of stock, one "salida" per line of a tracked good. */
+export function recordSaleStock(
+  db: Ctx["db"],
+  companyId: string,
+  items: ReadonlyArray<{ productId?: unknown; quantity?: unknown }>,
+  referenceId: string,
+): void {
+  const tracked = new Map(trackedProducts(db, companyId).map((p) => [p.id, p]));
+  for (const item of items) {
+    const quantity = Number(item.quantity);
+    if (typeof item.productId !== "string" || !tracked.has(item.productId)) continue;
+    if (!Number.isFinite(quantity) || quantity <= 0) continue;
+    recordMovement(db, companyId, item.productId, {
+      type: "salida",
+      quantity,
+      reason: "invoice",
+      referenceId,
+    });
+  }
+}
+
 export function registerStockRoutes(router: Router): void {
   router.get("/products/stock/overview", (ctx) => {
     const rows = trackedProducts(ctx.db, requireCompany(ctx)).map((p) => stockOverviewRow(ctx.db, p));

@@ -7,6 +7,7 @@ import { isFullBleedRoute } from "./navigation/full-bleed";
 import { DemoBanner } from "./page/demo-banner";
 import { PageTransition } from "./page/page-transition";
 import { ResettableErrorBoundary } from "./screen-error-boundary";
+import { SignOutElsewhere } from "./session-lost";
 import { AndroidUpdateNotice } from "./shell/android-update-notice";
 import { NativeShell } from "./shell/native-shell";
 import { NetworkStatus } from "./shell/network-status";
@@ -50,6 +51,7 @@ export function AppFrame({ children, layers }: AppFrameProps) {
         <ThemeHotkey />
         <AndroidUpdateNotice />
         <CompanyInit />
+        <SignOutElsewhere />
         <Toaster />
       </ResettableErrorBoundary>
       {layers}

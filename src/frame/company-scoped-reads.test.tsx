@@ -3,7 +3,7 @@ import { act, renderHook, waitFor } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { apiClient } from "./api-client";
-import { useCompanyStore } from "./company-store";
+import { type CompanyRecord, useCompanyStore } from "./company-store";
 import { useCustomers } from "./customers-api";
 import { useProductCategories, useProducts } from "./products-api";
 import { useSeries } from "./series-api";
@@ -33,7 +33,12 @@ describe("company-scoped reads of the issuing forms", () => {
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(get).not.toHaveBeenCalled();
 
+    // A stored id alone is not enough: the company must be one of the loaded ones.
     act(() => useCompanyStore.setState({ activeCompanyId: "c1" }));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(get).not.toHaveBeenCalled();
+
+    act(() => useCompanyStore.setState({ companies: [{ id: "c1" } as CompanyRecord] }));
     await waitFor(() => expect(result.current.isPlaceholderData).toBe(false));
     expect(get).toHaveBeenCalledTimes(1);
     expect(get.mock.calls[0][0]).toBe(path);

@@ -125,9 +125,12 @@ export function selectActiveCompany(
   return state.companies.find((company) => company.id === state.activeCompanyId) ?? null;
 }
 
-/** Company-scoped reads wait for this: without a company the back end refuses them. */
+/**
+ * Company-scoped reads wait for this: the active company is one of the user's loaded
+ * companies (a stored id alone may be stale or another user's).
+ */
 export function useHasActiveCompany(): boolean {
-  return useCompanyStore((state) => state.activeCompanyId !== null);
+  return useCompanyStore((state) => selectActiveCompany(state) !== null);
 }
 
 export function useActiveCompany(): CompanyRecord | null {

@@ -2,6 +2,7 @@
 // the resource, read by the issuing forms and the settings screen.
 
 import { queryOptions, useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
+import { useEffect } from "react";
 import { apiClient, asList, pathSegment } from "./api-client";
 import { useHasActiveCompany } from "./company-store";
 import { textOf, toApiDocType, toInternalDocType } from "./document-kinds";
@@ -70,6 +71,26 @@ export function getSeriesQueryOptions() {
 export function useSeries() {
   const hasCompany = useHasActiveCompany();
   return useQuery({ ...getSeriesQueryOptions(), enabled: hasCompany });
+}
+
+/**
+ * Reads the series again when `when` turns true and whenever the window regains focus,
+ * so a number another tab has taken meanwhile shows as it stands. A read waiting for
+ * its company stays waiting.
+ */
+export function useSeriesRereads(when: boolean): void {
+  const queryClient = useQueryClient();
+  useEffect(() => {
+    if (when) void queryClient.refetchQueries({ queryKey: seriesKeys.all, type: "active" });
+  }, [when, queryClient]);
+  useEffect(() => {
+    const reread = () => {
+      if (document.visibilityState === "hidden") return;
+      void queryClient.refetchQueries({ queryKey: seriesKeys.all, type: "active" });
+    };
+    window.addEventListener("focus", reread);
+    return () => window.removeEventListener("focus", reread);
+  }, [queryClient]);
 }
 
 export function useCreateSeries() {

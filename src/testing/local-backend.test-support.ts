@@ -5,7 +5,7 @@ import { type QueryClient, QueryClientProvider } from "@tanstack/react-query";
 import { createElement, type ReactNode } from "react";
 import { vi } from "vitest";
 import { useAuthStore } from "~/frame/auth-store";
-import { useCompanyStore } from "~/frame/company-store";
+import { type CompanyRecord, useCompanyStore } from "~/frame/company-store";
 import { createAppQueryClient } from "~/frame/providers";
 import { API_BASE_URL } from "~/shared/config";
 import { type Backend, startBackend } from "../../local-backend/server";
@@ -97,7 +97,11 @@ export async function startLocalBackend(): Promise<LocalBackend> {
         token: tenant.token,
         user: { id: tenant.userId, name: "Lucía Quispe", email: "" },
       });
-      useCompanyStore.setState({ activeCompanyId: tenant.generalCompanyId, companies: [] });
+      // The company counts as loaded: company-scoped reads wait for that.
+      useCompanyStore.setState({
+        activeCompanyId: tenant.generalCompanyId,
+        companies: [{ id: tenant.generalCompanyId } as CompanyRecord],
+      });
       sent.length = 0;
       return tenant;
     },

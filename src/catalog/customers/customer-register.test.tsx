@@ -4,7 +4,7 @@ import userEvent from "@testing-library/user-event";
 import { createMemoryRouter, RouterProvider } from "react-router";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { apiClient } from "~/frame/api-client";
-import { useCompanyStore } from "~/frame/company-store";
+import { type CompanyRecord, useCompanyStore } from "~/frame/company-store";
 import type { CustomerRecord } from "~/frame/customers-api";
 import { resetToastsForTests, useToastStore } from "~/frame/toasts/toast-store";
 import { useListState } from "~/shared/list/use-list-state";
@@ -128,7 +128,7 @@ const lista = () => document.querySelector('[data-tour="clientes-lista"]');
 describe("ClientList", () => {
   beforeEach(() => {
     resetToastsForTests();
-    useCompanyStore.setState({ companies: [], activeCompanyId: "c1" });
+    useCompanyStore.setState({ companies: [{ id: "c1" } as CompanyRecord], activeCompanyId: "c1" });
   });
   afterEach(() => vi.restoreAllMocks());
 

@@ -397,7 +397,12 @@ function Picture({
           retryOnError
           loading="eager"
           draggable={false}
-          style={{ ...pictureStyle, width: "100%", height: "100%" }}
+          style={{
+            ...pictureStyle,
+            width: "100%",
+            height: "100%",
+            objectPosition: centred ? "center" : "left center",
+          }}
         />
       ) : (
         <img src={src} alt="" draggable={false} style={pictureStyle} />

@@ -63,7 +63,7 @@ function Section({
   children,
 }: {
   title: string;
-  line: string;
+  line?: string;
   tour?: string;
   children: ReactNode;
 }) {
@@ -71,7 +71,7 @@ function Section({
     <section data-tour={tour} className="flex flex-col gap-3">
       <div>
         <h3 className="text-sm font-semibold">{title}</h3>
-        <p className="text-sm text-muted-foreground">{line}</p>
+        {line ? <p className="text-sm text-muted-foreground">{line}</p> : null}
       </div>
       {children}
     </section>

@@ -67,7 +67,8 @@ export function TemplateThumbnail({
       <div
         aria-hidden="true"
         inert
-        className={documentRoboto.className}
+        // Nothing inside a thumbnail is pressed: a retry of a failed logo is not shown either.
+        className={`${documentRoboto.className} [&_button]:hidden`}
         style={{
           ...documentRoboto.style,
           position: "absolute",
@@ -113,7 +114,7 @@ export function TemplateThumbnail({
         })}
       </div>
     );
-  } else if (sampleQuery.isPending && spec?.specVersion === 2) {
+  } else if (sampleQuery.isPending) {
     body = (
       <div className="flex h-full flex-col items-center justify-center gap-2 text-xs text-muted-foreground">
         <Spinner className="size-5" />

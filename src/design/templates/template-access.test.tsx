@@ -146,6 +146,22 @@ describe("access functions", () => {
     expect((await listDocumentTemplates()).map((t) => t.id)).toEqual([second.id]);
   });
 
+  it("keeps an older fixed design as stored and gives a block design without blocks an empty list", async () => {
+    const legacy = { specVersion: 1, format: "a4", layout: "clasico" } as unknown as DocumentTemplateSpec;
+    await createDocumentTemplate({ name: "Antiguo", format: "a4", spec: legacy, isDefault: true });
+    await local.fault({
+      method: "GET",
+      path: "/document-templates/published",
+      status: 200,
+      body: [
+        { id: "p1", name: "Sin bloques", format: "a4", version: 1, spec: { specVersion: 2, format: "a4" } },
+      ],
+      times: 1,
+    });
+    expect((await listDocumentTemplates()).map((t) => t.spec)).toEqual([legacy]);
+    expect((await listPublishedDocumentTemplates())[0].spec.blocks).toEqual([]);
+  });
+
   it("publishes, marks later changes as unpublished, and adopts a community design as a copy in use", async () => {
     const mine = await createDocumentTemplate({
       name: "Compartido",

@@ -58,13 +58,12 @@ export interface TemplatePreviewResult {
 const isString = (value: unknown): value is string => typeof value === "string";
 const text = (value: unknown) => (isString(value) ? value : "");
 
-/** A spec as served: an object naming its version and format; blocks always a list. */
+/** A spec as served: an object naming its version; a block design always has a block list. */
 function specOf(value: unknown): DocumentTemplateSpec | null {
   if (!isPlainObject(value) || typeof value.specVersion !== "number") return null;
-  return {
-    ...value,
-    blocks: Array.isArray(value.blocks) ? value.blocks : [],
-  } as unknown as DocumentTemplateSpec;
+  // An older fixed design is kept exactly as stored: it is only listed, previewed and used.
+  if (value.specVersion !== 2 || Array.isArray(value.blocks)) return value as unknown as DocumentTemplateSpec;
+  return { ...value, blocks: [] } as unknown as DocumentTemplateSpec;
 }
 
 function templateOf(value: unknown): DocumentTemplate | null {

@@ -180,7 +180,7 @@ describe("picking the origin", () => {
     await userEvent.click(screen.getByRole("button", { name: "Cambiar" }));
     expect(await screen.findByPlaceholderText("Buscar por cliente, documento, serie...")).toBeInTheDocument();
     expect(screen.getAllByText("S/ 0.00").length).toBeGreaterThan(0);
-    expect(screen.getByText("Elegí la factura o boleta que vas a acreditar.")).toBeInTheDocument();
+    expect(screen.getAllByText("Elegí la factura o boleta que vas a acreditar.")).toHaveLength(2);
   });
 
   it("picking the same origin again reads it anew rather than from an earlier answer", async () => {
@@ -229,14 +229,14 @@ describe("the global discount", () => {
   it("keeps the buttons disabled until a discount within the basis is entered", async () => {
     const block = await discountForm();
     expect(within(block).getByText("S/ 100.00")).toBeInTheDocument();
-    expect(screen.getByText("Ingresá el monto o el porcentaje del descuento global.")).toBeInTheDocument();
+    expect(screen.getAllByText("Ingresá el monto o el porcentaje del descuento global.")).toHaveLength(2);
     expect(submitButton()).toBeDisabled();
     expect(draftButton()).toBeDisabled();
 
     fireEvent.change(screen.getByLabelText("Importe sin IGV"), { target: { value: "100.01" } });
     expect(
-      screen.getByText("El descuento no puede superar el valor de la venta (S/ 100.00)."),
-    ).toBeInTheDocument();
+      screen.getAllByText("El descuento no puede superar el valor de la venta (S/ 100.00)."),
+    ).toHaveLength(2);
     expect(submitButton()).toBeDisabled();
 
     fireEvent.change(screen.getByLabelText("Importe sin IGV"), { target: { value: "10" } });
@@ -254,7 +254,7 @@ describe("the global discount", () => {
     expect(screen.getByRole("button", { name: "Porcentaje" })).toHaveAttribute("aria-pressed", "true");
     fireEvent.change(screen.getByLabelText("Porcentaje de la venta"), { target: { value: "150" } });
     expect(screen.getByText("150% de S/ 100.00 = S/ 100.00")).toBeInTheDocument();
-    expect(screen.getByText("El porcentaje debe estar entre 0 y 100.")).toBeInTheDocument();
+    expect(screen.getAllByText("El porcentaje debe estar entre 0 y 100.")).toHaveLength(2);
     expect(submitButton()).toBeDisabled();
     await userEvent.click(screen.getByRole("button", { name: "Monto" }));
     expect(screen.getByLabelText("Importe sin IGV")).toHaveValue(12);

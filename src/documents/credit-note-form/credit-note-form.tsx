@@ -34,6 +34,7 @@ export function CreditNoteForm() {
     view,
     series,
     seriesLoading,
+    sessionLost,
     originLoading,
     errors,
     blocked,
@@ -45,41 +46,49 @@ export function CreditNoteForm() {
   const discountType = values.noteType === "04";
 
   const missingSeries = !seriesLoading && !series;
+  const summaryRows = (
+    <>
+      {origin ? (
+        <FormSummaryRow label="Comprobante origen" value={`${origin.series}-${origin.number}`} />
+      ) : null}
+      {discountType && view.basis ? (
+        <>
+          <FormSummaryRow label="Descuento (sin IGV)" value={money(view.discount.base)} />
+          <FormSummaryRow label={`IGV (${view.basis.igvRate}%)`} value={money(view.discount.igv)} />
+        </>
+      ) : (
+        <>
+          {view.totals.gravada > 0 ? (
+            <FormSummaryRow label="Op. Gravada" value={money(view.totals.gravada)} />
+          ) : null}
+          {view.totals.exonerada > 0 ? (
+            <FormSummaryRow label="Op. Exonerada" value={money(view.totals.exonerada)} />
+          ) : null}
+          {view.totals.inafecta > 0 ? (
+            <FormSummaryRow label="Op. Inafecta" value={money(view.totals.inafecta)} />
+          ) : null}
+          {view.totals.igv > 0 ? <FormSummaryRow label="IGV" value={money(view.totals.igv)} /> : null}
+        </>
+      )}
+      <FormSummaryRow label="Total de la nota" value={money(view.totals.total)} strong />
+    </>
+  );
+  const notices = (
+    <CreditNoteNotices
+      hasOrigin={origin !== null}
+      hasSeries={!missingSeries}
+      discountType={discountType}
+      view={view}
+      mode={values.discountMode}
+      percent={values.discountPercent}
+    />
+  );
   const aside = (
     <div data-tour="nota-credito-resumen" className="flex flex-col gap-4">
       <FormSummaryCard title="Resumen de la nota" icon={Calculator}>
-        {origin ? (
-          <FormSummaryRow label="Comprobante origen" value={`${origin.series}-${origin.number}`} />
-        ) : null}
-        {discountType && view.basis ? (
-          <>
-            <FormSummaryRow label="Descuento (sin IGV)" value={money(view.discount.base)} />
-            <FormSummaryRow label={`IGV (${view.basis.igvRate}%)`} value={money(view.discount.igv)} />
-          </>
-        ) : (
-          <>
-            {view.totals.gravada > 0 ? (
-              <FormSummaryRow label="Op. Gravada" value={money(view.totals.gravada)} />
-            ) : null}
-            {view.totals.exonerada > 0 ? (
-              <FormSummaryRow label="Op. Exonerada" value={money(view.totals.exonerada)} />
-            ) : null}
-            {view.totals.inafecta > 0 ? (
-              <FormSummaryRow label="Op. Inafecta" value={money(view.totals.inafecta)} />
-            ) : null}
-            {view.totals.igv > 0 ? <FormSummaryRow label="IGV" value={money(view.totals.igv)} /> : null}
-          </>
-        )}
-        <FormSummaryRow label="Total de la nota" value={money(view.totals.total)} strong />
+        {summaryRows}
       </FormSummaryCard>
-      <CreditNoteNotices
-        hasOrigin={origin !== null}
-        hasSeries={series !== null}
-        discountType={discountType}
-        view={view}
-        mode={values.discountMode}
-        percent={values.discountPercent}
-      />
+      {notices}
       <NoteInfoCard
         kind="Nota de crédito"
         currency={view.currency === "USD" ? "USD - Dólar americano" : "PEN - Sol peruano"}
@@ -101,6 +110,7 @@ export function CreditNoteForm() {
       formId="credit-note-form"
       saveLabel="Emitir nota de crédito"
       disableSave={blocked}
+      sessionLost={sessionLost}
       summary={
         <FormFooterSummary
           icon={Calculator}
@@ -109,6 +119,8 @@ export function CreditNoteForm() {
         />
       }
       aside={aside}
+      notices={notices}
+      summaryDetails={summaryRows}
       confirmTitle="Emitir nota de crédito"
       confirmRows={confirmRows}
       formError={originError === null ? null : { message: originError, dismiss: actions.dismissOriginError }}

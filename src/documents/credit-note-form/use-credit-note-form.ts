@@ -7,6 +7,7 @@ import { useSearchParams } from "react-router";
 import { useStore } from "zustand";
 import { useCompanyStore } from "~/frame/company-store";
 import { useSeries } from "~/frame/series-api";
+import { useSessionLost } from "~/frame/session-lost";
 import { getLocalToday } from "~/shared/dates";
 import { NOTE_TYPE_LABELS } from "~/shared/document-labels";
 import { getErrorMessage } from "~/shared/errors";
@@ -72,8 +73,10 @@ export function useCreditNoteForm() {
 
   const seriesQuery = useSeries();
   const series = pickNoteSeries(seriesQuery.data, "07", state.origin);
-  // The prerendered page knows no lists: until the device takes over, they count as loading.
-  const seriesLoading = !hydrated || (seriesQuery.isPlaceholderData && seriesQuery.isFetching);
+  const sessionLost = useSessionLost(seriesQuery.error);
+  // The prerendered page knows no lists: until the device takes over, they count as loading;
+  // without a session nothing is known of them either.
+  const seriesLoading = !hydrated || seriesQuery.isPlaceholderData || sessionLost;
 
   const view = creditNoteView(state);
   const emission = useCreateCreditNote();
@@ -108,6 +111,7 @@ export function useCreditNoteForm() {
     view,
     series,
     seriesLoading,
+    sessionLost,
     originLoading: state.readingId !== null,
     errors: state.submitted ? creditNoteErrors(state.values) : {},
     blocked: isCreditNoteBlocked(state, view, series, emission.pendingEmission !== null),

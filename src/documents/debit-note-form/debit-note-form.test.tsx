@@ -85,7 +85,7 @@ describe("the debit note form", () => {
 
   it("keeps the buttons disabled without interest and «Cambiar» restores the defaults", async () => {
     await pickOrigin(await seedInvoice(tenant.generalCompanyId));
-    expect(screen.getByText("Ingresá el monto de los intereses.")).toBeInTheDocument();
+    expect(screen.getAllByText("Ingresá el monto de los intereses.")).toHaveLength(2);
     expect(submitButton()).toBeDisabled();
     expect(draftButton()).toBeDisabled();
     fireEvent.change(interestField(), { target: { value: "25" } });

@@ -22,14 +22,36 @@ const NO_INVOICES: InvoiceRecord[] = [];
 export function DebitNoteForm() {
   const hydrated = useHydrated();
   const invoicesQuery = useInvoices();
-  const { state, actions, series, seriesLoading, interest, soles, errors, blocked, submission, confirmRows } =
-    useDebitNoteForm();
+  const {
+    state,
+    actions,
+    series,
+    seriesLoading,
+    sessionLost,
+    interest,
+    soles,
+    errors,
+    blocked,
+    submission,
+    confirmRows,
+  } = useDebitNoteForm();
   const { origin, values } = state;
 
   const missingSeries = !seriesLoading && !series;
   // The origin's own total reads in its own currency; the note itself is in soles.
   const originCurrency = origin?.currency ? String(origin.currency) : "PEN";
 
+  const notices = (
+    <>
+      {!origin ? (
+        <FormAlert tone="danger">Elegí la factura o boleta a la que le sumás los intereses.</FormAlert>
+      ) : null}
+      {missingSeries ? (
+        <FormAlert tone="danger">No hay series activas. Creá una en Configuración → Series.</FormAlert>
+      ) : null}
+      {origin && !(interest > 0) ? <FormAlert>Ingresá el monto de los intereses.</FormAlert> : null}
+    </>
+  );
   const aside = (
     <div data-tour="nota-debito-resumen" className="flex flex-col gap-4">
       <FormSummaryCard title="Resumen de la nota" icon={Calculator}>
@@ -38,13 +60,7 @@ export function DebitNoteForm() {
         ) : null}
         <FormSummaryRow label="Total de la nota" value={soles(interest)} strong />
       </FormSummaryCard>
-      {!origin ? (
-        <FormAlert tone="danger">Elegí la factura o boleta a la que le sumás los intereses.</FormAlert>
-      ) : null}
-      {!series ? (
-        <FormAlert tone="danger">No hay series activas. Creá una en Configuración → Series.</FormAlert>
-      ) : null}
-      {origin && !(interest > 0) ? <FormAlert>Ingresá el monto de los intereses.</FormAlert> : null}
+      {notices}
       <NoteInfoCard kind="Nota de débito" currency="PEN - Sol Peruano" />
     </div>
   );
@@ -63,7 +79,9 @@ export function DebitNoteForm() {
       formId="debit-note-form"
       saveLabel="Emitir nota de débito"
       disableSave={blocked}
+      sessionLost={sessionLost}
       aside={aside}
+      notices={notices}
       confirmTitle="Emitir nota de débito"
       confirmRows={confirmRows}
       previewTitle="Vista previa — Nota de débito"

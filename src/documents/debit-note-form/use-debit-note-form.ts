@@ -4,6 +4,7 @@
 import { useState } from "react";
 import { useStore } from "zustand";
 import { useSeries } from "~/frame/series-api";
+import { useSessionLost } from "~/frame/session-lost";
 import { getLocalToday } from "~/shared/dates";
 import { formatCurrency } from "~/shared/format";
 import { useHydrated } from "~/shared/use-hydrated";
@@ -26,8 +27,10 @@ export function useDebitNoteForm() {
 
   const seriesQuery = useSeries();
   const series = pickNoteSeries(seriesQuery.data, "08", state.origin);
-  // The prerendered page knows no lists: until the device takes over, they count as loading.
-  const seriesLoading = !hydrated || (seriesQuery.isPlaceholderData && seriesQuery.isFetching);
+  const sessionLost = useSessionLost(seriesQuery.error);
+  // The prerendered page knows no lists: until the device takes over, they count as loading;
+  // without a session nothing is known of them either.
+  const seriesLoading = !hydrated || seriesQuery.isPlaceholderData || sessionLost;
   const interest = interestOf(state.values);
 
   const emission = useCreateDebitNote();
@@ -56,6 +59,7 @@ export function useDebitNoteForm() {
     actions,
     series,
     seriesLoading,
+    sessionLost,
     interest,
     soles,
     errors: state.submitted ? debitNoteErrors(state.values) : {},

@@ -42,6 +42,7 @@ export function DispatchForm({ guideType }: { guideType: GuideType }) {
     values,
     activeSeries,
     seriesLoading,
+    sessionLost,
     seriesFailed,
     seriesError,
     noActiveSeries,
@@ -72,6 +73,7 @@ export function DispatchForm({ guideType }: { guideType: GuideType }) {
             saveLabel="Emitir guía"
             waiting={seriesLoading}
             disableSave={activeSeries.length === 0}
+            sessionLost={sessionLost}
             aside={
               <DispatchAside
                 values={values}

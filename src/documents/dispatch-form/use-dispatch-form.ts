@@ -5,6 +5,7 @@ import { useEffect, useMemo, useState } from "react";
 import { useStore } from "zustand";
 import type { SeriesRecord } from "~/frame/series-api";
 import { useSeries } from "~/frame/series-api";
+import { useSessionLost } from "~/frame/session-lost";
 import { getLocalToday } from "~/shared/dates";
 import type { GuideType } from "~/shared/document-labels";
 import { useCreateDispatch } from "../emission/operations";
@@ -33,8 +34,9 @@ export function useDispatchForm(guideType: GuideType) {
     [seriesList, guideType],
   );
   const firstActive: SeriesRecord | null = activeSeries[0] ?? null;
-  const seriesFailed = !seriesLoading && seriesQuery.isError && activeSeries.length === 0;
-  const noActiveSeries = !seriesLoading && !seriesFailed && activeSeries.length === 0;
+  const sessionLost = useSessionLost(seriesQuery.error);
+  const seriesFailed = !seriesLoading && !sessionLost && seriesQuery.isError && activeSeries.length === 0;
+  const noActiveSeries = !seriesLoading && !sessionLost && !seriesFailed && activeSeries.length === 0;
 
   const firstCode = firstActive?.series;
   useEffect(() => {
@@ -66,7 +68,9 @@ export function useDispatchForm(guideType: GuideType) {
     store,
     values,
     activeSeries,
-    seriesLoading,
+    // Without a session the list never arrives: the form says why instead of waiting.
+    seriesLoading: seriesLoading && !sessionLost,
+    sessionLost,
     seriesFailed,
     seriesError: seriesQuery.error,
     noActiveSeries,

@@ -3,6 +3,8 @@
 
 import { useNavigate } from "react-router";
 import type { PendingEmission } from "~/frame/pending-emission";
+import { useSeriesRereads } from "~/frame/series-api";
+import { SessionLostNotice } from "~/frame/session-lost";
 import { ErrorDialog } from "~/shared/error-dialog";
 import { getErrorMessage } from "~/shared/errors";
 import { type ConfirmSummaryRow, EmitConfirmDialog } from "~/shared/form/emit-confirm-dialog";
@@ -33,6 +35,8 @@ export interface DocumentFormShellProps<Dto, Rec> extends ShellLayoutProps {
   errorLinePerMessage?: boolean;
   /** A failure of the form itself (reading its origin), shown in the same error dialog. */
   formError?: { message: string; dismiss: () => void } | null;
+  /** No session (or a read refused for want of one): the form says so and cannot act. */
+  sessionLost?: boolean;
   /** What the pending dialog says of the kept operation. */
   pendingDescription?: (pending: PendingEmission<Dto>) => string;
   pendingClassName?: string;
@@ -48,6 +52,7 @@ export function DocumentFormShell<Dto extends object, Rec>({
   errorTitle,
   errorLinePerMessage = false,
   formError,
+  sessionLost = false,
   pendingDescription,
   pendingClassName,
   previewTitle,
@@ -57,6 +62,8 @@ export function DocumentFormShell<Dto extends object, Rec>({
 }: DocumentFormShellProps<Dto, Rec>) {
   const navigate = useNavigate();
   const { operation, listRoute, preview, error } = submission;
+  // The confirmation shows the next number as it stands now, not as first read.
+  useSeriesRereads(submission.confirmOpen);
   const errorMessage =
     formError?.message ?? (error ? getErrorMessage(error, { linePerMessage: errorLinePerMessage }) : "");
   return (
@@ -66,12 +73,13 @@ export function DocumentFormShell<Dto extends object, Rec>({
         onSubmit={submission.submit}
         onCancel={() => navigate(listRoute)}
         backHref={listRoute}
-        disableSave={disableSave || submission.blocked}
+        disableSave={disableSave || sessionLost || submission.blocked}
         loading={waiting || submission.loading}
         onPreview={submission.showPreview}
         onSaveDraft={submission.saveDraft}
         draftLoading={submission.draftLoading}
       >
+        {sessionLost ? <SessionLostNotice /> : null}
         {children}
       </FormLayout>
       <EmitConfirmDialog

@@ -188,7 +188,7 @@ describe("emitting", () => {
     expect(screen.getByRole("button", { name: "Emitir factura" })).toBeDisabled();
     expect(screen.getByText("El total de la línea supera los 12 dígitos enteros")).toBeInTheDocument();
     expect(screen.getByText("Máximo 500 caracteres")).toBeInTheDocument();
-    expect(screen.getByText("El total supera los 12 dígitos enteros que acepta SUNAT.")).toBeInTheDocument();
+    expect(screen.getAllByText("El total supera los 12 dígitos enteros que acepta SUNAT.")).toHaveLength(2);
     expect(screen.queryByRole("dialog", { name: "Emitir nueva factura" })).not.toBeInTheDocument();
     expect(local.sent.filter((request) => request.method === "POST")).toEqual([]);
   });

@@ -5,6 +5,7 @@ import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
 import { render } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { createMemoryRouter, RouterProvider } from "react-router";
+import { useAuthStore } from "~/frame/auth-store";
 import type { CatalogEntry, IgvType } from "~/frame/catalogs-api";
 import { catalogKeys } from "~/frame/catalogs-api";
 import { useCompanyStore } from "~/frame/company-store";
@@ -99,8 +100,9 @@ export function seededClient(fixture: FormFixture = {}): QueryClient {
   return client;
 }
 
-/** Puts one company, general or Nuevo RUS, in the company store and makes it active. */
+/** Signs a user in and puts one company, general or Nuevo RUS, in the company store, active. */
 export function activateCompany(nrus = false): void {
+  useAuthStore.setState({ token: "t-test", user: { id: "u-test", name: "Lucía Quispe", email: "" } });
   useCompanyStore.setState({
     activeCompanyId: TEST_COMPANY_ID,
     companies: [

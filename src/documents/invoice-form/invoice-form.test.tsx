@@ -73,8 +73,8 @@ describe("section 1: series, number and issue date", () => {
       screen.getByText("No hay series activas para boletas. Creá una desde el menú."),
     ).toBeInTheDocument();
     expect(
-      screen.getByText("No hay series activas para este documento. Creá una en Configuración → Series."),
-    ).toBeInTheDocument();
+      screen.getAllByText("No hay series activas para este documento. Creá una en Configuración → Series."),
+    ).toHaveLength(2);
     for (const name of ["Emitir boleta", "Guardar borrador", "Vista previa"]) {
       expect(screen.getByRole("button", { name })).toBeDisabled();
     }
@@ -151,7 +151,7 @@ describe("summary", () => {
   it("lines adding up to 0 keep the actions disabled", () => {
     renderForm("01", { customers: [] });
     fireEvent.change(field("items.0.description"), { target: { value: "Regalo" } });
-    expect(screen.getByText("El total debe ser mayor a S/ 0.00")).toBeInTheDocument();
+    expect(screen.getAllByText("El total debe ser mayor a S/ 0.00")).toHaveLength(2);
     expect(screen.getByRole("button", { name: "Emitir factura" })).toBeDisabled();
   });
 });
@@ -316,10 +316,34 @@ describe("customer", () => {
     fireEvent.change(field("items.0.unitPrice.con"), { target: { value: "700" } });
     expect(screen.getByRole("button", { name: "Emitir boleta" })).toBeEnabled();
     fireEvent.change(field("items.0.unitPrice.con"), { target: { value: "700.01" } });
-    expect(
-      screen.getByText("Para montos mayores a S/ 700.00, el cliente es obligatorio"),
-    ).toBeInTheDocument();
+    expect(screen.getAllByText("Para montos mayores a S/ 700.00, el cliente es obligatorio")).toHaveLength(2);
     expect(screen.getByRole("button", { name: "Emitir boleta" })).toBeDisabled();
+  });
+
+  it("where the side column is hidden, the footer says why the actions are off and its total opens the figures", () => {
+    renderForm("03");
+    fireEvent.change(field("customerDocumentType"), { target: { value: "0" } });
+    fireEvent.change(field("items.0.description"), { target: { value: "Televisor" } });
+    fireEvent.change(field("items.0.unitPrice.con"), { target: { value: "750" } });
+    const footer = document.querySelector("footer") as HTMLElement;
+    const notices = footer.querySelector("[data-form-notices]") as HTMLElement;
+    expect(notices).toHaveTextContent("Para montos mayores a S/ 700.00, el cliente es obligatorio");
+    expect(within(footer).getByRole("button", { name: "Emitir boleta" })).toBeDisabled();
+
+    const [toggle] = within(footer).getAllByRole("button", { name: /Total \(con IGV\)/ });
+    expect(toggle).toHaveAttribute("aria-expanded", "false");
+    fireEvent.click(toggle);
+    const figures = within(footer).getByRole("region", { name: "Resumen" });
+    const value = (label: string) =>
+      within(figures).getByText(label).nextElementSibling?.textContent?.replace(/\s/g, " ");
+    expect(value("Op. Gravada")).toBe("S/ 635.59");
+    expect(value("IGV")).toBe("S/ 114.41");
+    expect(value("Total a pagar")).toBe("S/ 750.00");
+
+    // A customer mends it: the notice goes from the footer as well.
+    fireEvent.change(field("customerDocumentType"), { target: { value: "1" } });
+    fireEvent.change(field("customerDocumentNumber"), { target: { value: "45678912" } });
+    expect(notices).not.toHaveTextContent("el cliente es obligatorio");
   });
 
   it("a listed DNI without a taxpayer type reads as Persona Natural", async () => {

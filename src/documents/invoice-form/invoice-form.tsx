@@ -3,6 +3,7 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { useStore } from "zustand";
 import { useDetractionTypes } from "~/frame/catalogs-api";
 import { useCompanyNrus } from "~/frame/navigation/nav-model";
+import { useSessionLost } from "~/frame/session-lost";
 import { getLocalToday } from "~/shared/dates";
 import { useHydrated } from "~/shared/use-hydrated";
 import { useInvoice } from "../api/invoices";
@@ -20,7 +21,12 @@ import {
   previewTitle,
   useInvoiceActions,
 } from "./invoice-actions";
-import { InvoiceFooterSummary, InvoiceSummaryAside } from "./invoice-summary";
+import {
+  InvoiceFooterSummary,
+  InvoiceNotices,
+  InvoiceSummaryAside,
+  InvoiceSummaryRows,
+} from "./invoice-summary";
 import { nrusLine } from "./line-events";
 import { LineItemsSection } from "./line-items";
 import { NrusFacturaNotice } from "./nrus-factura-notice";
@@ -90,7 +96,10 @@ function InvoiceFormScreen({ documentType, draftId, nrus }: InvoiceFormProps & {
     store.actions.setDraftIssueDate(draft?.issueDate ? draft.issueDate.slice(0, 10) : null);
   }, [draft?.issueDate, store]);
 
-  const series = useSeriesView(documentType, draft, !!draftId);
+  const seriesRead = useSeriesView(documentType, draft, !!draftId);
+  const sessionLost = useSessionLost(seriesRead.error);
+  // Without a session nothing is known of the series: shown as still unread, never as none.
+  const series = sessionLost ? { ...seriesRead, firstRead: true } : seriesRead;
 
   const title = draftId ? `Editar borrador de ${kind}` : `Nueva ${factura ? "Factura" : "Boleta"}`;
   let subtitle = "Completá los datos del comprobante";
@@ -111,7 +120,7 @@ function InvoiceFormScreen({ documentType, draftId, nrus }: InvoiceFormProps & {
     listRoute,
   });
 
-  const hasSeries = !!series.seriesInUse;
+  const hasSeries = !!series.seriesInUse || sessionLost;
   const detractionTypes = useDetractionTypes().data;
   const alerted = useStore(
     store,
@@ -129,9 +138,12 @@ function InvoiceFormScreen({ documentType, draftId, nrus }: InvoiceFormProps & {
         mode="crear"
         formId={INVOICE_FORM_ID}
         disableSave={disableSave}
+        sessionLost={sessionLost}
         saveLabel={`Emitir ${kind}`}
         previewPlacement="header"
         summary={<FooterTotal nrusBoleta={nrusBoleta} />}
+        summaryDetails={<FooterRows nrusBoleta={nrusBoleta} />}
+        notices={<FooterNotices hasSeries={hasSeries} />}
         aside={<SummaryAside factura={factura} nrusBoleta={nrusBoleta} hasSeries={hasSeries} />}
         confirmTitle={confirmTitle(title)}
         confirmDescription={draftId ? DRAFT_CONFIRM_TEXT : undefined}
@@ -158,6 +170,24 @@ function useTotals() {
 function FooterTotal({ nrusBoleta }: { nrusBoleta: boolean }) {
   const { total } = useTotals();
   return <InvoiceFooterSummary nrusBoleta={nrusBoleta} total={total} />;
+}
+
+function FooterRows({ nrusBoleta }: { nrusBoleta: boolean }) {
+  const totals = useTotals();
+  const payment = usePaymentSummary();
+  return (
+    <InvoiceSummaryRows
+      nrusBoleta={nrusBoleta}
+      totals={totals}
+      detraccion={{ percentage: payment.percentage, amount: payment.detraccion }}
+    />
+  );
+}
+
+function FooterNotices({ hasSeries }: { hasSeries: boolean }) {
+  const state = useInvoiceForm((current) => current);
+  const detractionTypes = useDetractionTypes().data;
+  return <InvoiceNotices alerts={invoiceFormAlerts(state, { hasSeries, detractionTypes })} />;
 }
 
 function SummaryAside({

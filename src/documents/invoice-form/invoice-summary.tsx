@@ -20,6 +20,47 @@ export interface InvoiceSummaryAsideProps {
   detraccion?: SummaryDetraccion | null;
 }
 
+export interface InvoiceSummaryRowsProps {
+  nrusBoleta: boolean;
+  totals: DocumentTotals;
+  detraccion?: SummaryDetraccion | null;
+}
+
+/** The summary's figures: in the side column, and in the panel the footer total opens. */
+export function InvoiceSummaryRows({ nrusBoleta, totals, detraccion }: InvoiceSummaryRowsProps) {
+  return (
+    <>
+      <FormSummaryRow
+        label={nrusBoleta ? "Subtotal" : "Op. Gravada"}
+        value={formatCurrency(totals.gravada)}
+      />
+      {totals.exonerada > 0 ? (
+        <FormSummaryRow label="Op. Exonerada" value={formatCurrency(totals.exonerada)} />
+      ) : null}
+      {totals.inafecta > 0 ? (
+        <FormSummaryRow label="Op. Inafecta" value={formatCurrency(totals.inafecta)} />
+      ) : null}
+      {nrusBoleta ? null : <FormSummaryRow label="IGV" value={formatCurrency(totals.igv)} />}
+      {detraccion && detraccion.amount > 0 ? (
+        <FormSummaryRow
+          label={`Detracción (${detraccion.percentage}%)`}
+          value={`- ${formatCurrency(detraccion.amount)}`}
+        />
+      ) : null}
+      <FormSummaryRow label="Total a pagar" value={formatCurrency(totals.total)} strong />
+    </>
+  );
+}
+
+/** The notices that keep the actions disabled. */
+export function InvoiceNotices({ alerts }: { alerts: readonly FormAlertItem[] }) {
+  return alerts.map((alert) => (
+    <FormAlert key={alert.text} tone={alert.tone}>
+      {alert.text}
+    </FormAlert>
+  ));
+}
+
 /** The side column of wide screens: the summary, the notices and the document's data. */
 export function InvoiceSummaryAside({
   factura,
@@ -32,24 +73,7 @@ export function InvoiceSummaryAside({
   return (
     <div data-tour="factura-resumen" className="flex flex-col gap-4">
       <FormSummaryCard title={`Resumen de la ${factura ? "factura" : "boleta"}`} icon={Calculator}>
-        <FormSummaryRow
-          label={nrusBoleta ? "Subtotal" : "Op. Gravada"}
-          value={formatCurrency(totals.gravada)}
-        />
-        {totals.exonerada > 0 ? (
-          <FormSummaryRow label="Op. Exonerada" value={formatCurrency(totals.exonerada)} />
-        ) : null}
-        {totals.inafecta > 0 ? (
-          <FormSummaryRow label="Op. Inafecta" value={formatCurrency(totals.inafecta)} />
-        ) : null}
-        {nrusBoleta ? null : <FormSummaryRow label="IGV" value={formatCurrency(totals.igv)} />}
-        {detraccion && detraccion.amount > 0 ? (
-          <FormSummaryRow
-            label={`Detracción (${detraccion.percentage}%)`}
-            value={`- ${formatCurrency(detraccion.amount)}`}
-          />
-        ) : null}
-        <FormSummaryRow label="Total a pagar" value={formatCurrency(totals.total)} strong />
+        <InvoiceSummaryRows nrusBoleta={nrusBoleta} totals={totals} detraccion={detraccion} />
         {nrusBoleta ? (
           <p className="text-xs leading-snug text-muted-foreground">
             Nuevo RUS: la boleta no incluye ni desglosa IGV (operación 0113).
@@ -59,11 +83,7 @@ export function InvoiceSummaryAside({
 
       {alerts.length > 0 ? (
         <div className="flex flex-col gap-2">
-          {alerts.map((alert) => (
-            <FormAlert key={alert.text} tone={alert.tone}>
-              {alert.text}
-            </FormAlert>
-          ))}
+          <InvoiceNotices alerts={alerts} />
         </div>
       ) : null}
 

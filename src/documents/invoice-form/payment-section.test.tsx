@@ -117,8 +117,8 @@ describe("credit and cuotas", () => {
     expect(field("dueDate")).toHaveAttribute("min", "2027-03-10");
     expect(screen.getByText("Agregá al menos una cuota para emitir a crédito")).toBeInTheDocument();
     expect(
-      screen.getByText("Revisá las cuotas: deben sumar el total y vencer desde la fecha de emisión."),
-    ).toBeInTheDocument();
+      screen.getAllByText("Revisá las cuotas: deben sumar el total y vencer desde la fecha de emisión."),
+    ).toHaveLength(2);
     expect(emit()).toBeDisabled();
 
     fireEvent.click(screen.getByRole("button", { name: "Agregar cuota" }));

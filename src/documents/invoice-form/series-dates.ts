@@ -65,6 +65,8 @@ export interface SeriesView {
   firstRead: boolean;
   /** "Número" as shown: the borrador's own or the next of the series. */
   numberText: string;
+  /** The failure of the last read, if any. */
+  error: unknown;
 }
 
 /** The series and number shown in section 1. */
@@ -78,5 +80,5 @@ export function useSeriesView(
   let numberText = "";
   if (editingDraft) numberText = draft ? seriesNumberLabel(null, draft.number) : "";
   else if (seriesInUse) numberText = seriesNumberLabel(null, seriesInUse.currentNumber + 1);
-  return { seriesInUse, firstRead: query.isPlaceholderData, numberText };
+  return { seriesInUse, firstRead: query.isPlaceholderData, numberText, error: query.error };
 }

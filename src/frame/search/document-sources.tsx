@@ -11,7 +11,7 @@ export interface ListSource<T> {
   isPending: boolean;
 }
 
-/** The fields of a factura or boleta that the search and the bell read. */
+/** The fields of a factura or boleta that the search, the bell and the home read. */
 export interface SourceInvoice {
   id: string;
   /** "01", "03", … after normalisation. */
@@ -22,6 +22,7 @@ export interface SourceInvoice {
   issueDate: string;
   customerName?: string;
   customerDocumentNumber?: string;
+  total?: number | string | null;
 }
 
 export interface SourceDispatch {

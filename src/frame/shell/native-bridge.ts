@@ -47,6 +47,10 @@ export const loadStatusBar = async () => {
 };
 export const loadKeyboard = async () => ({ Keyboard: (await import("@capacitor/keyboard")).Keyboard });
 export const loadNetwork = async () => ({ Network: (await import("@capacitor/network")).Network });
+export const loadHaptics = async () => {
+  const module = await import("@capacitor/haptics");
+  return { Haptics: module.Haptics, ImpactStyle: module.ImpactStyle };
+};
 
 // Registering a plugin name twice only warns, but keep one proxy per name anyway.
 const registered = new Map<string, { plugin: unknown }>();
@@ -71,4 +75,12 @@ export async function guarded<T>(step: () => Promise<T>): Promise<T | undefined>
   } catch {
     return undefined;
   }
+}
+
+/** A light tap of the phone's vibration motor; silent where the shell has none. */
+export function lightHaptic(): void {
+  void guarded(async () => {
+    const { Haptics, ImpactStyle } = await loadHaptics();
+    await Haptics.impact({ style: ImpactStyle.Light });
+  });
 }

@@ -1,5 +1,15 @@
-import { HomeScreen } from "~/learning/home-screen";
+import { lazy } from "react";
+import { HomeGate } from "~/learning/home/home-gate";
+
+export const meta = () => [{ title: "Zelvora" }];
+
+// Fetched once the page has started: the prerendered page carries no dashboard.
+const HomeContent = lazy(() => import("./home-content"));
 
 export default function HomeRoute() {
-  return <HomeScreen />;
+  return (
+    <HomeGate>
+      <HomeContent />
+    </HomeGate>
+  );
 }

@@ -1,5 +1,7 @@
-import { ScreenPlaceholder } from "~/shared/screen-placeholder";
+import { StockKardex } from "~/catalog/stock/stock-kardex";
+
+export const meta = () => [{ title: "Kardex — Zelvora" }];
 
 export default function InventarioStockDetalleRoute() {
-  return <ScreenPlaceholder title="Kardex" />;
+  return <StockKardex />;
 }

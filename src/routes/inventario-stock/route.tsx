@@ -1,5 +1,15 @@
-import { ScreenPlaceholder } from "~/shared/screen-placeholder";
+import { StockOverview } from "~/catalog/stock/stock-overview";
+import { PageLayout } from "~/shared/list/page-layout";
+
+export const meta = () => [{ title: "Stock — Zelvora" }];
 
 export default function InventarioStockRoute() {
-  return <ScreenPlaceholder title="Stock" />;
+  return (
+    <PageLayout
+      title="Stock"
+      description="Existencias, niveles y movimientos de los productos que controlan stock."
+    >
+      <StockOverview />
+    </PageLayout>
+  );
 }

@@ -1,5 +1,12 @@
-import { ScreenPlaceholder } from "~/shared/screen-placeholder";
+import { SireContent } from "~/reports/sire/sire-content";
+import { PageLayout } from "~/shared/list/page-layout";
+
+export const meta = () => [{ title: "SIRE — Zelvora" }];
 
 export default function SireRoute() {
-  return <ScreenPlaceholder title="SIRE" />;
+  return (
+    <PageLayout title="SIRE (SUNAT)">
+      <SireContent />
+    </PageLayout>
+  );
 }

@@ -1,5 +1,5 @@
-import { ArrowLeft, Clock, Eye, Save, X } from "lucide-react";
-import type { FormEventHandler, ReactNode } from "react";
+import { ArrowLeft, ChevronUp, Clock, Eye, Save, X } from "lucide-react";
+import { type FormEventHandler, type ReactNode, useId, useState } from "react";
 import { useNavigate } from "react-router";
 import { Button } from "~/shared/ui/button";
 import { cn } from "~/shared/ui/cn";
@@ -27,6 +27,10 @@ export interface FormLayoutProps {
   summary?: ReactNode;
   /** Side column of extra-wide screens (summary cards and notices). */
   aside?: ReactNode;
+  /** The notices that disable an action: above the buttons wherever the side column is hidden. */
+  notices?: ReactNode;
+  /** The summary rows: the footer summary opens them wherever the side column is hidden. */
+  summaryDetails?: ReactNode;
   backHref?: string;
   onSaveDraft?: () => void;
   draftLabel?: string;
@@ -50,6 +54,8 @@ export function FormLayout({
   previewPlacement = "footer",
   summary,
   aside,
+  notices,
+  summaryDetails,
   backHref,
   onSaveDraft,
   draftLabel = "Guardar borrador",
@@ -62,6 +68,33 @@ export function FormLayout({
   const previewInFooter = onPreview !== undefined && previewPlacement !== "header";
   const previewDisabled = disableSave || loading;
   const submitLabel = saveLabel ?? (mode === "crear" ? "Crear" : "Guardar");
+  const hasNotices = notices !== undefined && notices !== null && notices !== false;
+  const hasDetails = hasSummary && summaryDetails !== undefined && summaryDetails !== null;
+  // Where the side column shows, it holds notices and summary; the footer's copies go.
+  const besideAside = hasAside ? "3xl:hidden" : undefined;
+  const [detailsOpen, setDetailsOpen] = useState(false);
+  const detailsId = useId();
+  const summaryBlock = hasDetails ? (
+    <button
+      type="button"
+      aria-expanded={detailsOpen}
+      aria-controls={detailsId}
+      onClick={() => setDetailsOpen((open) => !open)}
+      className="-m-1.5 flex w-[calc(100%+0.75rem)] min-w-0 items-center gap-2 rounded-xl p-1.5 text-left transition-colors hover:bg-accent focus-visible:ring-2 focus-visible:ring-ring focus-visible:outline-none sm:w-auto"
+    >
+      {summary}
+      <span className="sr-only">{detailsOpen ? "Ocultar el resumen" : "Ver el resumen"}</span>
+      <ChevronUp
+        aria-hidden="true"
+        className={cn(
+          "size-4 shrink-0 text-muted-foreground transition-transform duration-200",
+          !detailsOpen && "rotate-180",
+        )}
+      />
+    </button>
+  ) : (
+    summary
+  );
 
   return (
     <div
@@ -145,6 +178,28 @@ export function FormLayout({
       </div>
 
       <footer className="shrink-0 border-t bg-card px-4 py-3 sm:px-5 lg:rounded-b-2xl lg:px-6">
+        {hasDetails && detailsOpen ? (
+          <section
+            id={detailsId}
+            aria-label="Resumen"
+            data-form-summary-details=""
+            className={cn("mb-3 flex flex-col gap-2 rounded-xl border bg-muted/40 p-3.5", besideAside)}
+          >
+            {summaryDetails}
+          </section>
+        ) : null}
+        {hasNotices ? (
+          <div
+            data-form-notices=""
+            // Compact here: the footer stays in view on phones and must leave room for the form.
+            className={cn(
+              "mb-3 flex flex-col gap-1.5 empty:hidden [&_[data-tone]]:rounded-lg [&_[data-tone]]:px-3 [&_[data-tone]]:py-2 [&_[data-tone]]:text-xs",
+              besideAside,
+            )}
+          >
+            {notices}
+          </div>
+        ) : null}
         {previewInFooter ? (
           <div className="pb-3 lg:hidden">
             <Button
@@ -161,7 +216,7 @@ export function FormLayout({
         ) : null}
         {hasSummary ? (
           <div data-tour="form-summary" className="pb-3 sm:hidden">
-            {summary}
+            {summaryBlock}
           </div>
         ) : null}
         <div data-tour="form-footer" className="flex min-h-16 flex-wrap items-center gap-2 sm:gap-3">
@@ -178,8 +233,8 @@ export function FormLayout({
             </Button>
           ) : null}
           {hasSummary ? (
-            <div data-tour="form-summary" className={cn("hidden shrink-0 sm:flex", hasAside && "3xl:hidden")}>
-              {summary}
+            <div data-tour="form-summary" className={cn("hidden shrink-0 sm:flex", besideAside)}>
+              {summaryBlock}
             </div>
           ) : null}
           <div className="flex w-full flex-wrap items-center gap-2 sm:ml-auto sm:w-auto sm:flex-nowrap sm:gap-3">

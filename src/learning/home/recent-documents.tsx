@@ -1,0 +1,190 @@
+import {
+  ArrowRight,
+  FileText,
+  Inbox,
+  type LucideIcon,
+  MoreHorizontal,
+  Receipt,
+  Redo2,
+  Truck,
+  Undo2,
+} from "lucide-react";
+import { Link } from "react-router";
+import { useHasActiveCompany } from "~/frame/company-store";
+import { useCompanyNrus } from "~/frame/navigation/nav-model";
+import { useDocumentSources } from "~/frame/search/document-sources";
+import { formatShortDate } from "~/shared/dates";
+import { buttonClasses } from "~/shared/ui/button";
+import { Skeleton } from "~/shared/ui/skeleton";
+import { type RecentDocumentRow, type RecentKind, recentDocumentRows } from "./home-rules";
+import { useHomeSources } from "./home-sources";
+
+const KIND_ICONS: Record<RecentKind, LucideIcon> = {
+  factura: Receipt,
+  boleta: FileText,
+  "nota-credito": Undo2,
+  "nota-debito": Redo2,
+  otro: FileText,
+  guia: Truck,
+};
+
+export function RecentDocuments() {
+  const nrus = useCompanyNrus();
+  const hasCompany = useHasActiveCompany();
+  return (
+    <section aria-labelledby="home-ultimos" className="rounded-2xl border bg-card shadow-xs">
+      <div className="flex items-center justify-between gap-2 border-b px-4 py-3 sm:px-5">
+        <h2 id="home-ultimos" className="text-base font-semibold">
+          Últimos comprobantes
+        </h2>
+        <Link
+          to={nrus ? "/comprobantes/boletas" : "/comprobantes/facturas"}
+          className={buttonClasses("ghost", "sm")}
+        >
+          Ver todos
+          <ArrowRight aria-hidden="true" />
+        </Link>
+      </div>
+      {/* Without a company the invoice list is never asked for: show the empty state, not placeholders. */}
+      {hasCompany ? <RecentDocumentsBody nrus={nrus} /> : <RecentEmpty nrus={nrus} />}
+    </section>
+  );
+}
+
+function RecentDocumentsBody({ nrus }: { nrus: boolean }) {
+  const sources = useDocumentSources();
+  if (!sources) return <RecentPlaceholders />;
+  return (
+    <RecentDocumentsLists
+      nrus={nrus}
+      useInvoices={sources.useInvoices}
+      useDispatches={sources.useDispatches}
+    />
+  );
+}
+
+type Sources = NonNullable<ReturnType<typeof useDocumentSources>>;
+
+function RecentDocumentsLists({
+  nrus,
+  useInvoices,
+  useDispatches,
+}: {
+  nrus: boolean;
+  useInvoices: Sources["useInvoices"];
+  useDispatches: Sources["useDispatches"];
+}) {
+  const invoices = useInvoices();
+  const dispatches = useDispatches();
+  if (invoices.isPending || dispatches.isPending) return <RecentPlaceholders />;
+  // A list that failed counts as empty.
+  const rows = recentDocumentRows(invoices.data ?? [], dispatches.data ?? [], nrus);
+  if (rows.length === 0) return <RecentEmpty nrus={nrus} />;
+  return <RecentTable rows={rows} />;
+}
+
+function RecentPlaceholders() {
+  return (
+    <ul aria-label="Cargando comprobantes" className="flex flex-col divide-y">
+      {[0, 1, 2, 3].map((index) => (
+        <li key={index} className="flex items-center gap-3 px-4 py-3 sm:px-5">
+          <Skeleton className="size-8 rounded-lg" />
+          <Skeleton className="h-4 flex-1" />
+          <Skeleton className="h-4 w-20" />
+        </li>
+      ))}
+    </ul>
+  );
+}
+
+function RecentEmpty({ nrus }: { nrus: boolean }) {
+  return (
+    <div className="flex flex-col items-center gap-2 px-4 py-10 text-center">
+      <span className="flex size-12 items-center justify-center rounded-2xl bg-muted text-muted-foreground">
+        <Inbox aria-hidden="true" className="size-6" />
+      </span>
+      <p className="font-semibold">Aún no hay comprobantes</p>
+      <p className="text-sm text-muted-foreground">
+        {nrus
+          ? "Emite tu primera boleta y aparecerá aquí."
+          : "Emite tu primera factura o boleta y aparecerá aquí."}
+      </p>
+      <Link
+        to={nrus ? "/comprobantes/boletas/nuevo" : "/comprobantes/facturas/nuevo"}
+        className={buttonClasses("default", "sm")}
+      >
+        {nrus ? "Emitir boleta" : "Emitir factura"}
+      </Link>
+    </div>
+  );
+}
+
+function RecentTable({ rows }: { rows: RecentDocumentRow[] }) {
+  const { StatusBadge } = useHomeSources();
+  return (
+    <div className="overflow-x-auto">
+      <table className="w-full text-sm">
+        <thead className="text-left text-xs text-muted-foreground">
+          <tr className="border-b">
+            <th scope="col" className="px-4 py-2 font-medium sm:pl-5">
+              Tipo
+            </th>
+            <th scope="col" className="px-2 py-2 font-medium">
+              Serie - Número
+            </th>
+            <th scope="col" className="hidden px-2 py-2 font-medium lg:table-cell">
+              Cliente
+            </th>
+            <th scope="col" className="hidden px-2 py-2 font-medium md:table-cell">
+              Fecha
+            </th>
+            <th scope="col" className="px-2 py-2 text-right font-medium">
+              Total
+            </th>
+            <th scope="col" className="px-2 py-2 font-medium">
+              Estado
+            </th>
+            <th scope="col" className="w-10 px-2 py-2 sm:pr-5">
+              <span className="sr-only">Acciones</span>
+            </th>
+          </tr>
+        </thead>
+        <tbody className="divide-y">
+          {rows.map((row) => {
+            const Icon = KIND_ICONS[row.kind];
+            return (
+              <tr key={`${row.kind}-${row.id}`}>
+                <td className="px-4 py-2.5 sm:pl-5">
+                  <span className="flex items-center gap-2 whitespace-nowrap">
+                    <Icon aria-hidden="true" className="size-4 text-muted-foreground" />
+                    {row.typeLabel}
+                  </span>
+                </td>
+                <td className="px-2 py-2.5 font-medium whitespace-nowrap tabular-nums">
+                  {row.series}-{row.number}
+                </td>
+                <td className="hidden max-w-56 truncate px-2 py-2.5 lg:table-cell">{row.party}</td>
+                <td className="hidden px-2 py-2.5 whitespace-nowrap md:table-cell">
+                  {formatShortDate(row.issueDate)}
+                </td>
+                <td className="px-2 py-2.5 text-right whitespace-nowrap tabular-nums">{row.total}</td>
+                <td className="px-2 py-2.5">
+                  <StatusBadge status={row.status} />
+                </td>
+                <td className="px-2 py-2.5 sm:pr-5">
+                  <Link
+                    to={row.href}
+                    aria-label={`Ver ${row.typeLabel} ${row.series}-${row.number}`}
+                    className={buttonClasses("ghost", "icon-sm")}
+                  >
+                    <MoreHorizontal aria-hidden="true" />
+                  </Link>
+                </td>
+              </tr>
+            );
+          })}
+        </tbody>
+      </table>
+    </div>
+  );
+}
