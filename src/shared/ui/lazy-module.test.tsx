@@ -1,7 +1,7 @@
 import { act, render, screen } from "@testing-library/react";
-import { Component, type ReactNode } from "react";
+import { Component, type ReactNode, useState } from "react";
 import { describe, expect, it, vi } from "vitest";
-import { type LazyModule, lazyModule, useLazyModule, useScreenPartModule } from "./lazy-module";
+import { type LazyModule, LazyPart, lazyModule, useLazyModule, useScreenPartModule } from "./lazy-module";
 
 function Greeting({ name }: { name: string }) {
   return <p>Hola, {name}</p>;
@@ -121,5 +121,55 @@ describe("useScreenPartModule", () => {
       window.removeEventListener("error", swallow);
       quiet.mockRestore();
     }
+  });
+});
+
+function Counter({ shown }: { shown: boolean }) {
+  const [count, setCount] = useState(0);
+  return shown ? (
+    <button type="button" onClick={() => setCount(count + 1)}>
+      Pulsado {count}
+    </button>
+  ) : null;
+}
+
+describe("LazyPart", () => {
+  it("draws nothing until first wanted, then stays drawn with its state while unwanted", async () => {
+    const fetch = vi.fn(() => Promise.resolve(Counter));
+    const module = lazyModule(fetch);
+    const ui = (wanted: boolean) => (
+      <LazyPart module={module} wanted={wanted}>
+        {(Loaded) => <Loaded shown={wanted} />}
+      </LazyPart>
+    );
+    const view = render(ui(false));
+    // Fetched right away, drawn only once wanted.
+    await act(async () => {});
+    expect(fetch).toHaveBeenCalledTimes(1);
+    expect(view.container).toBeEmptyDOMElement();
+
+    view.rerender(ui(true));
+    act(() => screen.getByRole("button", { name: "Pulsado 0" }).click());
+    view.rerender(ui(false));
+    view.rerender(ui(true));
+    expect(screen.getByRole("button", { name: "Pulsado 1" })).toBeInTheDocument();
+  });
+
+  it("wanted before its code arrives, shows once it is there; a failed fetch is tried again when wanted", async () => {
+    const fetch = vi
+      .fn<() => Promise<typeof Greeting>>()
+      .mockRejectedValueOnce(new Error("chunk"))
+      .mockResolvedValue(Greeting);
+    const module = lazyModule(fetch);
+    const ui = (wanted: boolean) => (
+      <LazyPart module={module} wanted={wanted}>
+        {(Loaded) => <Loaded name="Ana" />}
+      </LazyPart>
+    );
+    const view = render(ui(false));
+    await act(async () => {});
+    view.rerender(ui(true));
+    expect(await screen.findByText("Hola, Ana")).toBeInTheDocument();
+    expect(fetch).toHaveBeenCalledTimes(2);
   });
 });
