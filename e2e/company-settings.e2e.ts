@@ -63,7 +63,13 @@ for (const [size, viewport] of [
       await expect(page.getByRole("heading", { name: "Todavía no tenés una empresa" })).toBeVisible();
       await page.getByRole("link", { name: "Crear mi empresa" }).click();
       await expect(page).toHaveURL(/\/empresa\/nueva$/);
-      expect(await pendingTour(page)).toBe("onboarding-empresa");
+      // The requested company tour starts on the form; closing it marks nothing.
+      const tour = page.locator(".zelvora-tour");
+      await expect(tour.getByText("Paso 1 de 4")).toBeVisible();
+      expect(await pendingTour(page)).toBeNull();
+      await page.waitForTimeout(450);
+      await page.keyboard.press("Escape");
+      await expect(tour).toHaveCount(0);
 
       await expect(page.getByRole("heading", { name: "Creá tu empresa" })).toBeVisible();
       await expect(page.getByRole("button", { name: "Cancelar" })).toHaveCount(0);

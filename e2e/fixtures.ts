@@ -18,6 +18,9 @@ export interface FaultPlan {
   delayMs?: number;
   status?: number;
   body?: unknown;
+  /** A body sent as it stands, with `contentType`, instead of `body`. */
+  raw?: string;
+  contentType?: string;
   dropAfterCommit?: boolean;
   drop?: boolean;
   times?: number;

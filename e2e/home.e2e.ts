@@ -48,9 +48,7 @@ test.describe("home", () => {
     await expect(page.getByText("Aún no hay comprobantes")).toBeVisible();
     await banner.getByRole("link", { name: "Crear mi empresa" }).click();
     await expect(page).toHaveURL(/\/empresa\/nueva$/);
-    expect(await page.evaluate(() => JSON.stringify(Object.entries(sessionStorage)))).toContain(
-      "onboarding-empresa",
-    );
+    await expect(popover(page)).toContainText("Zumi");
   });
 
   test("a Nuevo RUS company sees four shortcuts, beginning with Boleta", async ({ page, tenant }) => {
@@ -159,9 +157,8 @@ test.describe("welcome tour", () => {
     await page.waitForTimeout(1000);
     await popover(page).getByRole("button", { name: "Crear mi empresa" }).click();
     await expect(page).toHaveURL(/\/empresa\/nueva$/);
-    expect(await page.evaluate(() => JSON.stringify(Object.entries(sessionStorage)))).toContain(
-      "onboarding-empresa",
-    );
+    // The company tour the step asked for runs on the form.
+    await expect(popover(page)).toContainText("Zumi");
     await expect.poll(() => seenTours(tenant)).toContain("welcome");
   });
 });

@@ -274,6 +274,46 @@ test.describe("SIRE screen", REFUSALS, () => {
     await expect(cards(page)).toHaveCount(0);
   });
 
+  test("a ticket file of thousands of vouchers previews in a scrolling table", async ({
+    page,
+    tenant,
+    backend,
+  }) => {
+    await enableSire(tenant);
+    const lines = ["Ruc|Razon Social|Nro CP|Total CP"];
+    for (let row = 1; row <= 3000; row++) lines.push(`20601234567|Andina|${row}|118.00`);
+    lines.push("Total|||354,000.00");
+    await openSire(page, tenant);
+    await picker(page).selectOption("202402");
+    await page.getByRole("button", { name: "Generar propuesta" }).click();
+    await expect(cards(page)).toHaveCount(1);
+    const numTicket = await cards(page).first().getAttribute("data-sire-ticket");
+    await backend.fault({
+      method: "GET",
+      path: "/sire/ventas/tickets",
+      status: 200,
+      body: {
+        lisTickets: [
+          { numTicket, estado: "FINALIZADO", nomArchivoReporte: "LE.txt", codTipoArchivoReporte: "02" },
+        ],
+      },
+    });
+    await backend.fault({
+      method: "GET",
+      path: "/sire/ventas/archivo",
+      status: 200,
+      raw: lines.join("\r\n"),
+      contentType: "text/plain",
+    });
+    await page.getByRole("button", { name: "Generar propuesta" }).click();
+    const card = cards(page).first();
+    await expect(card.getByText("Listado de comprobantes")).toBeVisible();
+    await expect(card.getByText(/^TOTAL · S\/\s?354,000\.00$/)).toBeVisible();
+    expect(await card.locator("tbody tr").count()).toBeLessThan(200);
+    await card.locator("tbody tr").first().scrollIntoViewIfNeeded();
+    await page.screenshot({ path: "test-results/shots/sire-long-file-desktop.png" });
+  });
+
   test("screenshots of the screen", async ({ page, tenant }) => {
     await enableSire(tenant);
     await signInWithStorage(page, tenant);

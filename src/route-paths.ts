@@ -1,3 +1,5 @@
+import { TUTORIAL_MODULE_IDS, tutorialModulePath } from "./learning/tutorials/module-ids";
+
 // Every screen path and the folder under routes/ that holds its entry.
 // Shared by the route config and the prerender list so the two never drift.
 // Sign-in screens: drawn without the frame, so they load none of it.
@@ -47,7 +49,7 @@ export const SCREEN_ROUTES: ReadonlyArray<readonly [path: string, folder: string
   ["/admin/reclamaciones", "admin-reclamaciones"],
 ];
 
-// Module pages are served by the SPA fallback: their ids come from the tutorial catalogue.
+// One route for the tutorial module pages; each module's page is prerendered below.
 export const DYNAMIC_ROUTES: ReadonlyArray<readonly [path: string, folder: string]> = [
   ["/tutoriales/:moduleId", "tutoriales-modulo"],
 ];
@@ -68,4 +70,5 @@ export const PRERENDERED_PATHS: string[] = [
   ...BARE_ROUTES.map(([path]) => path),
   ...SCREEN_ROUTES.map(([path]) => path),
   ...Object.keys(LEGACY_REDIRECTS),
+  ...TUTORIAL_MODULE_IDS.map(tutorialModulePath),
 ];

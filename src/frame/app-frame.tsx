@@ -19,7 +19,7 @@ import { TopBar } from "./top-bar/top-bar";
 
 interface AppFrameProps {
   children: ReactNode;
-  /** Page-wide layers owned by other subsystems (emission overlay and result dialog), mounted once. */
+  /** Page-wide layers owned by other subsystems (emission result dialog, tour runner), mounted once. */
   layers?: ReactNode;
 }
 
@@ -55,7 +55,6 @@ export function AppFrame({ children, layers }: AppFrameProps) {
         <Toaster />
       </ResettableErrorBoundary>
       {layers}
-      {/* Mount point: the tour runner. */}
     </>
   );
 }

@@ -22,6 +22,7 @@ import { FormLayout } from "~/shared/form/form-layout";
 import { FormSection } from "~/shared/form/form-section";
 import { FormSummaryCard, FormSummaryRow } from "~/shared/form/form-summary";
 import { formatCurrency } from "~/shared/format";
+import { readDataUrl } from "~/shared/media/image-compressor";
 import { Button } from "~/shared/ui/button";
 import { cn } from "~/shared/ui/cn";
 import { Input } from "~/shared/ui/input";
@@ -29,7 +30,7 @@ import { Label } from "~/shared/ui/label";
 import { NativeSelect } from "~/shared/ui/native-select";
 import { Spinner } from "~/shared/ui/spinner";
 import { useHydrated } from "~/shared/use-hydrated";
-import { optimiseImage, readDataUrl } from "./image-optimiser";
+import { optimiseImage } from "./image-optimiser";
 import {
   createProductFormStore,
   ProductFormContext,

@@ -54,7 +54,8 @@ function headerSkip(block: TableGeometryBlock): number {
   return block.options?.tableHeader === false ? 1 : 0;
 }
 
-function columnCountOf(block: TableGeometryBlock): number {
+/** The length of the longest drawn row (the stored header row left out when not drawn), at least 1. */
+export function tableColumnCount(block: TableGeometryBlock): number {
   const drawn = rowsOf(block).slice(headerSkip(block));
   return Math.max(1, ...drawn.map((row) => (Array.isArray(row) ? row.length : 0)));
 }
@@ -62,7 +63,7 @@ function columnCountOf(block: TableGeometryBlock): number {
 export function tableGrid(block: TableGeometryBlock): TableGrid {
   const rows = rowsOf(block);
   const skip = headerSkip(block);
-  const columnCount = columnCountOf(block);
+  const columnCount = tableColumnCount(block);
 
   const hidden = new Set(block.options?.tableHiddenColumns ?? []);
   // Hiding every column still shows the first one.

@@ -6,6 +6,7 @@ import { useStore } from "zustand";
 import type { DocumentFormat } from "~/shared/document-formats";
 import { getErrorMessage } from "~/shared/errors";
 import type { BlockCatalogEntry, DocumentTemplateCatalog, TemplateSample } from "../model/catalog-records";
+import type { PagePoint } from "../model/page-geometry";
 import { type ParsedTokenText, parseTokenText, TOKEN_LABELS, tokenKeyOf } from "../model/placeholders";
 import {
   DEFAULT_TEMPLATE_PAGE,
@@ -37,14 +38,10 @@ import {
 import { createEditorUiStore, type EditorUiState } from "./editor-store";
 import { normalizeLoadedDesign, withoutOlderKinds } from "./normalize-loaded-design";
 import { useSpecHistory } from "./spec-history";
+import { useAddingOperations } from "./use-adding-operations";
 
 export const EDITOR_ERROR_TITLE = "No se pudo continuar";
 export const EDITOR_SAMPLE_KIND = "factura_completa";
-
-export interface PagePoint {
-  x: number;
-  y: number;
-}
 
 interface PendingPatch {
   blockId: string;
@@ -138,6 +135,9 @@ export function useTemplateEditor(props: TemplateEditorProps) {
       : undefined;
 
   const set = store.setState;
+  // The latest drawn design, for operations that must answer with an id at once.
+  const specRef = useRef(spec);
+  specRef.current = spec;
   const selectAlone = useCallback(
     (id: string) => set({ selectedBlockId: id, selectedBlockIds: [id] }),
     [set],
@@ -277,6 +277,20 @@ export function useTemplateEditor(props: TemplateEditorProps) {
     [toPagePoint, page],
   );
 
+  const sampleTokens = sampleQuery.data?.tokens;
+  const tokens = useMemo(() => sampleTokens ?? {}, [sampleTokens]);
+  const adding = useAddingOperations({
+    store,
+    specRef,
+    setSpec,
+    updateBlock,
+    catalog,
+    page,
+    tokens,
+    lastPagePoint,
+    paletteDragEntry,
+  });
+
   const openObservations = useCallback(
     () =>
       set({
@@ -386,6 +400,7 @@ export function useTemplateEditor(props: TemplateEditorProps) {
       toPagePoint,
       trackPointer,
       openObservations,
+      ...adding,
       setSpec: history.setSpec,
       undo: history.undo,
       redo: history.redo,

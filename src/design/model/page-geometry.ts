@@ -16,3 +16,50 @@ export function clampRectToPage(rect: TemplateRect, page: PageSize): TemplateRec
   const h = clamp(rect.h, 1, page.height);
   return { x: clamp(rect.x, 0, page.width - w), y: clamp(rect.y, 0, page.height - h), w, h };
 }
+
+/** The page width the catalogue's default rects are given for (A4). */
+export const CATALOG_PAGE_WIDTH = 595.28;
+/** The smallest block a resize leaves; it wins over the page edge. */
+export const MIN_BLOCK_WIDTH = 8;
+export const MIN_BLOCK_HEIGHT = 6;
+
+export interface PagePoint {
+  x: number;
+  y: number;
+}
+
+export function moveRectOnPage(rect: TemplateRect, dx: number, dy: number, page: PageSize): TemplateRect {
+  return clampRectToPage({ ...rect, x: rect.x + dx, y: rect.y + dy }, page);
+}
+
+/** The rect with its top-left corner at the point (kept on the page); without a point only kept on it. */
+export function placeRectAt(
+  rect: TemplateRect,
+  point: PagePoint | null | undefined,
+  page: PageSize,
+): TemplateRect {
+  return clampRectToPage(point ? { ...rect, x: point.x, y: point.y } : rect, page);
+}
+
+/** Moves the bottom-right corner; the top-left corner stays. */
+export function resizeRectOnPage(rect: TemplateRect, dx: number, dy: number, page: PageSize): TemplateRect {
+  return {
+    x: rect.x,
+    y: rect.y,
+    w: clamp(rect.w + dx, MIN_BLOCK_WIDTH, page.width - rect.x),
+    h: clamp(rect.h + dy, MIN_BLOCK_HEIGHT, page.height - rect.y),
+  };
+}
+
+/** Equal sides, grown by the larger of the two movements. */
+export function resizeSquareOnPage(rect: TemplateRect, dx: number, dy: number, page: PageSize): TemplateRect {
+  const d = Math.abs(dx) >= Math.abs(dy) ? dx : dy;
+  const side = clamp(rect.w + d, MIN_BLOCK_WIDTH, Math.min(page.width - rect.x, page.height - rect.y));
+  return { x: rect.x, y: rect.y, w: side, h: side };
+}
+
+/** A catalogue default rect (given for A4) adapted to the page's width. */
+export function scaleCatalogRect(rect: TemplateRect, page: PageSize): TemplateRect {
+  const factor = page.width / CATALOG_PAGE_WIDTH;
+  return clampRectToPage({ x: rect.x * factor, y: rect.y, w: rect.w * factor, h: rect.h }, page);
+}

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from "@testing-library/react"
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { useCompanyStore } from "~/frame/company-store";
+import { requestVehiclePlateColumn } from "~/shared/vehicle-plate-request";
 import type { InvoiceRecord } from "../model/records";
 import { InvoiceForm } from "./invoice-form";
 import {
@@ -11,7 +12,6 @@ import {
   seededClient,
   TEST_SERIES,
 } from "./invoice-form.test-support";
-import { requestVehiclePlateColumn } from "./vehicle-plate";
 
 beforeAll(() => {
   globalThis.ResizeObserver ??= class {

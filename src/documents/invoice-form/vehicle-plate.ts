@@ -1,14 +1,8 @@
 // The vehicle-plate column of facturas, which guided tours can ask for from outside the form.
 
 import { useEffect } from "react";
+import { SHOW_VEHICLE_PLATE_COLUMN_EVENT } from "~/shared/vehicle-plate-request";
 import type { ItemLine } from "../model/arithmetic";
-
-export const SHOW_VEHICLE_PLATE_COLUMN_EVENT = "zelvora:mostrar-placa-vehicular";
-
-/** Asks an open factura form to show its vehicle-plate column. */
-export function requestVehiclePlateColumn(): void {
-  window.dispatchEvent(new Event(SHOW_VEHICLE_PLATE_COLUMN_EVENT));
-}
 
 export function hasPlate(line: Pick<ItemLine, "vehiclePlate">): boolean {
   return (line.vehiclePlate ?? "").trim() !== "";

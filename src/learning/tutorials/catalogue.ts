@@ -15,6 +15,8 @@ import {
 import { ONBOARDING_EMPRESA_TOUR_ID } from "~/frame/onboarding";
 import type { SettingsTabId } from "~/frame/settings-tabs";
 import type { TourStep } from "../kivra/types";
+import { BOLETA_LESSONS } from "../lessons/boleta-lessons";
+import { FACTURA_LESSONS } from "../lessons/factura-lessons";
 import {
   buildOnboardingActivacionSteps,
   buildOnboardingCatalogoSteps,
@@ -189,6 +191,7 @@ const MODULES: TutorialModule[] = [
         waitFor: INVOICE_LIST_WAIT,
         minutes: 1,
         xp: 20,
+        buildSteps: FACTURA_LESSONS["facturas-panel"],
       }),
       lesson({
         id: "facturas-emitir",
@@ -198,6 +201,7 @@ const MODULES: TutorialModule[] = [
         waitFor: tour("factura-datos"),
         minutes: 2,
         xp: 30,
+        buildSteps: FACTURA_LESSONS["facturas-emitir"],
       }),
       lesson({
         id: "facturas-productos",
@@ -208,6 +212,7 @@ const MODULES: TutorialModule[] = [
         waitFor: tour("factura-items"),
         minutes: 2,
         xp: 25,
+        buildSteps: FACTURA_LESSONS["facturas-productos"],
       }),
       lesson({
         id: "facturas-placa",
@@ -219,6 +224,7 @@ const MODULES: TutorialModule[] = [
         minutes: 2,
         xp: 20,
         steps: 6,
+        buildSteps: FACTURA_LESSONS["facturas-placa"],
       }),
       lesson({
         id: "facturas-borradores",
@@ -229,6 +235,7 @@ const MODULES: TutorialModule[] = [
         waitFor: tour("factura-datos"),
         minutes: 2,
         xp: 25,
+        buildSteps: FACTURA_LESSONS["facturas-borradores"],
       }),
       lesson({
         id: "facturas-detraccion",
@@ -239,6 +246,7 @@ const MODULES: TutorialModule[] = [
         waitFor: tour("factura-pago-abrir"),
         minutes: 2,
         xp: 30,
+        buildSteps: FACTURA_LESSONS["facturas-detraccion"],
       }),
       lesson({
         id: "facturas-cuotas",
@@ -249,6 +257,7 @@ const MODULES: TutorialModule[] = [
         waitFor: tour("factura-pago-abrir"),
         minutes: 3,
         xp: 30,
+        buildSteps: FACTURA_LESSONS["facturas-cuotas"],
       }),
       lesson({
         id: "facturas-documentos",
@@ -259,6 +268,7 @@ const MODULES: TutorialModule[] = [
         waitFor: INVOICE_LIST_WAIT,
         minutes: 2,
         xp: 25,
+        buildSteps: FACTURA_LESSONS["facturas-documentos"],
       }),
       lesson({
         id: "facturas-detalle",
@@ -269,6 +279,7 @@ const MODULES: TutorialModule[] = [
         waitFor: INVOICE_LIST_WAIT,
         minutes: 3,
         xp: 20,
+        buildSteps: FACTURA_LESSONS["facturas-detalle"],
       }),
     ],
   },
@@ -286,6 +297,7 @@ const MODULES: TutorialModule[] = [
         waitFor: INVOICE_LIST_WAIT,
         minutes: 1,
         xp: 20,
+        buildSteps: BOLETA_LESSONS["boletas-panel"],
       }),
       lesson({
         id: "boletas-emitir",
@@ -296,6 +308,7 @@ const MODULES: TutorialModule[] = [
         waitFor: tour("factura-datos"),
         minutes: 2,
         xp: 30,
+        buildSteps: BOLETA_LESSONS["boletas-emitir"],
       }),
       lesson({
         id: "boletas-sin-dni",
@@ -306,6 +319,7 @@ const MODULES: TutorialModule[] = [
         waitFor: tour("factura-datos"),
         minutes: 1,
         xp: 25,
+        buildSteps: BOLETA_LESSONS["boletas-sin-dni"],
       }),
       lesson({
         id: "boletas-exonerada",
@@ -316,6 +330,7 @@ const MODULES: TutorialModule[] = [
         waitFor: tour("factura-datos"),
         minutes: 2,
         xp: 25,
+        buildSteps: BOLETA_LESSONS["boletas-exonerada"],
       }),
       lesson({
         id: "boletas-nrus-config",
@@ -328,6 +343,7 @@ const MODULES: TutorialModule[] = [
         minutes: 1,
         xp: 25,
         settingsTab: "detraccion",
+        buildSteps: BOLETA_LESSONS["boletas-nrus-config"],
       }),
       lesson({
         id: "boletas-nrus",
@@ -338,6 +354,7 @@ const MODULES: TutorialModule[] = [
         waitFor: tour("factura-datos"),
         minutes: 1,
         xp: 25,
+        buildSteps: BOLETA_LESSONS["boletas-nrus"],
       }),
       lesson({
         id: "boletas-borradores",
@@ -348,6 +365,7 @@ const MODULES: TutorialModule[] = [
         waitFor: tour("factura-datos"),
         minutes: 2,
         xp: 20,
+        buildSteps: BOLETA_LESSONS["boletas-borradores"],
       }),
       lesson({
         id: "boletas-documentos",
@@ -358,6 +376,7 @@ const MODULES: TutorialModule[] = [
         waitFor: INVOICE_LIST_WAIT,
         minutes: 2,
         xp: 25,
+        buildSteps: BOLETA_LESSONS["boletas-documentos"],
       }),
       lesson({
         id: "boletas-detalle",
@@ -368,6 +387,7 @@ const MODULES: TutorialModule[] = [
         waitFor: INVOICE_LIST_WAIT,
         minutes: 3,
         xp: 25,
+        buildSteps: BOLETA_LESSONS["boletas-detalle"],
       }),
     ],
   },
@@ -728,7 +748,7 @@ const MODULES: TutorialModule[] = [
       lesson({
         id: "configuracion-detraccion",
         title: "Régimen tributario, Nuevo RUS y detracción",
-        summary: "Elige tu régimen tributario y configura la cuenta de detracciones.",
+        summary: "Elige tu régimen tributario y tu cuenta del Banco de la Nación para la detracción.",
         path: SETTINGS,
         query: [["tab", "detraccion"]],
         own: true,

@@ -14,7 +14,6 @@ import {
   getComprasPropuesta,
   getComprasResumen,
   getComprasTickets,
-  getSireArchiveText,
   getVentasArchivo,
   getVentasInconsistencias,
   getVentasPeriodos,
@@ -26,6 +25,7 @@ import {
   resumenFilename,
   sirePeriodLabel,
 } from "./sire-api";
+import { getSireArchiveText } from "./sire-file-text";
 
 describe("list extraction", () => {
   it.each([

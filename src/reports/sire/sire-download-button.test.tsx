@@ -110,6 +110,16 @@ describe("SireSummaryTable", () => {
     expect(screen.getByText(/^TOTAL · 3 documentos · S\/\s?354\.00$/)).toBeVisible();
   });
 
+  it("renders only the rows in view of a long ticket file, keeping the total line", () => {
+    const lines = ["Ruc|Nro CP|Total CP"];
+    for (let row = 1; row <= 3000; row++) lines.push(`20601234567|${row}|118.00`);
+    lines.push("Total|3000|354000.00");
+    const { container } = render(<SireSummaryTable summary={parseDelimitedText(lines.join("\n"))} />);
+    expect(screen.getAllByRole("columnheader")).toHaveLength(3);
+    expect(container.querySelectorAll("tbody tr").length).toBeLessThan(100);
+    expect(screen.getByText(/^TOTAL · S\/\s?354,000\.00$/)).toBeVisible();
+  });
+
   it("tells an empty summary and shows cell text as text", () => {
     const { unmount } = render(<SireSummaryTable summary={parseDelimitedText("Tipo|Total CP")} />);
     expect(screen.getByText("Detalle por tipo de documento")).toBeVisible();

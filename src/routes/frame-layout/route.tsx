@@ -4,6 +4,7 @@ import { AppFrame } from "~/frame/app-frame";
 import { DocumentViewsProvider } from "~/frame/document-views";
 import { ScreenErrorBoundary } from "~/frame/screen-error-boundary";
 import { DocumentSourcesProvider } from "~/frame/search/document-sources";
+import { MissionTourRunner } from "~/learning/tours/mission-tour-runner";
 import { documentViews } from "./document-views";
 
 // The lists the search and the bell read are fetched after the page has started.
@@ -14,7 +15,14 @@ export default function FrameLayout() {
   return (
     <DocumentSourcesProvider load={loadDocumentSources}>
       <DocumentViewsProvider views={documentViews}>
-        <AppFrame layers={<EmissionSuccessDialog />}>
+        <AppFrame
+          layers={
+            <>
+              <EmissionSuccessDialog />
+              <MissionTourRunner />
+            </>
+          }
+        >
           <ScreenErrorBoundary resetKey={pathname}>
             <Outlet />
           </ScreenErrorBoundary>

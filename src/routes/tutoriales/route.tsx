@@ -1,5 +1,9 @@
-import { ScreenPlaceholder } from "~/shared/screen-placeholder";
+import { useMyActivationStatus } from "~/company/activation/activation-api";
+import { TutorialsView } from "~/learning/tutorials/tutorials-view";
+
+export const meta = () => [{ title: "Tutoriales — Zelvora" }];
 
 export default function TutorialesRoute() {
-  return <ScreenPlaceholder title="Tutoriales" />;
+  const { data: activation } = useMyActivationStatus();
+  return <TutorialsView canEmit={activation?.canEmit === true} />;
 }

@@ -1,0 +1,106 @@
+// Starts a requested lesson on its screen once the screen is ready, and offers what comes next
+// when the user finishes it. Mounted once beside every screen.
+import { useCallback, useEffect, useState } from "react";
+import { useLocation, useNavigate } from "react-router";
+import { toast } from "~/frame/toasts/toast-store";
+import { clearRequestedTour, peekRequestedTour, requestTour } from "~/shared/tour-flag";
+import { useHydrated } from "~/shared/use-hydrated";
+import {
+  missionForPath,
+  missionLocation,
+  nextMissionInModule,
+  type TutorialMission,
+} from "../tutorials/catalogue";
+import { TUTORIALS_PATH } from "../tutorials/module-ids";
+import { visibleElement } from "./element-lookup";
+import { useGuidedTour } from "./guided-tour";
+import { TourCompletedDialog } from "./tour-completed-dialog";
+
+export const WAIT_LOOK_MS = 150;
+export const WAIT_LIMIT_MS = 15_000;
+
+export function MissionTourRunner() {
+  const hydrated = useHydrated();
+  const { pathname, search } = useLocation();
+  if (!hydrated) return null;
+  const query = search.startsWith("?") ? search.slice(1) : search;
+  const mission = missionForPath(pathname, undefined, query);
+  if (!mission) return null;
+  // A new path or query is a new page: its wait, its dialog and its running tour go away.
+  return <MissionTour key={`${pathname}?${query}`} mission={mission} />;
+}
+
+function MissionTour({ mission }: { mission: TutorialMission }) {
+  const navigate = useNavigate();
+  const [dialogOpen, setDialogOpen] = useState(false);
+  const [repeats, setRepeats] = useState(0);
+  const openDialog = useCallback(() => setDialogOpen(true), []);
+  const { start } = useGuidedTour({
+    id: mission.id,
+    buildSteps: mission.buildSteps,
+    completeOn: "finish",
+    onComplete: openDialog,
+  });
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a repeat runs the start routine again
+  useEffect(() => {
+    if (peekRequestedTour() !== mission.id) return;
+    const since = Date.now();
+    const timer = window.setInterval(() => {
+      // Looked for before the time is checked: an element found on the last look still starts.
+      const ready = visibleElement(mission.waitFor) !== null;
+      const late = Date.now() - since > WAIT_LIMIT_MS;
+      if (!ready && !late) return;
+      window.clearInterval(timer);
+      if (!ready) {
+        clearRequestedTour();
+        toast({
+          tone: "warning",
+          title: "La pantalla todavía no está lista",
+          description: "Vuelve a Tutoriales e intenta iniciar la lección otra vez.",
+        });
+        return;
+      }
+      start().then(
+        (started) => {
+          if (started && peekRequestedTour() === mission.id) clearRequestedTour();
+        },
+        () =>
+          toast({
+            tone: "danger",
+            title: "No se pudo abrir la guía",
+            description: "Vuelve a Tutoriales para intentarlo de nuevo.",
+          }),
+      );
+    }, WAIT_LOOK_MS);
+    return () => window.clearInterval(timer);
+  }, [mission, start, repeats]);
+
+  const location = missionLocation(mission.id);
+  const next = nextMissionInModule(mission.id);
+  return (
+    <TourCompletedDialog
+      open={dialogOpen}
+      mission={mission}
+      module={location?.module}
+      lessonIndex={location?.index ?? 0}
+      nextMission={next}
+      onOpenChange={setDialogOpen}
+      onNext={() => {
+        if (!next) return;
+        setDialogOpen(false);
+        requestTour(next.id);
+        navigate(next.href);
+      }}
+      onRepeat={() => {
+        setDialogOpen(false);
+        requestTour(mission.id);
+        setRepeats((count) => count + 1);
+      }}
+      onTutorials={() => {
+        setDialogOpen(false);
+        navigate(TUTORIALS_PATH);
+      }}
+    />
+  );
+}
