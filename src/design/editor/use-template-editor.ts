@@ -366,7 +366,7 @@ export function useTemplateEditor(props: TemplateEditorProps) {
     updateMutation,
     templatePreview,
     errorDialog,
-    refs: { lastPagePoint, paletteDragEntry, pageElement, viewportElement },
+    refs: { lastPagePoint, paletteDragEntry, pageElement, viewportElement, specRef },
     derived: {
       selectedBlock,
       formatBlock,
