@@ -279,6 +279,16 @@ describe("Nuevo RUS", () => {
     expect(field("items.0.igvPercentage")).toHaveValue(0);
   });
 
+  it("marks the document block for lessons only once the company, and so its regime, is known", () => {
+    renderForm("03", { nrus: true });
+    const stored = useCompanyStore.getState().companies;
+    act(() => useCompanyStore.setState({ companies: [] }));
+    expect(document.querySelector('[data-tour="factura-datos"]')).toBeNull();
+    act(() => useCompanyStore.setState({ companies: stored }));
+    const block = document.querySelector('[data-tour="factura-datos"]');
+    expect(block?.querySelector('[data-tour="boleta-nrus-aviso"]')).not.toBeNull();
+  });
+
   it("a factura shows that facturas are not available and offers a boleta", async () => {
     const { router } = renderForm("01", { nrus: true });
     expect(screen.getByRole("heading", { level: 1, name: "Facturas no disponibles" })).toBeInTheDocument();
