@@ -1,10 +1,12 @@
 // Browser-test bench for the designer's canvas gestures: the editor state with its
 // gestures, block frames and overlays over a page placed like the designer's.
-// Built and served only by e2e/design-canvas.e2e.ts; it is not part of the application.
+// Built and served by e2e/design-canvas.e2e.ts and by scripts/bench-design-canvas.ts (with
+// ?bench=1: 60 blocks with free tables of 30 rows); it is not part of the application.
 import "~/app.css";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { useStore } from "zustand";
+import { BlockPreview } from "~/design/drawing/block-preview";
 import { CanvasBlockFrame, CanvasOverlays } from "~/design/editor/canvas-block-frame";
 import { PAGE_TOP_OFFSET } from "~/design/editor/canvas-geometry";
 import { useCanvasGestures } from "~/design/editor/use-canvas-gestures";
@@ -28,16 +30,35 @@ const block = (
   style: {},
 });
 
+function benchBlocks(): TemplateBlock[] {
+  return Array.from({ length: 60 }, (_, i) => {
+    const x = 20 + (i % 6) * 95;
+    const y = 20 + Math.floor(i / 6) * 80;
+    if (i % 10 === 5) {
+      const rows = Array.from({ length: 30 }, (__, r) => [
+        `Fila ${r + 1}`,
+        "{{documento.fecha}}",
+        "{{moneda}}",
+      ]);
+      return { ...block(`t${i}`, "tabla", x, y, 90, 75), options: { tableRows: rows, tableHeader: true } };
+    }
+    return { ...block(`t${i}`, "texto", x, y, 90, 20), options: { text: "Cliente: {{cliente.nombre}}" } };
+  });
+}
+
+const BENCH = new URLSearchParams(window.location.search).get("bench") === "1";
 const SPEC: DocumentTemplateSpec = {
   specVersion: 2,
   format: "a4",
   theme: { font: "Roboto", primary: "#1d4ed8", text: "#111827", muted: "#6b7280", border: "#d1d5db" },
   page: { background: "#ffffff" },
-  blocks: [
-    block("Texto A", "texto", 40, 40, 100, 30),
-    block("Texto B", "texto", 260, 200, 100, 30),
-    block("Forma", "rectangulo", 300, 400, 100, 60),
-  ],
+  blocks: BENCH
+    ? benchBlocks()
+    : [
+        block("Texto A", "texto", 40, 40, 100, 30),
+        block("Texto B", "texto", 260, 200, 100, 30),
+        block("Forma", "rectangulo", 300, 400, 100, 60),
+      ],
 };
 const CATALOG: DocumentTemplateCatalog = {
   templatesV2: [],
@@ -80,6 +101,7 @@ function Canvas() {
         <button type="button" className="rounded border px-2" onClick={editor.operations.undo}>
           Deshacer
         </button>
+        <span data-testid="sample">{editor.sample ? "muestra" : ""}</span>
         <span data-testid="zoom">{Math.round(zoom * 100)}%</span>
       </div>
       <div
@@ -115,7 +137,11 @@ function Canvas() {
                 dataText={null}
                 onDataTextLabel={() => {}}
               >
-                <div className="size-full bg-sky-50 text-xs">{b.title}</div>
+                {BENCH && editor.sample ? (
+                  <BlockPreview block={b} sample={editor.sample} theme={spec.theme} />
+                ) : (
+                  <div className="size-full bg-sky-50 text-xs">{b.title}</div>
+                )}
               </CanvasBlockFrame>
             ))}
           <CanvasOverlays
