@@ -4,7 +4,7 @@
 
 import { isBlank } from "../drawing/preview-tokens";
 import { tableColumnCount } from "../drawing/table-geometry";
-import { parseDataText, TOKEN_LABELS, tokenOf } from "../model/placeholders";
+import { parseLabelTokenText, TOKEN_LABELS, tokenOf } from "../model/placeholders";
 import type { DocumentTemplateSpec, TemplateBlock, TemplateRect, TextRun } from "../model/template-spec";
 
 export interface TableDropDatum {
@@ -116,7 +116,7 @@ export function tableDropDatum(
   if (type === "tabla" && options?.tableSource === "cuotas")
     return { label: "Cuotas", token: INSTALLMENTS_TOKEN };
   if (type !== "texto" || typeof options?.text !== "string") return null;
-  const parsed = parseDataText(options.text);
+  const parsed = parseLabelTokenText(options.text);
   if (!parsed) return null;
   const { key } = parsed;
   const prefix = parsed.prefix.trim();

@@ -116,8 +116,8 @@ export function parseTokenText(text: string): ParsedTokenText | undefined {
   return parseWith(TOKEN_TEXT, text);
 }
 
-/** Like parseTokenText, with a prefix that holds no braces: the data text a drop into a table takes. */
-export function parseDataText(text: string): ParsedTokenText | undefined {
+/** Like `parseTokenText`, with a label holding neither braces nor line breaks. */
+export function parseLabelTokenText(text: string): ParsedTokenText | undefined {
   return parseWith(STRICT_TOKEN_TEXT, text);
 }
 

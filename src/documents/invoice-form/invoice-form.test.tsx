@@ -49,7 +49,7 @@ async function chooseProduct(index: number, text: string, option: RegExp) {
   const u = user();
   await u.clear(field(`items.${index}.description`));
   await u.type(field(`items.${index}.description`), text);
-  await u.click(screen.getByRole("button", { name: option }));
+  await u.click(screen.getByRole("option", { name: option }));
 }
 
 describe("section 1: series, number and issue date", () => {

@@ -17,6 +17,8 @@ import type { SettingsTabId } from "~/frame/settings-tabs";
 import type { TourStep } from "../kivra/types";
 import { BOLETA_LESSONS } from "../lessons/boleta-lessons";
 import { FACTURA_LESSONS } from "../lessons/factura-lessons";
+import { REPORT_LESSONS } from "../lessons/report-lessons";
+import { SETTINGS_LESSONS } from "../lessons/settings-lessons";
 import {
   buildOnboardingActivacionSteps,
   buildOnboardingCatalogoSteps,
@@ -651,6 +653,7 @@ const MODULES: TutorialModule[] = [
         minutes: 1,
         xp: 20,
         steps: 5,
+        buildSteps: REPORT_LESSONS["reportes-panel"],
       }),
       lesson({
         id: "reportes-ventas",
@@ -663,6 +666,7 @@ const MODULES: TutorialModule[] = [
         minutes: 2,
         xp: 30,
         steps: 7,
+        buildSteps: REPORT_LESSONS["reportes-ventas"],
       }),
       lesson({
         id: "reportes-clientes",
@@ -675,6 +679,7 @@ const MODULES: TutorialModule[] = [
         minutes: 2,
         xp: 25,
         steps: 6,
+        buildSteps: REPORT_LESSONS["reportes-clientes"],
       }),
       lesson({
         id: "reportes-comprobantes",
@@ -687,6 +692,7 @@ const MODULES: TutorialModule[] = [
         minutes: 2,
         xp: 25,
         steps: 6,
+        buildSteps: REPORT_LESSONS["reportes-comprobantes"],
       }),
       lesson({
         id: "reportes-inventario",
@@ -699,6 +705,7 @@ const MODULES: TutorialModule[] = [
         minutes: 2,
         xp: 30,
         steps: 6,
+        buildSteps: REPORT_LESSONS["reportes-inventario"],
       }),
       lesson({
         id: "reportes-exportar",
@@ -711,6 +718,7 @@ const MODULES: TutorialModule[] = [
         minutes: 1,
         xp: 20,
         steps: 5,
+        buildSteps: REPORT_LESSONS["reportes-exportar"],
       }),
     ],
   },
@@ -731,6 +739,7 @@ const MODULES: TutorialModule[] = [
         xp: 20,
         steps: 4,
         settingsTab: "empresa",
+        buildSteps: SETTINGS_LESSONS["configuracion-panel"],
       }),
       lesson({
         id: "configuracion-empresa",
@@ -744,6 +753,7 @@ const MODULES: TutorialModule[] = [
         xp: 30,
         steps: 6,
         settingsTab: "empresa",
+        buildSteps: SETTINGS_LESSONS["configuracion-empresa"],
       }),
       lesson({
         id: "configuracion-detraccion",
@@ -756,6 +766,7 @@ const MODULES: TutorialModule[] = [
         minutes: 2,
         xp: 30,
         settingsTab: "detraccion",
+        buildSteps: SETTINGS_LESSONS["configuracion-detraccion"],
       }),
       lesson({
         id: "configuracion-series",
@@ -769,6 +780,7 @@ const MODULES: TutorialModule[] = [
         xp: 30,
         steps: 6,
         settingsTab: "series",
+        buildSteps: SETTINGS_LESSONS["configuracion-series"],
       }),
       lesson({
         id: "configuracion-comprobantes",
@@ -782,6 +794,7 @@ const MODULES: TutorialModule[] = [
         xp: 25,
         steps: 5,
         settingsTab: "comprobantes",
+        buildSteps: SETTINGS_LESSONS["configuracion-comprobantes"],
       }),
       lesson({
         id: "configuracion-sunat",
@@ -790,11 +803,12 @@ const MODULES: TutorialModule[] = [
         path: SETTINGS,
         query: [["tab", "apisunat"]],
         own: true,
-        waitFor: tour("sunat-token"),
+        waitFor: tour("sunat-token", true),
         minutes: 2,
         xp: 30,
         steps: 5,
         settingsTab: "apisunat",
+        buildSteps: SETTINGS_LESSONS["configuracion-sunat"],
       }),
       lesson({
         id: "configuracion-usuario",
@@ -808,6 +822,7 @@ const MODULES: TutorialModule[] = [
         xp: 20,
         steps: 4,
         settingsTab: "usuario",
+        buildSteps: SETTINGS_LESSONS["configuracion-usuario"],
       }),
       lesson({
         id: "configuracion-notificaciones",
@@ -821,6 +836,7 @@ const MODULES: TutorialModule[] = [
         xp: 20,
         steps: 4,
         settingsTab: "notificaciones",
+        buildSteps: SETTINGS_LESSONS["configuracion-notificaciones"],
       }),
     ],
   },
