@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { DocumentTemplateSpec, TemplateBlock, TemplateBlockOptions } from "../model/template-spec";
-import { insertIntoTableCell, tableDropDatum } from "./table-insertion";
+import { tableDropDatum } from "./table-drop";
+import { insertIntoTableCell } from "./table-insertion";
 
 const FECHA = { label: "Fecha", token: "{{documento.fecha}}" };
 const CUOTAS = { label: "Cuotas", token: "{{cuotas.resumen}}" };

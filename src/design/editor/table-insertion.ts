@@ -4,7 +4,6 @@
 
 import { isBlank } from "../drawing/preview-tokens";
 import { tableColumnCount } from "../drawing/table-geometry";
-import { parseLabelTokenText, TOKEN_LABELS, tokenOf } from "../model/placeholders";
 import type { DocumentTemplateSpec, TemplateBlock, TemplateRect, TextRun } from "../model/template-spec";
 
 export interface TableDropDatum {
@@ -105,21 +104,4 @@ export function insertIntoTableCell(
     .filter((block) => block.id !== sourceId || block.id === table.id)
     .map((block) => (block.id === table.id ? nextTable : block));
   return { ...spec, blocks };
-}
-
-/** What a block contributes to a table: the installments summary, or a one-placeholder text's label and token. */
-export function tableDropDatum(
-  type: TemplateBlock["type"],
-  options: TemplateBlock["options"],
-  title: string,
-): TableDropDatum | null {
-  if (type === "tabla" && options?.tableSource === "cuotas")
-    return { label: "Cuotas", token: INSTALLMENTS_TOKEN };
-  if (type !== "texto" || typeof options?.text !== "string") return null;
-  const parsed = parseLabelTokenText(options.text);
-  if (!parsed) return null;
-  const { key } = parsed;
-  const prefix = parsed.prefix.trim();
-  const known = (TOKEN_LABELS as Record<string, string>)[key];
-  return { label: prefix || known || title, token: tokenOf(key) };
 }

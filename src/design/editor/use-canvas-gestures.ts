@@ -17,7 +17,8 @@ import {
   zoomViewAt,
 } from "./canvas-geometry";
 import { withBlock } from "./editor-rules";
-import { type TableDropDatum, type TableDropTarget, tableDropDatum } from "./table-insertion";
+import { findTableDropTarget, tableDropDatum } from "./table-drop";
+import type { TableDropDatum, TableDropTarget } from "./table-insertion";
 import type { TemplateEditorState } from "./use-template-editor";
 
 type BlockDragMode = "move" | "resize";
@@ -44,7 +45,7 @@ interface PanDrag {
   lastY: number;
 }
 
-/** Finds the free-table cells under a page point for a datum (the drop search comes with the table drops). */
+/** Finds the free-table cells under a page point for a datum. */
 export type TableTargetFinder = (
   blocks: readonly TemplateBlock[],
   point: PagePoint,
@@ -52,7 +53,6 @@ export type TableTargetFinder = (
   leaveOut: readonly string[],
 ) => TableDropTarget | null;
 
-const noTarget: TableTargetFinder = () => null;
 const MIDDLE_BUTTONS = 4;
 
 type PointerLike = Pick<
@@ -83,7 +83,7 @@ const isSquareShape = (block: TemplateBlock) =>
 
 export function useCanvasGestures(
   editor: TemplateEditorState,
-  findTableTarget: TableTargetFinder = noTarget,
+  findTableTarget: TableTargetFinder = findTableDropTarget,
 ) {
   const { store, page, history, refs, operations } = editor;
   const { setSpec, begin, end } = history;
