@@ -5,6 +5,7 @@
 import "~/app.css";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
+import { MemoryRouter } from "react-router";
 import { useStore } from "zustand";
 import { BlockPreview } from "~/design/drawing/block-preview";
 import { CanvasBlockFrame, CanvasOverlays } from "~/design/editor/canvas-block-frame";
@@ -160,7 +161,9 @@ function Canvas() {
 createRoot(document.getElementById("root") as HTMLElement).render(
   <StrictMode>
     <Providers>
-      <Canvas />
+      <MemoryRouter>
+        <Canvas />
+      </MemoryRouter>
     </Providers>
   </StrictMode>,
 );

@@ -1,5 +1,6 @@
 import { QueryClientProvider } from "@tanstack/react-query";
 import { act, fireEvent, render, screen } from "@testing-library/react";
+import { MemoryRouter } from "react-router";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { useStore } from "zustand";
 import { useAuthStore } from "~/frame/auth-store";
@@ -103,7 +104,9 @@ function Canvas({ blocks, finder }: { blocks: TemplateBlock[]; finder?: TableTar
 function renderCanvas(blocks: TemplateBlock[], finder?: TableTargetFinder) {
   render(
     <QueryClientProvider client={testQueryClient()}>
-      <Canvas blocks={blocks} finder={finder} />
+      <MemoryRouter>
+        <Canvas blocks={blocks} finder={finder} />
+      </MemoryRouter>
     </QueryClientProvider>,
   );
   // jsdom places every element at 0, 0: page points equal screen pixels at zoom 1.
