@@ -38,7 +38,12 @@ function Tip({ label, children }: { label: string; children: ReactElement }) {
 }
 
 function Divider() {
-  return <span aria-hidden="true" className="mx-1 h-6 w-px shrink-0 bg-border" />;
+  return <span aria-hidden="true" className="mx-0.5 h-6 w-px shrink-0 bg-border max-2xl:hidden" />;
+}
+
+/** A button's words, shown beside its icon on wide screens; on narrower ones only read out and in its tooltip. */
+function Words({ children }: { children: string }) {
+  return <span className="max-2xl:sr-only">{children}</span>;
 }
 
 export function issueCountText(count: number): string {
@@ -46,7 +51,7 @@ export function issueCountText(count: number): string {
 }
 
 function Group({ children, className }: { children: ReactNode; className?: string }) {
-  return <div className={cn("flex shrink-0 items-center gap-1.5", className)}>{children}</div>;
+  return <div className={cn("flex shrink-0 items-center gap-1", className)}>{children}</div>;
 }
 
 export function DesignerToolbar() {
@@ -63,7 +68,7 @@ export function DesignerToolbar() {
     <div
       role="toolbar"
       aria-label="Herramientas del diseño"
-      className="flex h-12 shrink-0 items-center gap-3 overflow-x-auto border-b bg-card px-3 [scrollbar-width:thin]"
+      className="flex h-12 shrink-0 items-center gap-2 overflow-x-auto border-b bg-card px-2 [scrollbar-width:thin]"
     >
       <Group>
         <Button
@@ -99,18 +104,20 @@ export function DesignerToolbar() {
             <Redo2 aria-hidden="true" />
           </Button>
         </Tip>
-        <Button variant="ghost" size="sm" onClick={operations.blankPage}>
-          <FileText aria-hidden="true" />
-          Hoja en blanco
-        </Button>
+        <Tip label="Hoja en blanco">
+          <Button variant="ghost" size="sm" onClick={operations.blankPage}>
+            <FileText aria-hidden="true" />
+            <Words>Hoja en blanco</Words>
+          </Button>
+        </Tip>
         <Divider />
         <label className="flex h-8 items-center gap-2 rounded-lg border bg-field px-2 focus-within:border-ring focus-within:ring-[3px] focus-within:ring-ring/30">
-          <Palette aria-hidden="true" className="size-4 shrink-0 text-muted-foreground" />
+          <Palette aria-hidden="true" className="size-4 shrink-0 text-muted-foreground max-2xl:hidden" />
           <input
             aria-label="Nombre del diseño"
             value={ui.designName}
             onChange={(event) => operations.setDesignName(event.target.value)}
-            className="w-36 min-w-0 bg-transparent text-sm font-medium outline-none placeholder:text-muted-foreground"
+            className="w-28 min-w-0 bg-transparent 2xl:w-40 text-sm font-medium outline-none placeholder:text-muted-foreground"
             placeholder="Nombre del diseño"
           />
         </label>
@@ -121,7 +128,7 @@ export function DesignerToolbar() {
 
       <Group className="ml-auto">
         <label className="flex h-8 items-center gap-1 rounded-lg border bg-field pr-1 pl-2 focus-within:border-ring focus-within:ring-[3px] focus-within:ring-ring/30">
-          <Search aria-hidden="true" className="size-4 text-muted-foreground" />
+          <Search aria-hidden="true" className="size-4 text-muted-foreground max-2xl:hidden" />
           <select
             aria-label="Zoom"
             value={percent}
@@ -139,15 +146,17 @@ export function DesignerToolbar() {
           Ajustar
         </Button>
         <Divider />
-        <Button
-          variant="outline"
-          size="sm"
-          disabled={templatePreview.loading}
-          onClick={operations.previewDesign}
-        >
-          {templatePreview.loading ? <Spinner /> : <Eye aria-hidden="true" />}
-          Vista previa
-        </Button>
+        <Tip label="Vista previa">
+          <Button
+            variant="outline"
+            size="sm"
+            disabled={templatePreview.loading}
+            onClick={operations.previewDesign}
+          >
+            {templatePreview.loading ? <Spinner /> : <Eye aria-hidden="true" />}
+            <Words>Vista previa</Words>
+          </Button>
+        </Tip>
         <Tip label={PAGE_COUNT_HINT}>
           <span
             role="status"
@@ -200,7 +209,7 @@ export function DesignerToolbar() {
               onClick={() => operations.saveDesign(false, true)}
             >
               <Globe aria-hidden="true" />
-              Publicar
+              <Words>Publicar</Words>
             </Button>
           </Tip>
         ) : null}

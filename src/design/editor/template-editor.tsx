@@ -1,5 +1,6 @@
 import { useDocumentViews } from "~/frame/document-views";
 import { ErrorDialog } from "~/shared/error-dialog";
+import { PaletteColumn } from "../palette/palette-column";
 import { DesignObservationsDialog } from "./design-observations-dialog";
 import { DesignerCanvas } from "./designer-canvas";
 import { DesignerToolbar } from "./designer-toolbar";
@@ -89,7 +90,9 @@ function DesignerScreen() {
       ) : null}
       <div className="relative flex min-h-0 flex-1">
         {/* The palette's column. */}
-        <aside aria-label="Elementos del diseño" className="w-[22rem] shrink-0 border-r bg-card" />
+        <aside aria-label="Elementos del diseño" className="w-[22rem] shrink-0 border-r bg-card">
+          <PaletteColumn />
+        </aside>
         <DesignerCanvas />
       </div>
     </section>
