@@ -16,7 +16,11 @@ import { ONBOARDING_EMPRESA_TOUR_ID } from "~/frame/onboarding";
 import type { SettingsTabId } from "~/frame/settings-tabs";
 import type { TourStep } from "../kivra/types";
 import { BOLETA_LESSONS } from "../lessons/boleta-lessons";
+import { CUSTOMER_LESSONS } from "../lessons/customer-lessons";
 import { FACTURA_LESSONS } from "../lessons/factura-lessons";
+import { GUIA_LESSONS } from "../lessons/guia-lessons";
+import { INVENTORY_LESSONS } from "../lessons/inventory-lessons";
+import { NOTE_LESSONS } from "../lessons/note-lessons";
 import { REPORT_LESSONS } from "../lessons/report-lessons";
 import { SETTINGS_LESSONS } from "../lessons/settings-lessons";
 import {
@@ -408,6 +412,7 @@ const MODULES: TutorialModule[] = [
         minutes: 1,
         xp: 20,
         steps: 5,
+        buildSteps: INVENTORY_LESSONS["inventario-panel"],
       }),
       lesson({
         id: "inventario-producto",
@@ -419,6 +424,7 @@ const MODULES: TutorialModule[] = [
         minutes: 4,
         xp: 30,
         steps: 13,
+        buildSteps: INVENTORY_LESSONS["inventario-producto"],
       }),
       lesson({
         id: "inventario-servicio",
@@ -430,6 +436,7 @@ const MODULES: TutorialModule[] = [
         minutes: 3,
         xp: 20,
         steps: 8,
+        buildSteps: INVENTORY_LESSONS["inventario-servicio"],
       }),
       lesson({
         id: "inventario-stock",
@@ -441,6 +448,7 @@ const MODULES: TutorialModule[] = [
         minutes: 2,
         xp: 30,
         steps: 6,
+        buildSteps: INVENTORY_LESSONS["inventario-stock"],
       }),
       lesson({
         id: "inventario-categorias",
@@ -452,6 +460,7 @@ const MODULES: TutorialModule[] = [
         minutes: 3,
         xp: 20,
         steps: 7,
+        buildSteps: INVENTORY_LESSONS["inventario-categorias"],
       }),
       lesson({
         id: "inventario-importar",
@@ -463,6 +472,7 @@ const MODULES: TutorialModule[] = [
         minutes: 3,
         xp: 25,
         steps: 9,
+        buildSteps: INVENTORY_LESSONS["inventario-importar"],
       }),
     ],
   },
@@ -481,6 +491,7 @@ const MODULES: TutorialModule[] = [
         minutes: 1,
         xp: 20,
         steps: 4,
+        buildSteps: CUSTOMER_LESSONS["clientes-panel"],
       }),
       lesson({
         id: "clientes-registro",
@@ -491,6 +502,7 @@ const MODULES: TutorialModule[] = [
         minutes: 2,
         xp: 30,
         steps: 5,
+        buildSteps: CUSTOMER_LESSONS["clientes-registro"],
       }),
       lesson({
         id: "clientes-contacto",
@@ -502,6 +514,7 @@ const MODULES: TutorialModule[] = [
         minutes: 2,
         xp: 25,
         steps: 6,
+        buildSteps: CUSTOMER_LESSONS["clientes-contacto"],
       }),
       lesson({
         id: "clientes-gestion",
@@ -513,6 +526,7 @@ const MODULES: TutorialModule[] = [
         minutes: 2,
         xp: 25,
         steps: 6,
+        buildSteps: CUSTOMER_LESSONS["clientes-gestion"],
       }),
     ],
   },
@@ -531,6 +545,7 @@ const MODULES: TutorialModule[] = [
         waitFor: anyOf("notas-credito-tabla", "notas-credito-tarjetas", "notas-credito-vacio"),
         minutes: 2,
         xp: 20,
+        buildSteps: NOTE_LESSONS["notas-credito-panel"],
       }),
       lesson({
         id: "notas-credito-anulacion",
@@ -541,6 +556,7 @@ const MODULES: TutorialModule[] = [
         waitFor: tour("nota-credito-selector"),
         minutes: 2,
         xp: 30,
+        buildSteps: NOTE_LESSONS["notas-credito-anulacion"],
       }),
       lesson({
         id: "notas-credito-descuento",
@@ -551,6 +567,7 @@ const MODULES: TutorialModule[] = [
         waitFor: tour("nota-credito-selector"),
         minutes: 2,
         xp: 30,
+        buildSteps: NOTE_LESSONS["notas-credito-descuento"],
       }),
       lesson({
         id: "notas-debito-panel",
@@ -561,6 +578,7 @@ const MODULES: TutorialModule[] = [
         waitFor: anyOf("notas-debito-tabla", "notas-debito-tarjetas", "notas-debito-vacio"),
         minutes: 2,
         xp: 20,
+        buildSteps: NOTE_LESSONS["notas-debito-panel"],
       }),
       lesson({
         id: "notas-debito-emitir",
@@ -571,6 +589,7 @@ const MODULES: TutorialModule[] = [
         waitFor: tour("nota-debito-selector"),
         minutes: 2,
         xp: 30,
+        buildSteps: NOTE_LESSONS["notas-debito-emitir"],
       }),
       lesson({
         id: "notas-debito-anulacion",
@@ -581,6 +600,7 @@ const MODULES: TutorialModule[] = [
         waitFor: anyOf("notas-debito-tabla", "notas-debito-tarjetas", "notas-debito-vacio"),
         minutes: 2,
         xp: 25,
+        buildSteps: NOTE_LESSONS["notas-debito-anulacion"],
       }),
     ],
   },
@@ -599,6 +619,7 @@ const MODULES: TutorialModule[] = [
         minutes: 1,
         xp: 20,
         steps: 6,
+        buildSteps: GUIA_LESSONS["guias-panel"],
       }),
       lesson({
         id: "guias-remitente",
@@ -611,6 +632,7 @@ const MODULES: TutorialModule[] = [
         minutes: 3,
         xp: 35,
         steps: 10,
+        buildSteps: GUIA_LESSONS["guias-remitente"],
       }),
       lesson({
         id: "guias-transportista",
@@ -623,6 +645,7 @@ const MODULES: TutorialModule[] = [
         minutes: 3,
         xp: 40,
         steps: 11,
+        buildSteps: GUIA_LESSONS["guias-transportista"],
       }),
       lesson({
         id: "guias-indicadores",
@@ -635,6 +658,7 @@ const MODULES: TutorialModule[] = [
         minutes: 1,
         xp: 25,
         steps: 5,
+        buildSteps: GUIA_LESSONS["guias-indicadores"],
       }),
     ],
   },
