@@ -527,7 +527,7 @@ export function useTemplateEditor(props: TemplateEditorProps) {
     observations,
     pageCount,
     saving,
-    refs: { lastPagePoint, paletteDragEntry, pageElement, viewportElement },
+    refs: { lastPagePoint, paletteDragEntry, pageElement, viewportElement, specRef },
     derived: {
       selectedBlock,
       formatBlock,
