@@ -3,6 +3,8 @@ import { createRequire } from "node:module";
 import { reactRouter } from "@react-router/dev/vite";
 import tailwindcss from "@tailwindcss/vite";
 import { defineConfig, type Plugin } from "vite";
+import { chunkPlan } from "./scripts/chunk-plan";
+import routes from "./src/routes";
 
 const require = createRequire(import.meta.url);
 
@@ -35,6 +37,7 @@ export default defineConfig({
   plugins: [
     tailwindcss(),
     reactRouter(),
+    chunkPlan({ routes, appDir: "src" }),
     vendorScripts({
       "/vendor/browser-image-compression.js": "browser-image-compression/dist/browser-image-compression.js",
     }),

@@ -36,8 +36,8 @@ test.describe("designer at a desktop", () => {
     await page.goto("/empresa/comprobantes?formato=ticket");
     await started(page);
     const editor = page.getByRole("region", { name: "Editor de diseño" });
-    await expect(editor.getByRole("heading", { name: "Mi diseño" })).toBeVisible();
-    await expect(editor).toContainText("Ticket 80mm");
+    await expect(editor.getByRole("textbox", { name: "Nombre del diseño" })).toHaveValue("Mi diseño");
+    await expect(editor).toContainText("Ticket 80 mm");
     const lists = (await backend.requests()).filter(
       (r) => r.method === "GET" && r.path === "/document-templates",
     );
@@ -76,7 +76,7 @@ test.describe("designer at a desktop", () => {
     await started(page);
     await expect(page.getByRole("alert")).toHaveText("Error del servidor. Intentá más tarde.");
     await page.getByRole("button", { name: "Reintentar" }).click();
-    await expect(page.getByRole("heading", { name: "Mi diseño" })).toBeVisible();
+    await expect(page.getByRole("textbox", { name: "Nombre del diseño" })).toHaveValue("Mi diseño");
   });
 
   test("restores a valid draft of the tab and drops an ill-formed one soon after opening", async ({
@@ -104,11 +104,11 @@ test.describe("designer at a desktop", () => {
     );
     await page.goto("/empresa/comprobantes");
     await started(page);
-    await expect(page.getByRole("heading", { name: "Mi borrador" })).toBeVisible();
+    await expect(page.getByRole("textbox", { name: "Nombre del diseño" })).toHaveValue("Mi borrador");
     await expect(page.getByRole("status").filter({ hasText: "Se recuperó el borrador" })).toBeVisible();
 
     await page.goto("/empresa/comprobantes?modelo=fabrica-a4");
-    await expect(page.getByRole("heading", { name: "Clásico — mi diseño" })).toBeVisible();
+    await expect(page.getByRole("textbox", { name: "Nombre del diseño" })).toHaveValue("Clásico — mi diseño");
     await expect(page.getByText("Se recuperó el borrador")).toHaveCount(0);
     await expect
       .poll(() => page.evaluate((k) => sessionStorage.getItem(k), key("Clásico — mi diseño")), {

@@ -56,7 +56,7 @@ async function addRice(page: Page) {
   await description.scrollIntoViewIfNeeded();
   await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
   await description.fill("arroz");
-  await page.getByRole("button", { name: /^Arroz Costeño extra 5 kg/ }).click();
+  await page.getByRole("option", { name: /^Arroz Costeño extra 5 kg/ }).click();
   await page.locator("#items\\.0\\.quantity").fill("2");
 }
 

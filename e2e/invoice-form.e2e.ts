@@ -34,7 +34,7 @@ for (const { name, viewport } of VIEWPORTS) {
       // The suggestion list closes when its field moves: bring the field into view first.
       await page.locator("#items\\.0\\.description").scrollIntoViewIfNeeded();
       await page.locator("#items\\.0\\.description").fill("arroz");
-      await page.getByRole("button", { name: /^Arroz Costeño extra 5 kg/ }).click();
+      await page.getByRole("option", { name: /^Arroz Costeño extra 5 kg/ }).click();
       await page.locator("#items\\.0\\.quantity").fill("3");
       await expect(page.locator("#items\\.0\\.igvPercentage")).toHaveValue("0");
       const footer = page.locator('[data-tour="form-summary"]:visible');
@@ -68,13 +68,13 @@ for (const { name, viewport } of VIEWPORTS) {
       // The suggestion list closes when its field moves: bring the field into view first.
       await page.locator("#items\\.0\\.description").scrollIntoViewIfNeeded();
       await page.locator("#items\\.0\\.description").fill("arroz");
-      await page.getByRole("button", { name: /^Arroz Costeño extra 5 kg \(Bien\) - S\/ 25\.00$/ }).click();
+      await page.getByRole("option", { name: /^Arroz Costeño extra 5 kg \(Bien\) - S\/ 25\.00$/ }).click();
       await page.locator("#items\\.0\\.quantity").fill("2");
       await page.getByRole("button", { name: "Agregar", exact: true }).click();
       // The suggestion list closes when its field moves: bring the field into view first.
       await page.locator("#items\\.1\\.description").scrollIntoViewIfNeeded();
       await page.locator("#items\\.1\\.description").fill("instal");
-      await page.getByRole("button", { name: /^Instalación de equipos \(Servicio\)/ }).click();
+      await page.getByRole("option", { name: /^Instalación de equipos \(Servicio\)/ }).click();
       await expect(page.locator("#items\\.1\\.unit")).toHaveText("ZZ");
       await expect(page.locator("#items\\.1\\.igvPercentage")).toHaveAttribute("readonly", "");
 

@@ -46,7 +46,7 @@ test.describe("the main road", () => {
       () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
     );
     await description.fill("arroz");
-    await page.getByRole("button", { name: /^Arroz Costeño extra 5 kg/ }).click();
+    await page.getByRole("option", { name: /^Arroz Costeño extra 5 kg/ }).click();
     await page.getByRole("button", { name: "Emitir factura" }).click();
     await page
       .getByRole("dialog", { name: /^Emitir / })

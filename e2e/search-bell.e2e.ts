@@ -133,7 +133,8 @@ test.describe("notifications bell", () => {
       `/comprobantes/facturas?notificationId=${encodeURIComponent(rejected.id)}`,
     );
     await entry.click();
-    await expect(page).toHaveURL(/\/comprobantes\/facturas(\?|$)/);
+    // The register has opened the entry and dropped it from the address.
+    await expect(page).toHaveURL(/\/comprobantes\/facturas$/);
     await expect(bell(page)).toHaveAccessibleName("Notificaciones: 1 pendientes");
 
     await page.reload();

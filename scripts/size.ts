@@ -47,7 +47,8 @@ export function measure(dir: string): Array<{ route: string; js: number; css: nu
     const html = readFileSync(file, "utf8");
     const js = new Set<string>();
     const css = new Set<string>();
-    for (const m of html.matchAll(/<(?:script|link)[^>]+(?:src|href)="(\/assets\/[^"]+)"/g)) {
+    // A stylesheet also loaded by code on demand is linked with a trailing "#".
+    for (const m of html.matchAll(/<(?:script|link)[^>]+(?:src|href)="(\/assets\/[^"#]+)#?"/g)) {
       if (m[1].endsWith(".js")) js.add(m[1]);
       if (m[1].endsWith(".css")) css.add(m[1]);
     }

@@ -1,5 +1,5 @@
 // npm start: build the app when needed, start the local back end and serve the app.
-import { execSync } from "node:child_process";
+import { spawnSync } from "node:child_process";
 import { existsSync, readdirSync, statSync } from "node:fs";
 import { join } from "node:path";
 import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from "../local-backend/db";
@@ -26,14 +26,23 @@ const stale =
   Math.max(newestMtime("src"), newestMtime("public")) > statSync(index).mtimeMs ||
   process.argv.includes("--build");
 if (stale) {
+  // The build's own listing (and its tools' notices about their internals) is shown only
+  // when it fails: a newcomer is to see the addresses and the demo credentials.
   console.log("Construyendo la aplicación…");
-  execSync("npx react-router build", {
-    stdio: "inherit",
+  const build = spawnSync("npx", ["react-router", "build"], {
+    encoding: "utf8",
+    maxBuffer: 64 * 1024 * 1024,
     env: {
       ...process.env,
       VITE_API_BASE_URL: process.env.VITE_API_BASE_URL ?? `http://127.0.0.1:${backendPort}`,
     },
   });
+  if (build.status !== 0) {
+    process.stdout.write(build.stdout ?? "");
+    process.stderr.write(build.stderr ?? "");
+    console.error("No se pudo construir la aplicación.");
+    process.exit(build.status ?? 1);
+  }
 }
 
 // Served compressed (brotli or gzip), as a production host would.

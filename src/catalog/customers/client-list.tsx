@@ -13,8 +13,8 @@ import { ListTabs } from "~/shared/list/list-tabs";
 import { useListState } from "~/shared/list/use-list-state";
 import { Button } from "~/shared/ui/button";
 import { cn } from "~/shared/ui/cn";
+import { LazyPart, lazyModule } from "~/shared/ui/lazy-module";
 import { Spinner } from "~/shared/ui/spinner";
-import { ClientDetailSheet } from "./client-detail-sheet";
 import {
   CUSTOMER_TABS,
   customerDocumentLabel,
@@ -22,6 +22,11 @@ import {
   customerSearchMatch,
   NEW_CUSTOMER_PATH,
 } from "./customer-labels";
+
+// The sheet is fetched right after the page starts and drawn from its first opening on.
+const clientDetailSheet = lazyModule(() =>
+  import("./client-detail-sheet").then((mod) => mod.ClientDetailSheet),
+);
 
 interface RowActions {
   onEdit: (customer: CustomerRecord) => void;
@@ -225,12 +230,16 @@ export function ClientList() {
         </>
       )}
 
-      <ClientDetailSheet
-        client={sheetClient}
-        open={sheetOpen}
-        onOpenChange={setSheetOpen}
-        onDelete={actions.onDelete}
-      />
+      <LazyPart module={clientDetailSheet} wanted={sheetOpen}>
+        {(ClientDetailSheet) => (
+          <ClientDetailSheet
+            client={sheetClient}
+            open={sheetOpen}
+            onOpenChange={setSheetOpen}
+            onDelete={actions.onDelete}
+          />
+        )}
+      </LazyPart>
       <DeleteConfirmDialog
         title="Eliminar cliente"
         description={`¿Estás seguro de eliminar a ${pending?.name ?? ""}? Esta acción no se puede deshacer.`}

@@ -22,7 +22,8 @@ import {
 } from "~/shared/ui/dialog-lazy";
 import { Spinner } from "~/shared/ui/spinner";
 import { useProductImportData } from "./import-data";
-import type { ImportColumnMapping, ImportFieldKey } from "./import-fields";
+// Static: the mapping step already brings these rules into this chunk.
+import { type ImportColumnMapping, type ImportFieldKey, proposeColumnMapping } from "./import-fields";
 import { type ImportStep, importStepTitle } from "./import-labels";
 import { ImportMappingStep } from "./import-mapping-step";
 import { ImportPreviewStep } from "./import-preview-step";
@@ -131,7 +132,6 @@ export function ProductImportDialog({ type, open, onOpenChange }: ProductImportD
     setReading(true);
     try {
       const { readImportSheet } = await import("./import-workbook");
-      const { proposeColumnMapping } = await import("./import-fields");
       const read = await readImportSheet(picked);
       if (current !== generation.current) return;
       setSheet(read);

@@ -16,8 +16,8 @@ import { ListPagination } from "~/shared/list/list-pagination";
 import { useListState } from "~/shared/list/use-list-state";
 import { Button } from "~/shared/ui/button";
 import { cn } from "~/shared/ui/cn";
+import { LazyPart, lazyModule } from "~/shared/ui/lazy-module";
 import { Spinner } from "~/shared/ui/spinner";
-import { ProductDetailSheet } from "./product-detail-sheet";
 import {
   amountOf,
   ITEM_KINDS,
@@ -26,6 +26,11 @@ import {
   type StoredPriceWithIgv,
   saleFormLabel,
 } from "./product-kinds";
+
+// The sheet is fetched right after the page starts and drawn from its first opening on.
+const productDetailSheet = lazyModule(() =>
+  import("./product-detail-sheet").then((mod) => mod.ProductDetailSheet),
+);
 
 export interface ProductListProps {
   type: ItemType;
@@ -283,13 +288,17 @@ export function ProductList({ type, priceWithIgv }: ProductListProps) {
         </div>
       )}
 
-      <ProductDetailSheet
-        product={sheetProduct}
-        open={sheetOpen}
-        onOpenChange={setSheetOpen}
-        onDelete={askDeletion}
-        priceWithIgv={priceWithIgv}
-      />
+      <LazyPart module={productDetailSheet} wanted={sheetOpen}>
+        {(ProductDetailSheet) => (
+          <ProductDetailSheet
+            product={sheetProduct}
+            open={sheetOpen}
+            onOpenChange={setSheetOpen}
+            onDelete={askDeletion}
+            priceWithIgv={priceWithIgv}
+          />
+        )}
+      </LazyPart>
       <DeleteConfirmDialog
         title={`Eliminar ${kind.noun}`}
         description={`¿Estás seguro de eliminar ${pending?.name ?? ""}? Esta acción no se puede deshacer.`}

@@ -7,7 +7,7 @@ import { ErrorDialog } from "~/shared/error-dialog";
 import { getErrorMessage } from "~/shared/errors";
 import { Button } from "~/shared/ui/button";
 import { cn } from "~/shared/ui/cn";
-import { Tooltip, TooltipContent, TooltipTrigger } from "~/shared/ui/tooltip";
+import { Tooltip, TooltipContent, TooltipTrigger } from "~/shared/ui/tooltip-lazy";
 import { LOGO_IMAGE_TYPES, logoFileError } from "./company-data-rules";
 
 export interface CompanyLogoCardProps {

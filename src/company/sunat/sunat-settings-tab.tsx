@@ -10,6 +10,7 @@ import { Button } from "~/shared/ui/button";
 import { Input } from "~/shared/ui/input";
 import { Label } from "~/shared/ui/label";
 import { Spinner } from "~/shared/ui/spinner";
+import { useMyActivationStatus } from "../activation/activation-api";
 import { ActivationCard } from "../activation/activation-card";
 import {
   credentialPresent,
@@ -81,6 +82,8 @@ const SECTION = "flex flex-col gap-4 rounded-2xl border bg-card p-5 shadow-xs sm
 
 export function SunatSettingsTab({ companyId }: { companyId: string }) {
   const company = useCompany(companyId);
+  // Lessons read the tab once it is ready: only then is it known whether the activation card shows.
+  const activation = useMyActivationStatus();
   const tokenUpdate = useUpdateCompany(companyId);
   const sireUpdate = useUpdateCompany(companyId);
 
@@ -177,7 +180,12 @@ export function SunatSettingsTab({ companyId }: { companyId: string }) {
     <div className="flex flex-col gap-4">
       <ActivationCard />
 
-      <section data-tour="sunat-token" aria-labelledby="sunat-token-title" className={SECTION}>
+      <section
+        data-tour="sunat-token"
+        data-tour-ready={activation.isPending ? "false" : "true"}
+        aria-labelledby="sunat-token-title"
+        className={SECTION}
+      >
         <div className="flex flex-wrap items-center gap-2">
           <h2 id="sunat-token-title" className="text-base font-semibold">
             {tokenConfigured ? "Token APISUNAT" : "¿Ya tenés tu propio token?"}

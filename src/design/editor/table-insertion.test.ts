@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { DocumentTemplateSpec, TemplateBlock, TemplateBlockOptions } from "../model/template-spec";
+import { tableDropDatum } from "./table-drop";
 import { insertIntoTableCell } from "./table-insertion";
 
 const FECHA = { label: "Fecha", token: "{{documento.fecha}}" };
@@ -212,5 +213,40 @@ describe("writing the installments summary", () => {
     ]);
     expect(options?.tableWidths).toEqual([1, 1, 1, 1, 1, 1]);
     expect(options).not.toHaveProperty("tableCellStyles");
+  });
+});
+
+describe("what a block contributes to a table", () => {
+  it.each([
+    [
+      "a one-placeholder text with its prefix",
+      "texto",
+      { text: "  Cliente :\n{{ cliente.nombre }} " },
+      { label: "Cliente", token: "{{cliente.nombre}}" },
+    ],
+    [
+      "a bare placeholder takes the known label",
+      "texto",
+      { text: "{{documento.fecha}}" },
+      { label: "Fecha", token: "{{documento.fecha}}" },
+    ],
+    [
+      "an unknown key takes the title",
+      "texto",
+      { text: "{{otro.dato}}" },
+      { label: "Título", token: "{{otro.dato}}" },
+    ],
+    [
+      "an installments table",
+      "tabla",
+      { tableSource: "cuotas" },
+      { label: "Cuotas", token: "{{cuotas.resumen}}" },
+    ],
+    ["two placeholders", "texto", { text: "{{a}} {{b}}" }, null],
+    ["a prefix with braces", "texto", { text: "a{b: {{a}}" }, null],
+    ["a free table", "tabla", { tableRows: [] }, null],
+    ["another kind", "notas", { text: "{{a}}" }, null],
+  ] as const)("%s", (_, type, options, datum) => {
+    expect(tableDropDatum(type, options as TemplateBlockOptions, "Título")).toEqual(datum);
   });
 });

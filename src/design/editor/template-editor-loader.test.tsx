@@ -65,7 +65,9 @@ describe("TemplateEditorLoader", () => {
 
   it("opens the format's first factory design for an unknown model, and a legacy design as new", async () => {
     const { unmount } = renderLoader({ factoryId: "modelo-inexistente" });
-    expect(await screen.findByRole("heading", { name: "Clásico — mi diseño" })).toBeInTheDocument();
+    expect(await screen.findByRole("textbox", { name: "Nombre del diseño" })).toHaveValue(
+      "Clásico — mi diseño",
+    );
     unmount();
     const legacy = await createDocumentTemplate({
       name: "Antiguo",
@@ -74,7 +76,7 @@ describe("TemplateEditorLoader", () => {
       isDefault: true,
     });
     renderLoader({ templateId: legacy.id });
-    expect(await screen.findByRole("heading", { name: "Antiguo (nuevo)" })).toBeInTheDocument();
+    expect(await screen.findByRole("textbox", { name: "Nombre del diseño" })).toHaveValue("Antiguo (nuevo)");
     expect(screen.getByText(/usaba un diseño fijo de la versión anterior/)).toBeInTheDocument();
   });
 
@@ -96,7 +98,7 @@ describe("TemplateEditorLoader", () => {
     expect(await screen.findByText(NO_FACTORY_DESIGN_MESSAGE)).toBeInTheDocument();
     unmount();
     renderLoader({ templateId: stored.id });
-    expect(await screen.findByRole("heading", { name: "Propio" })).toBeInTheDocument();
+    expect(await screen.findByRole("textbox", { name: "Nombre del diseño" })).toHaveValue("Propio");
   });
 
   it("shows the catalogue's failure with a retry", async () => {
@@ -110,6 +112,6 @@ describe("TemplateEditorLoader", () => {
     renderLoader({});
     expect(await screen.findByText("Catálogo en mantenimiento")).toBeInTheDocument();
     screen.getByRole("button", { name: "Reintentar" }).click();
-    expect(await screen.findByRole("heading", { name: "Mi diseño" })).toBeInTheDocument();
+    expect(await screen.findByRole("textbox", { name: "Nombre del diseño" })).toHaveValue("Mi diseño");
   });
 });

@@ -4,9 +4,9 @@ import { COMPROBANTES_SETTINGS_PATH } from "~/frame/settings-tabs";
 import type { DocumentFormat } from "~/shared/document-formats";
 import { getErrorMessage } from "~/shared/errors";
 import { Button } from "~/shared/ui/button";
-import { Spinner } from "~/shared/ui/spinner";
 import { useDocumentTemplateCatalog, useDocumentTemplates } from "../templates/template-queries";
 import { editorOpeningFor, factoryDesignFor, resolveDesignTarget } from "./editor-opening";
+import { EditorSpinner } from "./editor-spinner";
 import { TemplateEditor } from "./template-editor";
 
 export const MISSING_DESIGN_MESSAGE = "No se encontró el diseño en la empresa y el formato seleccionados.";
@@ -48,14 +48,6 @@ function LoaderMessage({ message, onRetry }: { message: string; onRetry?: () => 
           <BackToComprobantes />
         </div>
       </div>
-    </div>
-  );
-}
-
-export function EditorSpinner() {
-  return (
-    <div className="flex min-h-[60vh] items-center justify-center">
-      <Spinner label="Cargando el diseño…" className="size-7 text-primary" />
     </div>
   );
 }

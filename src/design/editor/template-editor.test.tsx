@@ -11,7 +11,11 @@ import {
 } from "~/testing/local-backend.test-support";
 import type { DocumentTemplateCatalog } from "../model/catalog-records";
 import type { DocumentTemplateSpec, TemplateBlock } from "../model/template-spec";
-import { getDocumentTemplateCatalog } from "../templates/template-access";
+import {
+  createDocumentTemplate,
+  getDocumentTemplateCatalog,
+  updateDocumentTemplate,
+} from "../templates/template-access";
 import { designDraftKey } from "./design-draft";
 import { TemplateEditor } from "./template-editor";
 
@@ -45,16 +49,17 @@ const spec = (blocks: TemplateBlock[]): DocumentTemplateSpec => ({
   blocks,
 });
 
-function renderEditor(initialSpec = spec([block("t", "texto")])) {
+function renderEditor(initialSpec = spec([block("t", "texto")]), stored?: { id: string; version: number }) {
   return render(
     <MemoryRouter>
       <QueryClientProvider client={testQueryClient()}>
         <TemplateEditor
-          templateId={null}
+          templateId={stored?.id ?? null}
           format="a4"
           initialSpec={initialSpec}
           initialName="Mi diseño"
-          initialIsNew
+          initialIsNew={!stored}
+          {...(stored ? { initialVersion: stored.version } : {})}
           fromLegacy={false}
           catalog={catalog}
         />
@@ -107,14 +112,63 @@ describe("TemplateEditor", () => {
     };
     sessionStorage.setItem(key, JSON.stringify(draft));
     renderEditor();
-    expect(await screen.findByRole("heading", { name: "Borrador" })).toBeInTheDocument();
-    expect(screen.getByRole("status")).toHaveTextContent("Se recuperó el borrador de esta pestaña.");
-    expect(screen.getByText(/1 bloques/)).toBeInTheDocument();
+    expect(await screen.findByRole("textbox", { name: "Nombre del diseño" })).toHaveValue("Borrador");
+    expect(screen.getByText(/Se recuperó el borrador de esta pestaña\./)).toHaveAttribute("role", "status");
     await waitFor(
       () => expect(JSON.parse(sessionStorage.getItem(key) ?? "{}").spec?.blocks).toHaveLength(1),
       {
         timeout: 2000,
       },
     );
+  });
+
+  it("Guardar on a blank design opens the observations, selects nothing and sends nothing", async () => {
+    renderEditor(spec([]));
+    await screen.findByRole("textbox", { name: "Nombre del diseño" });
+    const before = local.sent.length;
+    await userEvent.click(screen.getByRole("button", { name: "Guardar" }));
+    const dialog = await screen.findByRole("dialog", { name: /Observaciones/ });
+    expect(within(dialog).getAllByRole("listitem")[0]).toHaveTextContent("El documento está en blanco");
+    expect(
+      local.sent.slice(before).filter((r) => r.method !== "GET" && !r.url.pathname.endsWith("/preview")),
+    ).toEqual([]);
+    // "Agregar campo" adds the missing data as a text, selected, and closes the list.
+    const ruc = within(dialog)
+      .getAllByRole("listitem")
+      .find((item) => item.textContent?.includes("Falta el RUC del emisor"));
+    if (!ruc) throw new Error("no RUC entry");
+    await userEvent.click(within(ruc).getByRole("button", { name: "Agregar campo" }));
+    await waitFor(() => expect(screen.queryByRole("dialog", { name: /Observaciones/ })).toBeNull());
+    const added = document.querySelector("[data-designer-page] [data-block-id]");
+    expect(added).toHaveAttribute("data-selected", "true");
+    await userEvent.click(screen.getByRole("button", { name: "Revisar las observaciones del diseño" }));
+    const again = await screen.findByRole("dialog", { name: /Observaciones/ });
+    expect(again).not.toHaveTextContent("Falta el RUC del emisor");
+    expect(again).not.toHaveTextContent("El documento está en blanco");
+  });
+
+  it("after a restored draft the update sends the draft's version, which the back end finds stale", async () => {
+    const factory = catalog.templatesV2.find((t) => t.format === "a4");
+    if (!factory) throw new Error("no factory design");
+    const created = await createDocumentTemplate({
+      name: "Mi diseño",
+      format: "a4",
+      spec: factory.template,
+      isDefault: false,
+    });
+    const stored = await updateDocumentTemplate(created.id, { name: "Otro nombre", expectedVersion: 1 });
+    expect(stored.version).toBe(2);
+    const key = designDraftKey(tenant.userId, tenant.generalCompanyId, "a4", stored.id);
+    sessionStorage.setItem(
+      key,
+      JSON.stringify({ spec: factory.template, name: "Del borrador", expectedVersion: 1 }),
+    );
+    renderEditor(factory.template, stored);
+    expect(await screen.findByRole("textbox", { name: "Nombre del diseño" })).toHaveValue("Del borrador");
+    await userEvent.click(screen.getByRole("button", { name: "Guardar" }));
+    const dialog = await screen.findByRole("dialog", { name: "No se pudo continuar" });
+    expect(dialog).toHaveTextContent("El diseño cambió desde que lo abriste");
+    // The draft stays for another try.
+    expect(sessionStorage.getItem(key)).not.toBeNull();
   });
 });

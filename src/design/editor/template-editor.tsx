@@ -1,12 +1,11 @@
-import { ArrowLeft, LayoutTemplate } from "lucide-react";
-import { createContext, useContext } from "react";
-import { useNavigate } from "react-router";
 import { useDocumentViews } from "~/frame/document-views";
-import { COMPROBANTES_SETTINGS_PATH } from "~/frame/settings-tabs";
-import { DOCUMENT_FORMAT_LABELS } from "~/shared/document-formats";
 import { ErrorDialog } from "~/shared/error-dialog";
-import { Button } from "~/shared/ui/button";
-import { type TemplateEditorProps, type TemplateEditorState, useTemplateEditor } from "./use-template-editor";
+import { PaletteColumn } from "../palette/palette-column";
+import { DesignObservationsDialog } from "./design-observations-dialog";
+import { DesignerCanvas } from "./designer-canvas";
+import { DesignerToolbar } from "./designer-toolbar";
+import { EditorContext, useTemplateEditorContext } from "./editor-context";
+import { type TemplateEditorProps, useTemplateEditor } from "./use-template-editor";
 
 export const LEGACY_DESIGN_NOTICE =
   "Ese comprobante usaba un diseño fijo de la versión anterior, que no se puede editar. Estás partiendo del diseño de fábrica; al guardar se creará un diseño nuevo.";
@@ -14,15 +13,8 @@ export const RESTORED_DRAFT_NOTICE =
   "Se recuperó el borrador de esta pestaña. Guarda el diseño para aplicar los cambios.";
 export const DRAFT_STORAGE_NOTICE =
   "El navegador no pudo conservar el borrador. Guarda el diseño antes de salir.";
-
-const EditorContext = createContext<TemplateEditorState | null>(null);
-
-/** The opened editor's state and operations, for the parts of the designer screen. */
-export function useTemplateEditorContext(): TemplateEditorState {
-  const editor = useContext(EditorContext);
-  if (!editor) throw new Error("useTemplateEditorContext outside TemplateEditor");
-  return editor;
-}
+export const GROWING_ROWS_NOTICE =
+  "Las filas crecen con el contenido al imprimir. Revisa el resultado completo en Vista previa.";
 
 export function TemplateEditor(props: TemplateEditorProps) {
   const editor = useTemplateEditor(props);
@@ -30,7 +22,12 @@ export function TemplateEditor(props: TemplateEditorProps) {
   const { errorDialog } = editor;
   return (
     <EditorContext.Provider value={editor}>
-      <EditorPlaceholder />
+      <DesignerScreen />
+      <DesignObservationsDialog
+        open={editor.ui.observationsOpen}
+        items={editor.observations}
+        onClose={editor.operations.closeObservations}
+      />
       <PreviewModal {...editor.templatePreview.modalProps} />
       <ErrorDialog
         open={errorDialog.open}
@@ -43,56 +40,60 @@ export function TemplateEditor(props: TemplateEditorProps) {
   );
 }
 
-/** Stands in for the designer screen until it is built: what is open, and the way back. */
-function EditorPlaceholder() {
+function Notice({
+  role,
+  tone,
+  children,
+}: {
+  role?: "status" | "alert";
+  tone: "info" | "alert" | "muted";
+  children: string;
+}) {
+  const tones = {
+    info: "border-primary/20 bg-primary/5 text-foreground",
+    alert: "border-destructive/30 bg-destructive/5 text-destructive",
+    muted: "border-border bg-muted/50 text-muted-foreground",
+  };
+  return (
+    <p role={role} className={`border-b px-4 py-1.5 text-xs ${tones[tone]}`}>
+      {children}
+    </p>
+  );
+}
+
+/** Notices, toolbar, and the work row: the palette's column and the canvas. */
+function DesignerScreen() {
   const editor = useTemplateEditorContext();
-  const navigate = useNavigate();
-  const { ui, spec, draft, fromLegacy, format } = editor;
+  const { draft, fromLegacy, derived } = editor;
   return (
     <section
       aria-label="Editor de diseño"
       data-editor-ready="true"
-      className="mx-auto flex w-full max-w-3xl flex-col gap-4 px-6 py-8"
+      className="flex h-[calc(100dvh-var(--app-top-bar-height,4rem))] min-h-[32rem] flex-col overflow-hidden bg-background"
     >
       {draft.restored ? (
-        <p role="status" className="rounded-lg border border-primary/30 bg-primary/5 px-4 py-2.5 text-sm">
+        <Notice role="status" tone="info">
           {RESTORED_DRAFT_NOTICE}
-        </p>
+        </Notice>
       ) : null}
       {draft.storageError ? (
-        <p
-          role="alert"
-          className="rounded-lg border border-destructive/40 bg-destructive/5 px-4 py-2.5 text-sm"
-        >
+        <Notice role="alert" tone="alert">
           {DRAFT_STORAGE_NOTICE}
-        </p>
+        </Notice>
       ) : null}
+      {derived.selectedBlock?.type === "tabla" ? <Notice tone="muted">{GROWING_ROWS_NOTICE}</Notice> : null}
+      <DesignerToolbar />
       {fromLegacy ? (
-        <p className="rounded-lg border border-amber-500/40 bg-amber-500/10 px-4 py-2.5 text-sm">
+        <p className="border-b border-amber-500/30 bg-amber-100 px-4 py-2 text-sm text-amber-900 dark:bg-amber-500/15 dark:text-amber-200">
           {LEGACY_DESIGN_NOTICE}
         </p>
       ) : null}
-      <div className="flex flex-col items-center gap-3 rounded-xl border border-border bg-card px-6 py-12 text-center shadow-sm">
-        <span className="flex size-12 items-center justify-center rounded-full bg-primary/10 text-primary">
-          <LayoutTemplate aria-hidden="true" className="size-6" />
-        </span>
-        <p className="text-xs font-medium tracking-wide text-muted-foreground uppercase">
-          {DOCUMENT_FORMAT_LABELS[format]} · {spec.blocks.length} bloques
-        </p>
-        <h1 className="text-xl font-semibold">{ui.designName}</h1>
-        <p className="max-w-md text-sm text-muted-foreground">
-          El lienzo del editor de diseños se mostrará aquí.
-        </p>
-        <Button
-          variant="outline"
-          className="mt-2"
-          onClick={() => {
-            if (draft.canLeave()) navigate(COMPROBANTES_SETTINGS_PATH);
-          }}
-        >
-          <ArrowLeft aria-hidden="true" />
-          Volver
-        </Button>
+      <div className="relative flex min-h-0 flex-1">
+        {/* The palette's column. */}
+        <aside aria-label="Elementos del diseño" className="w-[22rem] shrink-0 border-r bg-card">
+          <PaletteColumn />
+        </aside>
+        <DesignerCanvas />
       </div>
     </section>
   );

@@ -1,6 +1,7 @@
 import { QueryClientProvider } from "@tanstack/react-query";
 import { act, renderHook } from "@testing-library/react";
 import type { ReactNode } from "react";
+import { MemoryRouter } from "react-router";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { useAuthStore } from "~/frame/auth-store";
 import { testQueryClient } from "~/testing/local-backend.test-support";
@@ -71,7 +72,9 @@ function renderEditor(blocks: TemplateBlock[]) {
     catalog,
   };
   const wrapper = ({ children }: { children: ReactNode }) => (
-    <QueryClientProvider client={testQueryClient()}>{children}</QueryClientProvider>
+    <MemoryRouter>
+      <QueryClientProvider client={testQueryClient()}>{children}</QueryClientProvider>
+    </MemoryRouter>
   );
   return renderHook(() => useTemplateEditor(props), { wrapper });
 }

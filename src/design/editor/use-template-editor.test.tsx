@@ -1,6 +1,7 @@
 import { QueryClientProvider } from "@tanstack/react-query";
 import { act, renderHook } from "@testing-library/react";
 import type { ReactNode } from "react";
+import { MemoryRouter } from "react-router";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { useAuthStore } from "~/frame/auth-store";
 import { testQueryClient } from "~/testing/local-backend.test-support";
@@ -41,7 +42,11 @@ const catalog: DocumentTemplateCatalog = {
 };
 
 function wrapper({ children }: { children: ReactNode }) {
-  return <QueryClientProvider client={testQueryClient()}>{children}</QueryClientProvider>;
+  return (
+    <MemoryRouter>
+      <QueryClientProvider client={testQueryClient()}>{children}</QueryClientProvider>
+    </MemoryRouter>
+  );
 }
 
 function renderEditor(blocks: TemplateBlock[]) {

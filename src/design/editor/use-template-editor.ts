@@ -2,7 +2,9 @@
 // draft, the editing state, the reads it draws with, and the operations that the
 // screen, canvas and panels call.
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { useNavigate } from "react-router";
 import { useStore } from "zustand";
+import { COMPROBANTES_SETTINGS_PATH } from "~/frame/settings-tabs";
 import type { DocumentFormat } from "~/shared/document-formats";
 import { getErrorMessage } from "~/shared/errors";
 import type { BlockCatalogEntry, DocumentTemplateCatalog, TemplateSample } from "../model/catalog-records";
@@ -21,6 +23,8 @@ import {
   useUpdateDocumentTemplate,
 } from "../templates/template-queries";
 import { useTemplatePreview } from "../templates/use-template-preview";
+import { zoomViewAt } from "./canvas-geometry";
+import { framedView, observationsOf, validateDesign } from "./design-checks";
 import { useDesignDraft } from "./design-draft";
 import type { EditorOpening } from "./editor-opening";
 import {
@@ -37,8 +41,11 @@ import {
 } from "./editor-rules";
 import { createEditorUiStore, type EditorUiState } from "./editor-store";
 import { normalizeLoadedDesign, withoutOlderKinds } from "./normalize-loaded-design";
+import { useTemplatePageCount } from "./page-count";
+import { planSave } from "./save-design";
 import { useSpecHistory } from "./spec-history";
 import { useAddingOperations } from "./use-adding-operations";
+import { fitView, viewportCentreAnchor } from "./view-zoom";
 
 export const EDITOR_ERROR_TITLE = "No se pudo continuar";
 export const EDITOR_SAMPLE_KIND = "factura_completa";
@@ -303,6 +310,155 @@ export function useTemplateEditor(props: TemplateEditorProps) {
     [set],
   );
 
+  // Checks, page count, framing and saving.
+  const navigate = useNavigate();
+  const { designRequirements } = catalog;
+  const issues = useMemo(
+    () => validateDesign(spec, designRequirements, page),
+    [spec, designRequirements, page],
+  );
+  const issueBlockIds = useMemo(() => new Set(issues.flatMap((issue) => issue.blockIds)), [issues]);
+  const pageCount = useTemplatePageCount(spec, format, EDITOR_SAMPLE_KIND);
+  const saving = createMutation.isPending || updateMutation.isPending;
+
+  const focusBlocks = useCallback(
+    (ids: readonly string[]) => {
+      // The spec as just changed: a block added a moment ago is framed too.
+      const blocks = specRef.current.blocks.filter((block) => ids.includes(block.id) && !block.hidden);
+      if (blocks.length === 0) return;
+      const viewport = viewportElement.current;
+      const state = store.getState();
+      const view = viewport
+        ? framedView(blocks, state.view, { width: viewport.clientWidth, height: viewport.clientHeight }, page)
+        : null;
+      set({
+        editingBlockId: null,
+        selectedCell: null,
+        selectedItemRow: null,
+        selectedBlockIds: blocks.map((block) => block.id),
+        selectedBlockId: blocks[0].id,
+        tableMenu: null,
+        shapeMenu: null,
+        formatPanel: null,
+        tableSizePicker: null,
+        ...(view ? { view } : {}),
+      });
+    },
+    [page, store, set],
+  );
+
+  const { addRequirementBlock } = adding;
+  const observations = useMemo(
+    () =>
+      observationsOf(issues, designRequirements, spec.blocks, {
+        addRequiredField: (requirement) => {
+          const id = addRequirementBlock(requirement);
+          if (id) focusBlocks([id]);
+          set({ observationsOpen: false });
+        },
+        goToBlocks: (ids) => {
+          focusBlocks(ids);
+          set({ observationsOpen: false });
+        },
+      }),
+    [issues, designRequirements, spec.blocks, focusBlocks, addRequirementBlock, set],
+  );
+
+  const closePanels = useCallback(
+    () => set({ tableMenu: null, shapeMenu: null, formatPanel: null, tableSizePicker: null }),
+    [set],
+  );
+
+  const blankPage = useCallback(() => {
+    setSpec((present) => ({ ...present, blocks: [] }));
+    set({ selectedBlockId: null, selectedBlockIds: [] });
+  }, [setSpec, set]);
+
+  const zoomTo = useCallback(
+    (percent: number) => {
+      const { view } = store.getState();
+      const height = viewportElement.current?.clientHeight || null;
+      set({ view: zoomViewAt(view, percent / 100, viewportCentreAnchor(height)) });
+    },
+    [store, set],
+  );
+
+  const fitToViewport = useCallback(() => {
+    const viewport = viewportElement.current;
+    if (!viewport) return;
+    set({ view: fitView({ width: viewport.clientWidth, height: viewport.clientHeight }, page) });
+  }, [page, set]);
+
+  const { preview } = templatePreview;
+  const previewDesign = useCallback(() => {
+    closePanels();
+    void preview(
+      {
+        id: templateId ?? "draft",
+        name: store.getState().designName,
+        format: format as DocumentFormat,
+        spec,
+      },
+      false,
+      EDITOR_SAMPLE_KIND,
+    );
+  }, [closePanels, preview, templateId, store, format, spec]);
+
+  const { clear } = draft;
+  const saveDesign = useCallback(
+    (asNew: boolean, publish = false) => {
+      if (createMutation.isPending || updateMutation.isPending) return;
+      const plan = planSave({
+        catalog,
+        issues,
+        designName: store.getState().designName,
+        spec,
+        format: format as DocumentFormat,
+        templateId,
+        isNew,
+        expectedVersion,
+        asNew,
+        publish,
+      });
+      const done = () => {
+        clear();
+        navigate(COMPROBANTES_SETTINGS_PATH);
+      };
+      switch (plan.kind) {
+        case "refused":
+          set({ errorMessage: plan.message });
+          return;
+        case "observations":
+          openObservations();
+          if (plan.blockIds.length > 0) focusBlocks(plan.blockIds);
+          return;
+        case "create":
+          createMutation.mutate(plan.body, { onSuccess: done });
+          return;
+        case "update":
+          updateMutation.mutate({ id: plan.id, dto: plan.body }, { onSuccess: done });
+          return;
+      }
+    },
+    [
+      catalog,
+      issues,
+      store,
+      spec,
+      format,
+      templateId,
+      isNew,
+      expectedVersion,
+      clear,
+      navigate,
+      set,
+      openObservations,
+      focusBlocks,
+      createMutation,
+      updateMutation,
+    ],
+  );
+
   // Window listeners, renewed after every drawing so that they see the current state.
   useEffect(() => {
     const onDragEnd = () => {
@@ -366,7 +522,12 @@ export function useTemplateEditor(props: TemplateEditorProps) {
     updateMutation,
     templatePreview,
     errorDialog,
-    refs: { lastPagePoint, paletteDragEntry, pageElement, viewportElement },
+    issues,
+    issueBlockIds,
+    observations,
+    pageCount,
+    saving,
+    refs: { lastPagePoint, paletteDragEntry, pageElement, viewportElement, specRef },
     derived: {
       selectedBlock,
       formatBlock,
@@ -400,6 +561,13 @@ export function useTemplateEditor(props: TemplateEditorProps) {
       toPagePoint,
       trackPointer,
       openObservations,
+      closeObservations: () => set({ observationsOpen: false }),
+      focusBlocks,
+      blankPage,
+      zoomTo,
+      fitToViewport,
+      previewDesign,
+      saveDesign,
       ...adding,
       setSpec: history.setSpec,
       undo: history.undo,

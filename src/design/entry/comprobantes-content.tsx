@@ -1,10 +1,17 @@
+import { lazy, Suspense } from "react";
 import { useSearchParams } from "react-router";
 import { useCompanyStore } from "~/frame/company-store";
 import { COMPROBANTES_SETTINGS_PATH } from "~/frame/settings-tabs";
 import { type DocumentFormat, isDocumentFormat } from "~/shared/document-formats";
 import { useHydrated } from "~/shared/use-hydrated";
 import { DesktopOnlyGate } from "../desktop-only/desktop-only";
-import { EditorSpinner, TemplateEditorLoader } from "../editor/template-editor-loader";
+import { EditorSpinner } from "../editor/editor-spinner";
+
+// The editor is drawn only on the device (it reads the query string): its code is fetched once the
+// page has started instead of with it; a failed fetch reaches the screen's error boundary.
+const TemplateEditorLoader = lazy(() =>
+  import("../editor/template-editor-loader").then((mod) => ({ default: mod.TemplateEditorLoader })),
+);
 
 /** The format asked for: "ticket" is the 80 mm ticket, anything unknown (capitals too) A4. */
 export function designFormatOf(value: string | null): DocumentFormat {
@@ -31,12 +38,14 @@ export function ComprobantesContent() {
   const p = params.get("p") || null;
   const modelo = params.get("modelo") || null;
   return (
-    <TemplateEditorLoader
-      key={designerKey(companyId, format, p, modelo)}
-      templateId={p}
-      factoryId={modelo}
-      format={format}
-    />
+    <Suspense fallback={<EditorSpinner />}>
+      <TemplateEditorLoader
+        key={designerKey(companyId, format, p, modelo)}
+        templateId={p}
+        factoryId={modelo}
+        format={format}
+      />
+    </Suspense>
   );
 }
 

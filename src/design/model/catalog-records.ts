@@ -233,6 +233,7 @@ export interface TemplateSampleItem {
   description: string;
   vehiclePlate?: string;
   unitPrice: number | string;
+  total?: number | string;
   igvPercentage?: number | string;
   afectacionIgv?: string;
 }

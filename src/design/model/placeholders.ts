@@ -116,6 +116,11 @@ export function parseTokenText(text: string): ParsedTokenText | undefined {
   return parseWith(TOKEN_TEXT, text);
 }
 
+/** Like `parseTokenText`, with a label holding neither braces nor line breaks. */
+export function parseLabelTokenText(text: string): ParsedTokenText | undefined {
+  return parseWith(STRICT_TOKEN_TEXT, text);
+}
+
 /** The texto block that already shows the same single placeholder as a label text (visible ones first). */
 export function findTokenTextBlock(
   blocks: readonly TemplateBlock[],

@@ -39,7 +39,7 @@ function Field({
 }
 const onSubmitSpy = vi.fn((event: { preventDefault: () => void }) => event.preventDefault());
 
-const entries = () => screen.queryAllByRole("button").filter((b) => b.textContent !== "Enviar");
+const entries = () => screen.queryAllByRole("option");
 
 describe("AutocompleteInput", () => {
   it("suggests the options whose label contains the text, ignoring case", async () => {
@@ -66,6 +66,21 @@ describe("AutocompleteInput", () => {
     expect(entries()).toHaveLength(0);
   });
 
+  it("names the highlighted option as the field's active one, as the arrows move it", async () => {
+    render(<Field />);
+    const field = screen.getByLabelText("Producto");
+    await userEvent.click(field);
+    expect(screen.getByRole("listbox", { name: "Sugerencias" })).toBeInTheDocument();
+    const active = () => document.getElementById(field.getAttribute("aria-activedescendant") ?? "");
+    expect(active()).toHaveTextContent(OPTIONS[0].label);
+    await userEvent.keyboard("{ArrowDown}");
+    expect(active()).toHaveTextContent(OPTIONS[1].label);
+    expect(active()).toHaveAttribute("aria-selected", "true");
+    expect(screen.getByRole("option", { name: OPTIONS[0].label })).toHaveAttribute("aria-selected", "false");
+    await userEvent.keyboard("{Escape}");
+    expect(field).not.toHaveAttribute("aria-activedescendant");
+  });
+
   it("returns the highlight to the first entry when the text changes", async () => {
     const onSelect = vi.fn();
     render(<Field onSelect={onSelect} />);
@@ -82,7 +97,7 @@ describe("AutocompleteInput", () => {
     render(<Field onSelect={onSelect} />);
     const field = screen.getByLabelText("Producto");
     await userEvent.click(field);
-    await userEvent.click(screen.getByRole("button", { name: OPTIONS[2].label }));
+    await userEvent.click(screen.getByRole("option", { name: OPTIONS[2].label }));
     expect(onSelect).toHaveBeenCalledWith(OPTIONS[2]);
     expect(field).toHaveFocus();
   });

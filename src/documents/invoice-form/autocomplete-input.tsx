@@ -163,10 +163,13 @@ export function AutocompleteInput<T>({
     }
   };
 
+  const optionId = (index: number) => `${listId}-option-${index}`;
   const list = shown ? (
     <div
       ref={listRef}
       id={listId}
+      role="listbox"
+      aria-label="Sugerencias"
       data-autocomplete-list=""
       style={overlay && placement ? { position: "fixed", ...placement } : undefined}
       className={cn(
@@ -175,19 +178,23 @@ export function AutocompleteInput<T>({
       )}
     >
       {suggestions.map((option, index) => (
-        <button
+        // The focus stays in the field; the field names the highlighted option as active.
+        // biome-ignore lint/a11y/useKeyWithClickEvents: the field's own keys move and choose
+        <div
           key={option.value}
-          type="button"
+          id={optionId(index)}
+          role="option"
+          aria-selected={index === highlight}
           tabIndex={-1}
           data-index={index}
           data-highlighted={index === highlight || undefined}
           onPointerEnter={() => setHighlight(index)}
           onMouseDown={(event) => event.preventDefault()}
           onClick={() => choose(option)}
-          className="flex w-full items-center rounded-lg px-2.5 py-2 text-left text-sm leading-snug text-foreground data-[highlighted]:bg-accent data-[highlighted]:text-accent-foreground sm:py-1.5"
+          className="flex w-full cursor-pointer items-center rounded-lg px-2.5 py-2 text-left text-sm leading-snug text-foreground data-[highlighted]:bg-accent data-[highlighted]:text-accent-foreground sm:py-1.5"
         >
           <span className="min-w-0 flex-1 break-words">{option.label}</span>
-        </button>
+        </div>
       ))}
     </div>
   ) : null;
@@ -209,6 +216,7 @@ export function AutocompleteInput<T>({
         aria-autocomplete="list"
         aria-expanded={shown}
         aria-controls={shown ? listId : undefined}
+        aria-activedescendant={shown && suggestions[highlight] ? optionId(highlight) : undefined}
         {...aria}
         className={cn("pl-9", trailing || loading ? "pr-9" : undefined)}
         onFocus={() => {

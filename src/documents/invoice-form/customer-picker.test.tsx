@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { CustomerLookupResult } from "~/frame/customers-api";
@@ -100,7 +100,7 @@ describe("CustomerPicker", () => {
     const onChange = vi.fn();
     render(<Picker lookup={vi.fn()} onChange={onChange} />);
     fireEvent.focus(field("customerName"));
-    fireEvent.click(screen.getByRole("button", { name: /^20100070970 - SUPERMERCADOS/ }));
+    fireEvent.click(screen.getByRole("option", { name: /^20100070970 - SUPERMERCADOS/ }));
     expect(onChange).toHaveBeenLastCalledWith(expect.objectContaining({ customerId: "cus-1" }));
     fireEvent.change(field("customerName"), { target: { value: "SUPERMERCADOS PERUANOS SOCIEDAD ANONIM" } });
     expect(onChange).toHaveBeenLastCalledWith({
@@ -112,18 +112,22 @@ describe("CustomerPicker", () => {
   it("offers RUC customers only to a factura, and DNI ones too to a boleta", () => {
     const { unmount } = render(<Picker lookup={vi.fn()} />);
     fireEvent.focus(field("customerName"));
-    expect(screen.queryByRole("button", { name: /45678912/ })).not.toBeInTheDocument();
+    expect(screen.queryByRole("option", { name: /45678912/ })).not.toBeInTheDocument();
     expect(field("customerDocumentType")).toBeDisabled();
-    expect(screen.getAllByRole("option").map((option) => option.textContent)).toEqual(["RUC"]);
+    expect(
+      within(field("customerDocumentType"))
+        .getAllByRole("option")
+        .map((option) => option.textContent),
+    ).toEqual(["RUC"]);
     unmount();
 
     render(<Picker mode="boleta" lookup={vi.fn()} />);
     fireEvent.focus(field("customerName"));
-    expect(screen.getByRole("button", { name: /45678912/ })).toBeInTheDocument();
-    expect(screen.getAllByRole("option").map((option) => option.textContent)).toEqual([
-      "RUC",
-      "DNI",
-      "Sin DNI / Cliente varios",
-    ]);
+    expect(screen.getByRole("option", { name: /45678912/ })).toBeInTheDocument();
+    expect(
+      within(field("customerDocumentType"))
+        .getAllByRole("option")
+        .map((option) => option.textContent),
+    ).toEqual(["RUC", "DNI", "Sin DNI / Cliente varios"]);
   });
 });

@@ -1,4 +1,5 @@
 import { Info } from "lucide-react";
+import { selectActiveCompany, useCompanyStore } from "~/frame/company-store";
 import { getLocalToday } from "~/shared/dates";
 import { FormSection } from "~/shared/form/form-section";
 import { FIELD_LABEL_CLASS, SectionCard } from "~/shared/form/section-card";
@@ -15,6 +16,9 @@ export interface DocumentSectionProps {
 
 /** Section 1: series, number and issue date. */
 export function DocumentSection({ nrusBoleta, series }: DocumentSectionProps) {
+  const companyKnown = useCompanyStore(
+    (state) => state.activeCompanyId === null || selectActiveCompany(state) !== null,
+  );
   const documentType = useInvoiceForm((state) => state.documentType);
   const issueDate = useInvoiceForm((state) => state.values.issueDate);
   const draftIssueDate = useInvoiceForm((state) => state.draftIssueDate);
@@ -24,12 +28,15 @@ export function DocumentSection({ nrusBoleta, series }: DocumentSectionProps) {
   const hydrated = useHydrated();
   const window = hydrated ? issueDateWindow(documentType, getLocalToday(), draftIssueDate) : null;
   const factura = documentType === "01";
+  // The prerendered page knows no company: the mark must not come from it either.
+  const regimeKnown = hydrated && companyKnown;
   const { seriesInUse, firstRead, numberText } = series;
 
   return (
     <>
       <FormSection step={1} title="Datos del comprobante" description="Serie, número y fecha." />
-      <SectionCard tour="factura-datos" className="flex flex-col gap-4">
+      {/* Lessons start on this mark and read the regime's notice then: it waits for the company. */}
+      <SectionCard tour={regimeKnown ? "factura-datos" : undefined} className="flex flex-col gap-4">
         <div className="grid grid-cols-2 gap-x-3 gap-y-4 sm:grid-cols-[minmax(0,0.8fr)_minmax(0,1fr)_minmax(0,1.2fr)] sm:gap-x-4">
           <div className="flex flex-col gap-1.5">
             <Label htmlFor="invoice-series" className={FIELD_LABEL_CLASS}>

@@ -49,7 +49,7 @@ async function chooseProduct(index: number, text: string, option: RegExp) {
   const u = user();
   await u.clear(field(`items.${index}.description`));
   await u.type(field(`items.${index}.description`), text);
-  await u.click(screen.getByRole("button", { name: option }));
+  await u.click(screen.getByRole("option", { name: option }));
 }
 
 describe("section 1: series, number and issue date", () => {
@@ -277,6 +277,16 @@ describe("Nuevo RUS", () => {
     expect(field("items.0.igvPercentage")).toHaveValue(18);
     act(() => activateCompany(true));
     expect(field("items.0.igvPercentage")).toHaveValue(0);
+  });
+
+  it("marks the document block for lessons only once the company, and so its regime, is known", () => {
+    renderForm("03", { nrus: true });
+    const stored = useCompanyStore.getState().companies;
+    act(() => useCompanyStore.setState({ companies: [] }));
+    expect(document.querySelector('[data-tour="factura-datos"]')).toBeNull();
+    act(() => useCompanyStore.setState({ companies: stored }));
+    const block = document.querySelector('[data-tour="factura-datos"]');
+    expect(block?.querySelector('[data-tour="boleta-nrus-aviso"]')).not.toBeNull();
   });
 
   it("a factura shows that facturas are not available and offers a boleta", async () => {

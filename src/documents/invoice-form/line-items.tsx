@@ -106,8 +106,9 @@ export function LineItemsSection({ step, factura, nrusBoleta }: LineItemsSection
   const showPlates = useCallback(() => actions.setColumns({ vehiclePlate: true }), [actions]);
   useVehiclePlateRequest(factura, showPlates);
 
+  // The table's width holds only where it is a table; phones get one card per line.
   const tableStyle = {
-    minWidth: `${lineTableMinWidth(columns)}rem`,
+    "--line-min-width": `${lineTableMinWidth(columns)}rem`,
     "--line-grid": lineGridTemplate(columns),
   } as CSSProperties;
 
@@ -150,10 +151,10 @@ export function LineItemsSection({ step, factura, nrusBoleta }: LineItemsSection
           tabIndex={0}
           className="overflow-x-auto outline-none focus-visible:ring-[3px] focus-visible:ring-ring/30"
         >
-          <div style={tableStyle}>
+          <div style={tableStyle} className="lg:min-w-[var(--line-min-width)]">
             <div
               aria-hidden="true"
-              className="grid items-center gap-x-2 border-b bg-muted/20 px-3 py-2 text-[0.6875rem] font-medium tracking-wide text-muted-foreground uppercase [grid-template-columns:var(--line-grid)]"
+              className="hidden items-center lg:grid gap-x-2 border-b bg-muted/20 px-3 py-2 text-[0.6875rem] font-medium tracking-wide text-muted-foreground uppercase [grid-template-columns:var(--line-grid)]"
             >
               <span>#</span>
               <span>Producto</span>

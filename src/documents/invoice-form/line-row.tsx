@@ -119,27 +119,36 @@ function FieldError({ id, message }: { id?: string; message: string | undefined 
   );
 }
 
+// Below the large breakpoint a line is a card of labelled fields (no sideways scroll);
+// from it, a row of the table under its column headers.
+const CARD_LABEL =
+  "max-lg:not-sr-only max-lg:mb-1 max-lg:block max-lg:text-[0.6875rem] max-lg:leading-tight max-lg:font-medium max-lg:text-muted-foreground";
+
 function Cell({
   label,
   htmlFor,
   children,
   tour,
   className,
+  labelShown = true,
 }: {
   label: string;
   htmlFor?: string;
   children: ReactNode;
   tour?: string;
   className?: string;
+  /** The card shows the label above the field. */
+  labelShown?: boolean;
 }) {
+  const labelClass = cn("sr-only", labelShown && CARD_LABEL);
   return (
     <div data-tour={tour} className={cn("min-w-0", className)}>
       {htmlFor ? (
-        <label htmlFor={htmlFor} className="sr-only">
+        <label htmlFor={htmlFor} className={labelClass}>
           {label}
         </label>
       ) : (
-        <VisuallyHidden>{label}</VisuallyHidden>
+        <span className={labelClass}>{label}</span>
       )}
       {children}
     </div>
@@ -194,6 +203,9 @@ function UnitSelect({
 }
 
 const NUMBER_FIELD = "pr-2 text-right tabular-nums";
+// Spans of a field on the card (six columns); from the large breakpoint, one table column.
+const HALF = "col-span-3 lg:col-span-1";
+const THIRD = "col-span-2 lg:col-span-1";
 // Fields without the "S/" prefix.
 const PLAIN_NUMBER_FIELD = `pl-2 ${NUMBER_FIELD}`;
 
@@ -241,17 +253,29 @@ export const LineRow = memo(function LineRow({ index, lineKey, columns, context 
       data-removing={removing || undefined}
       className={cn(
         // Rows out of view are not laid out: a long invoice stays quick to type in.
-        "grid transition-[grid-template-rows,opacity] duration-150 ease-out [contain-intrinsic-size:auto_3.75rem] [content-visibility:auto]",
+        "grid transition-[grid-template-rows,opacity] duration-150 ease-out [contain-intrinsic-size:auto_15rem] [content-visibility:auto] lg:[contain-intrinsic-size:auto_3.75rem]",
         removing ? "grid-rows-[0fr] opacity-0" : "grid-rows-[1fr] opacity-100",
       )}
     >
       <div className={cn("min-h-0", removing && "overflow-hidden")}>
-        <div className="grid items-start gap-x-2 border-b px-3 py-2.5 [grid-template-columns:var(--line-grid)]">
-          <Cell label="Producto" className="pt-2 text-xs font-semibold text-muted-foreground tabular-nums">
-            <span>{index + 1}</span>
+        <div className="relative grid grid-cols-6 items-end gap-x-2.5 gap-y-3 border-b px-3 py-3 lg:items-start lg:gap-x-2 lg:gap-y-0 lg:py-2.5 lg:[grid-template-columns:var(--line-grid)]">
+          <Cell
+            label="Producto"
+            labelShown={false}
+            className="col-span-6 text-xs font-semibold text-muted-foreground tabular-nums lg:col-span-1 lg:pt-2"
+          >
+            <span>
+              <span className="lg:hidden">Ítem </span>
+              {index + 1}
+            </span>
           </Cell>
 
-          <Cell label="Descripción" htmlFor={id("description")} tour="factura-producto">
+          <Cell
+            label="Descripción"
+            htmlFor={id("description")}
+            tour="factura-producto"
+            className="col-span-6 lg:col-span-1"
+          >
             <AutocompleteInput
               id={id("description")}
               overlay
@@ -272,13 +296,16 @@ export const LineRow = memo(function LineRow({ index, lineKey, columns, context 
           </Cell>
 
           {columns.code ? (
-            <Cell label="Código" className="truncate pt-2 font-mono text-xs text-muted-foreground">
+            <Cell
+              label="Código"
+              className="col-span-3 truncate font-mono text-xs text-muted-foreground lg:col-span-1 lg:pt-2"
+            >
               <span>{code ?? "—"}</span>
             </Cell>
           ) : null}
 
           {columns.plate ? (
-            <Cell label="Placa vehicular (opcional)" htmlFor={id("vehiclePlate")}>
+            <Cell label="Placa vehicular (opcional)" htmlFor={id("vehiclePlate")} className={HALF}>
               <Input
                 id={id("vehiclePlate")}
                 data-tour="factura-placa"
@@ -301,7 +328,7 @@ export const LineRow = memo(function LineRow({ index, lineKey, columns, context 
             </Cell>
           ) : null}
 
-          <Cell label={`${priceLabel} sin IGV (S/)`} htmlFor={id("unitPrice.sin")}>
+          <Cell label={`${priceLabel} sin IGV (S/)`} htmlFor={id("unitPrice.sin")} className={HALF}>
             <Currency>
               <PriceWithIgvInput
                 id={id("unitPrice.sin")}
@@ -318,6 +345,7 @@ export const LineRow = memo(function LineRow({ index, lineKey, columns, context 
             label={`${priceLabel} con IGV (S/)`}
             htmlFor={id("unitPrice.con")}
             tour={amountSale ? undefined : "factura-precio"}
+            className={HALF}
           >
             <Currency>
               <PriceWithIgvInput
@@ -334,7 +362,12 @@ export const LineRow = memo(function LineRow({ index, lineKey, columns, context 
 
           {columns.amount ? (
             amountSale ? (
-              <Cell label="Monto de venta (S/, con IGV)" htmlFor={id("amount")} tour="factura-precio">
+              <Cell
+                label="Monto de venta (S/, con IGV)"
+                htmlFor={id("amount")}
+                tour="factura-precio"
+                className={HALF}
+              >
                 <Currency>
                   <Input
                     id={id("amount")}
@@ -355,14 +388,17 @@ export const LineRow = memo(function LineRow({ index, lineKey, columns, context 
                 <FieldError message={amountError} />
               </Cell>
             ) : (
-              <Cell label="Monto de venta" className="pt-2 text-center text-xs text-muted-foreground">
+              <Cell
+                label="Monto de venta"
+                className="text-xs text-muted-foreground max-lg:hidden lg:pt-2 lg:text-center"
+              >
                 <span>—</span>
               </Cell>
             )
           ) : null}
 
           {columns.igv ? (
-            <Cell label="IGV (%)" htmlFor={id("igvPercentage")} tour="factura-igv">
+            <Cell label="IGV (%)" htmlFor={id("igvPercentage")} tour="factura-igv" className={HALF}>
               <Input
                 id={id("igvPercentage")}
                 type="number"
@@ -392,7 +428,7 @@ export const LineRow = memo(function LineRow({ index, lineKey, columns, context 
           ) : null}
 
           {amountSale ? (
-            <Cell label="Cantidad calculada" className="pt-2 text-right">
+            <Cell label="Cantidad calculada" className={cn(THIRD, "text-right lg:pt-2")}>
               <span
                 title={`Cantidad calculada: importe ÷ ${formatCurrency(priceWithIgv(line))} por ${line.unit || "unidad"}`}
                 className="text-sm font-medium tabular-nums"
@@ -401,7 +437,7 @@ export const LineRow = memo(function LineRow({ index, lineKey, columns, context 
               </span>
             </Cell>
           ) : (
-            <Cell label="Cantidad" htmlFor={id("quantity")}>
+            <Cell label="Cantidad" htmlFor={id("quantity")} className={THIRD}>
               <Input
                 id={id("quantity")}
                 type="number"
@@ -422,7 +458,7 @@ export const LineRow = memo(function LineRow({ index, lineKey, columns, context 
             </Cell>
           )}
 
-          <Cell label="Unidad" htmlFor={id("unit")}>
+          <Cell label="Unidad" htmlFor={id("unit")} className={THIRD}>
             <UnitSelect
               id={id("unit")}
               value={line.unit}
@@ -432,11 +468,14 @@ export const LineRow = memo(function LineRow({ index, lineKey, columns, context 
             <FieldError message={unitError} />
           </Cell>
 
-          <Cell label="Importe" className="pt-2 text-right">
-            <span className="text-sm font-semibold tabular-nums">{formatCurrency(lineAmount)}</span>
+          <Cell label="Importe" className={cn(THIRD, "text-right max-lg:pb-2 lg:pt-2")}>
+            <span className="text-sm font-semibold whitespace-nowrap tabular-nums">
+              {formatCurrency(lineAmount)}
+            </span>
           </Cell>
 
-          <div className="flex justify-end">
+          {/* On a card it stands at the top right corner; it stays last in the keyboard order. */}
+          <div className="absolute top-1.5 right-1.5 flex justify-end lg:static">
             <Button
               variant="ghost"
               size="icon-sm"

@@ -146,7 +146,7 @@ afterEach(() => {
 
 const part = (slot: string) => within(document.querySelector(`[data-slot="${slot}"]`) as HTMLElement);
 const rowValue = (slot: string, label: string) =>
-  part(slot).getByText(label, { selector: "dt" }).nextElementSibling?.textContent;
+  part(slot).getByText(label, { selector: "dt > span" }).closest("dt")?.nextElementSibling?.textContent;
 
 describe("EmissionResultCard", () => {
   it("shows the headline, the document line, the party and the details", () => {

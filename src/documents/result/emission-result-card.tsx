@@ -88,11 +88,17 @@ function InfoRow({
   accent?: boolean;
 }) {
   return (
+    // A definition list's groups hold only dt and dd: the icon goes inside the term.
     <div className="flex items-start gap-3 py-2">
-      <span className="mt-0.5 flex size-7 shrink-0 items-center justify-center rounded-lg bg-muted text-muted-foreground">
-        <Icon aria-hidden="true" className="size-3.5" />
-      </span>
-      <dt className="min-w-0 flex-1 pt-1 text-sm text-muted-foreground">{label}</dt>
+      <dt className="flex min-w-0 flex-1 items-start gap-3 text-sm text-muted-foreground">
+        <span
+          aria-hidden="true"
+          className="mt-0.5 flex size-7 shrink-0 items-center justify-center rounded-lg bg-muted text-muted-foreground"
+        >
+          <Icon className="size-3.5" />
+        </span>
+        <span className="min-w-0 pt-1">{label}</span>
+      </dt>
       <dd
         className={cn(
           "max-w-[60%] pt-1 text-right text-sm font-medium break-words text-foreground",
@@ -150,7 +156,12 @@ export function EmissionResultCard({ content }: { content: EmissionResultContent
         </div>
       </header>
 
-      <div className="min-h-0 flex-1 overflow-y-auto px-5 py-5 sm:px-7">
+      <section
+        aria-label="Detalle del comprobante"
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: on phones the body scrolls and must be reachable by keyboard
+        tabIndex={0}
+        className="min-h-0 flex-1 overflow-y-auto px-5 py-5 outline-none focus-visible:ring-[3px] focus-visible:ring-inset focus-visible:ring-ring/30 sm:px-7"
+      >
         <div className="flex flex-wrap items-center justify-between gap-x-4 gap-y-3 rounded-xl border bg-card px-4 py-3">
           <div className="flex max-w-full min-w-0 flex-[1_0_auto] items-center gap-3">
             <span className="flex size-10 shrink-0 items-center justify-center rounded-xl bg-brand-soft text-brand-ink">
@@ -243,7 +254,7 @@ export function EmissionResultCard({ content }: { content: EmissionResultContent
             ) : null}
           </div>
         ) : null}
-      </div>
+      </section>
 
       <footer className="grid grid-cols-3 gap-2 border-t bg-card/60 px-5 py-4 sm:flex sm:flex-wrap sm:items-center sm:px-7">
         {fileEntries.map((entry) => {

@@ -180,7 +180,8 @@ describe("SidebarUserCard", () => {
   it("leads a signed-in user to the account tab and shows the initial", () => {
     useAuthStore.setState({ user: { id: "u1", name: "lucía Quispe", email: "lucia@x.pe" }, token: "t" });
     renderAt("/", <SidebarUserCard showTooltip={false} />);
-    const link = screen.getByRole("link", { name: "lucía Quispe" });
+    // The accessible name holds the card's visible text: the name first, then the e-mail.
+    const link = screen.getByRole("link", { name: /^lucía Quispe,\s?lucia@x\.pe$/ });
     expect(link).toHaveAttribute("href", "/empresa/configuracion?tab=usuario");
     expect(within(link).getByText("L")).toBeInTheDocument();
     expect(within(link).getByText("lucia@x.pe")).toBeInTheDocument();

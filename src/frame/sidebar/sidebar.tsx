@@ -190,13 +190,11 @@ export function SidebarUserCard({ onNavigate, showTooltip = true }: SidebarUserC
 
   const label = user ? user.name : "Iniciar sesión";
   const link = user ? (
-    <Link
-      to="/empresa/configuracion?tab=usuario"
-      aria-label={user.name}
-      onClick={() => onNavigate?.()}
-      className={CARD}
-    >
-      <span className="flex size-9 shrink-0 items-center justify-center overflow-hidden rounded-full bg-brand text-sm font-semibold text-brand-foreground">
+    <Link to="/empresa/configuracion?tab=usuario" onClick={() => onNavigate?.()} className={CARD}>
+      <span
+        aria-hidden="true"
+        className="flex size-9 shrink-0 items-center justify-center overflow-hidden rounded-full bg-brand text-sm font-semibold text-brand-foreground"
+      >
         {user.avatarUrl ? (
           <img
             src={user.avatarUrl}
@@ -209,8 +207,11 @@ export function SidebarUserCard({ onNavigate, showTooltip = true }: SidebarUserC
           (user.name?.trim().charAt(0) || "?").toUpperCase()
         )}
       </span>
-      <span className={cn("flex min-w-0 flex-1 flex-col", HIDE_IN_RAIL)}>
+      {/* The card is named by its visible text (name, then e-mail); in the rail that text
+          stays for assistive technology only. The avatar is decoration. */}
+      <span className="flex min-w-0 flex-1 flex-col group-data-[collapsed]/sidebar:sr-only">
         <span className="truncate text-sm font-medium">{user.name}</span>
+        <span className="sr-only">, </span>
         <span className="truncate text-xs text-muted-foreground">{user.email}</span>
       </span>
       <ArrowRight aria-hidden="true" className={cn("size-4 shrink-0 text-muted-foreground", HIDE_IN_RAIL)} />

@@ -419,11 +419,20 @@ export function buildDetailLesson(texts: DetailLessonTexts): TourStep[] {
     "Abrir detalle",
     openFirstInvoiceRow,
   );
+  const sections = texts.sections.map(([name, title, text]) =>
+    anchoredStep(at(name), title, text, texts.side),
+  );
+  const last = sections.at(-1);
+  if (!texts.close && last) {
+    // Until the sheet opens every section step reads as missing, and the engine would take the
+    // opener for the last step and finish the lesson on it; the last section is never skipped.
+    sections[sections.length - 1] = { ...last, skipMissingElement: false };
+  }
   return [
     centeredStep(...texts.theme),
     ...(texts.lead ?? []),
     opener,
-    ...texts.sections.map(([name, title, text]) => anchoredStep(at(name), title, text, texts.side)),
+    ...sections,
     ...(texts.close ? [centeredStep(...texts.close)] : []),
   ];
 }

@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { SHOW_VEHICLE_PLATE_COLUMN_EVENT } from "~/shared/vehicle-plate-request";
+import { kivra as startEngine } from "../kivra/engine";
 import type { Kivra, TourHookContext, TourStep } from "../kivra/types";
+import { guidedTourOptions } from "../tours/guided-tour";
 import { BOLETA_LESSONS } from "./boleta-lessons";
 import { FACTURA_LESSONS } from "./factura-lessons";
 import {
@@ -197,6 +199,30 @@ describe("register lessons read the page when they start", () => {
     expect(opened).toHaveBeenCalledTimes(1);
     expect(hidden).not.toHaveBeenCalled();
     expect(steps[2]?.element).toBeTypeOf("function");
+  });
+});
+
+describe("a lesson whose last steps wait for the detail sheet", () => {
+  it("opens the sheet on «Abrir detalle» instead of finishing there", () => {
+    const [row] = register(1);
+    const opened = vi.fn();
+    row?.addEventListener("click", opened);
+    const done = vi.fn();
+    const engine = startEngine({
+      ...guidedTourOptions(BOLETA_LESSONS["boletas-documentos"]()),
+      onPopoverRender: undefined,
+      animate: false,
+      onDoneClick: done,
+    });
+    try {
+      engine.drive(2);
+      expect(engine.isLastStep()).toBe(false);
+      document.querySelector<HTMLButtonElement>(".kivra-popover-next-btn")?.click();
+      expect(opened).toHaveBeenCalledTimes(1);
+      expect(done).not.toHaveBeenCalled();
+    } finally {
+      engine.destroy();
+    }
   });
 });
 

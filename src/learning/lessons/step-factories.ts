@@ -7,6 +7,10 @@ import { firstVisible, visibleElement } from "../tours/element-lookup";
 /** The selector of the element whose `data-tour` is `name`. */
 export const tourMark = (name: string) => `[data-tour="${name}"]`;
 
+/** A register's first entry: the first body row of its table or the first item of its cards. */
+export const firstEntry = (table: string, cards: string) =>
+  `${tourMark(table)} tbody > tr:first-child, ${tourMark(cards)} > :first-child`;
+
 export const INVOICE_INTRO_NOTE =
   "Practica en la demo: con tu propia empresa, confirmar la emisión crea un comprobante real.";
 export const BOLETA_INTRO_NOTE =

@@ -16,7 +16,13 @@ import { ONBOARDING_EMPRESA_TOUR_ID } from "~/frame/onboarding";
 import type { SettingsTabId } from "~/frame/settings-tabs";
 import type { TourStep } from "../kivra/types";
 import { BOLETA_LESSONS } from "../lessons/boleta-lessons";
+import { CUSTOMER_LESSONS } from "../lessons/customer-lessons";
 import { FACTURA_LESSONS } from "../lessons/factura-lessons";
+import { GUIA_LESSONS } from "../lessons/guia-lessons";
+import { INVENTORY_LESSONS } from "../lessons/inventory-lessons";
+import { NOTE_LESSONS } from "../lessons/note-lessons";
+import { REPORT_LESSONS } from "../lessons/report-lessons";
+import { SETTINGS_LESSONS } from "../lessons/settings-lessons";
 import {
   buildOnboardingActivacionSteps,
   buildOnboardingCatalogoSteps,
@@ -406,6 +412,7 @@ const MODULES: TutorialModule[] = [
         minutes: 1,
         xp: 20,
         steps: 5,
+        buildSteps: INVENTORY_LESSONS["inventario-panel"],
       }),
       lesson({
         id: "inventario-producto",
@@ -417,6 +424,7 @@ const MODULES: TutorialModule[] = [
         minutes: 4,
         xp: 30,
         steps: 13,
+        buildSteps: INVENTORY_LESSONS["inventario-producto"],
       }),
       lesson({
         id: "inventario-servicio",
@@ -428,6 +436,7 @@ const MODULES: TutorialModule[] = [
         minutes: 3,
         xp: 20,
         steps: 8,
+        buildSteps: INVENTORY_LESSONS["inventario-servicio"],
       }),
       lesson({
         id: "inventario-stock",
@@ -439,6 +448,7 @@ const MODULES: TutorialModule[] = [
         minutes: 2,
         xp: 30,
         steps: 6,
+        buildSteps: INVENTORY_LESSONS["inventario-stock"],
       }),
       lesson({
         id: "inventario-categorias",
@@ -450,6 +460,7 @@ const MODULES: TutorialModule[] = [
         minutes: 3,
         xp: 20,
         steps: 7,
+        buildSteps: INVENTORY_LESSONS["inventario-categorias"],
       }),
       lesson({
         id: "inventario-importar",
@@ -461,6 +472,7 @@ const MODULES: TutorialModule[] = [
         minutes: 3,
         xp: 25,
         steps: 9,
+        buildSteps: INVENTORY_LESSONS["inventario-importar"],
       }),
     ],
   },
@@ -479,6 +491,7 @@ const MODULES: TutorialModule[] = [
         minutes: 1,
         xp: 20,
         steps: 4,
+        buildSteps: CUSTOMER_LESSONS["clientes-panel"],
       }),
       lesson({
         id: "clientes-registro",
@@ -489,6 +502,7 @@ const MODULES: TutorialModule[] = [
         minutes: 2,
         xp: 30,
         steps: 5,
+        buildSteps: CUSTOMER_LESSONS["clientes-registro"],
       }),
       lesson({
         id: "clientes-contacto",
@@ -500,6 +514,7 @@ const MODULES: TutorialModule[] = [
         minutes: 2,
         xp: 25,
         steps: 6,
+        buildSteps: CUSTOMER_LESSONS["clientes-contacto"],
       }),
       lesson({
         id: "clientes-gestion",
@@ -511,6 +526,7 @@ const MODULES: TutorialModule[] = [
         minutes: 2,
         xp: 25,
         steps: 6,
+        buildSteps: CUSTOMER_LESSONS["clientes-gestion"],
       }),
     ],
   },
@@ -529,6 +545,7 @@ const MODULES: TutorialModule[] = [
         waitFor: anyOf("notas-credito-tabla", "notas-credito-tarjetas", "notas-credito-vacio"),
         minutes: 2,
         xp: 20,
+        buildSteps: NOTE_LESSONS["notas-credito-panel"],
       }),
       lesson({
         id: "notas-credito-anulacion",
@@ -539,6 +556,7 @@ const MODULES: TutorialModule[] = [
         waitFor: tour("nota-credito-selector"),
         minutes: 2,
         xp: 30,
+        buildSteps: NOTE_LESSONS["notas-credito-anulacion"],
       }),
       lesson({
         id: "notas-credito-descuento",
@@ -549,6 +567,7 @@ const MODULES: TutorialModule[] = [
         waitFor: tour("nota-credito-selector"),
         minutes: 2,
         xp: 30,
+        buildSteps: NOTE_LESSONS["notas-credito-descuento"],
       }),
       lesson({
         id: "notas-debito-panel",
@@ -559,6 +578,7 @@ const MODULES: TutorialModule[] = [
         waitFor: anyOf("notas-debito-tabla", "notas-debito-tarjetas", "notas-debito-vacio"),
         minutes: 2,
         xp: 20,
+        buildSteps: NOTE_LESSONS["notas-debito-panel"],
       }),
       lesson({
         id: "notas-debito-emitir",
@@ -569,6 +589,7 @@ const MODULES: TutorialModule[] = [
         waitFor: tour("nota-debito-selector"),
         minutes: 2,
         xp: 30,
+        buildSteps: NOTE_LESSONS["notas-debito-emitir"],
       }),
       lesson({
         id: "notas-debito-anulacion",
@@ -579,6 +600,7 @@ const MODULES: TutorialModule[] = [
         waitFor: anyOf("notas-debito-tabla", "notas-debito-tarjetas", "notas-debito-vacio"),
         minutes: 2,
         xp: 25,
+        buildSteps: NOTE_LESSONS["notas-debito-anulacion"],
       }),
     ],
   },
@@ -597,6 +619,7 @@ const MODULES: TutorialModule[] = [
         minutes: 1,
         xp: 20,
         steps: 6,
+        buildSteps: GUIA_LESSONS["guias-panel"],
       }),
       lesson({
         id: "guias-remitente",
@@ -609,6 +632,7 @@ const MODULES: TutorialModule[] = [
         minutes: 3,
         xp: 35,
         steps: 10,
+        buildSteps: GUIA_LESSONS["guias-remitente"],
       }),
       lesson({
         id: "guias-transportista",
@@ -621,6 +645,7 @@ const MODULES: TutorialModule[] = [
         minutes: 3,
         xp: 40,
         steps: 11,
+        buildSteps: GUIA_LESSONS["guias-transportista"],
       }),
       lesson({
         id: "guias-indicadores",
@@ -633,6 +658,7 @@ const MODULES: TutorialModule[] = [
         minutes: 1,
         xp: 25,
         steps: 5,
+        buildSteps: GUIA_LESSONS["guias-indicadores"],
       }),
     ],
   },
@@ -651,6 +677,7 @@ const MODULES: TutorialModule[] = [
         minutes: 1,
         xp: 20,
         steps: 5,
+        buildSteps: REPORT_LESSONS["reportes-panel"],
       }),
       lesson({
         id: "reportes-ventas",
@@ -663,6 +690,7 @@ const MODULES: TutorialModule[] = [
         minutes: 2,
         xp: 30,
         steps: 7,
+        buildSteps: REPORT_LESSONS["reportes-ventas"],
       }),
       lesson({
         id: "reportes-clientes",
@@ -675,6 +703,7 @@ const MODULES: TutorialModule[] = [
         minutes: 2,
         xp: 25,
         steps: 6,
+        buildSteps: REPORT_LESSONS["reportes-clientes"],
       }),
       lesson({
         id: "reportes-comprobantes",
@@ -687,6 +716,7 @@ const MODULES: TutorialModule[] = [
         minutes: 2,
         xp: 25,
         steps: 6,
+        buildSteps: REPORT_LESSONS["reportes-comprobantes"],
       }),
       lesson({
         id: "reportes-inventario",
@@ -699,6 +729,7 @@ const MODULES: TutorialModule[] = [
         minutes: 2,
         xp: 30,
         steps: 6,
+        buildSteps: REPORT_LESSONS["reportes-inventario"],
       }),
       lesson({
         id: "reportes-exportar",
@@ -711,6 +742,7 @@ const MODULES: TutorialModule[] = [
         minutes: 1,
         xp: 20,
         steps: 5,
+        buildSteps: REPORT_LESSONS["reportes-exportar"],
       }),
     ],
   },
@@ -731,6 +763,7 @@ const MODULES: TutorialModule[] = [
         xp: 20,
         steps: 4,
         settingsTab: "empresa",
+        buildSteps: SETTINGS_LESSONS["configuracion-panel"],
       }),
       lesson({
         id: "configuracion-empresa",
@@ -744,6 +777,7 @@ const MODULES: TutorialModule[] = [
         xp: 30,
         steps: 6,
         settingsTab: "empresa",
+        buildSteps: SETTINGS_LESSONS["configuracion-empresa"],
       }),
       lesson({
         id: "configuracion-detraccion",
@@ -756,6 +790,7 @@ const MODULES: TutorialModule[] = [
         minutes: 2,
         xp: 30,
         settingsTab: "detraccion",
+        buildSteps: SETTINGS_LESSONS["configuracion-detraccion"],
       }),
       lesson({
         id: "configuracion-series",
@@ -769,6 +804,7 @@ const MODULES: TutorialModule[] = [
         xp: 30,
         steps: 6,
         settingsTab: "series",
+        buildSteps: SETTINGS_LESSONS["configuracion-series"],
       }),
       lesson({
         id: "configuracion-comprobantes",
@@ -782,6 +818,7 @@ const MODULES: TutorialModule[] = [
         xp: 25,
         steps: 5,
         settingsTab: "comprobantes",
+        buildSteps: SETTINGS_LESSONS["configuracion-comprobantes"],
       }),
       lesson({
         id: "configuracion-sunat",
@@ -790,11 +827,12 @@ const MODULES: TutorialModule[] = [
         path: SETTINGS,
         query: [["tab", "apisunat"]],
         own: true,
-        waitFor: tour("sunat-token"),
+        waitFor: tour("sunat-token", true),
         minutes: 2,
         xp: 30,
         steps: 5,
         settingsTab: "apisunat",
+        buildSteps: SETTINGS_LESSONS["configuracion-sunat"],
       }),
       lesson({
         id: "configuracion-usuario",
@@ -808,6 +846,7 @@ const MODULES: TutorialModule[] = [
         xp: 20,
         steps: 4,
         settingsTab: "usuario",
+        buildSteps: SETTINGS_LESSONS["configuracion-usuario"],
       }),
       lesson({
         id: "configuracion-notificaciones",
@@ -821,6 +860,7 @@ const MODULES: TutorialModule[] = [
         xp: 20,
         steps: 4,
         settingsTab: "notificaciones",
+        buildSteps: SETTINGS_LESSONS["configuracion-notificaciones"],
       }),
     ],
   },

@@ -1,7 +1,8 @@
 import { act, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { type DocumentPreviewModalProps, DocumentViewsProvider } from "~/frame/document-views";
+import { preloadDetailSheet } from "~/shared/detail/detail-sheet";
 import { HttpError } from "~/shared/http-error";
 import { DispatchDetailSheet } from "./dispatch-detail-sheet";
 import { type DispatchAccess, DispatchSourcesProvider, type RegisterDispatch } from "./dispatch-sources";
@@ -210,6 +211,9 @@ beforeEach(() => {
     saved.push(this.download);
   });
 });
+
+// The panel's machinery is here, as it is right after a page starts.
+beforeAll(preloadDetailSheet);
 
 describe("what each guía shows", () => {
   it.each(Object.keys(FIXTURES))("%s", async (name) => {

@@ -3,8 +3,9 @@ import { render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { ReactNode } from "react";
 import { MemoryRouter } from "react-router";
-import { describe, expect, it, vi } from "vitest";
+import { beforeAll, describe, expect, it, vi } from "vitest";
 import { type DocumentViews, DocumentViewsProvider } from "~/frame/document-views";
+import { preloadDetailSheet } from "~/shared/detail/detail-sheet";
 import { InvoiceDetailSheet } from "./invoice-detail-sheet";
 import {
   type HistoryEntry,
@@ -71,6 +72,8 @@ const invoice = (patch: Partial<RegisterInvoice> = {}): RegisterInvoice => ({
 const section = (tour: string) => document.querySelector(`[data-tour="${tour}"]`) as HTMLElement;
 
 describe("invoice detail sheet", () => {
+  beforeAll(preloadDetailSheet);
+
   it("shows the read record over the page's row, with the plate in the line and the IGV rate", () => {
     const read = invoice({
       customerName: "Leído del servidor",

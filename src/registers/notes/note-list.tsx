@@ -1,6 +1,5 @@
-import { CornerUpLeft, CornerUpRight, FileText, Plus } from "lucide-react";
+import { CornerUpLeft, CornerUpRight, FileText } from "lucide-react";
 import { useState } from "react";
-import { Link } from "react-router";
 import { ViewRowButton } from "~/shared/detail/row-buttons";
 import { documentNumberLabel } from "~/shared/document-labels";
 import { formatCurrency, formatDate } from "~/shared/format";
@@ -9,7 +8,7 @@ import { ListFilters } from "~/shared/list/list-filters";
 import { ListPagination } from "~/shared/list/list-pagination";
 import { ListTabs } from "~/shared/list/list-tabs";
 import { useListState } from "~/shared/list/use-list-state";
-import { Button } from "~/shared/ui/button";
+import { LazyPart, lazyModule } from "~/shared/ui/lazy-module";
 import {
   DateColumnHeader,
   ListEmpty,
@@ -23,7 +22,6 @@ import { DocumentStatusBadge, isSandboxDocument, SandboxTag } from "../status/do
 import { SunatSyncIndicator } from "../sync/sunat-sync-indicator";
 import { useAutoSyncPending } from "../sync/use-auto-sync-pending";
 import { useVoidHost } from "../void/use-void-host";
-import { VoidDocumentDialog } from "../void/void-document-dialog";
 import {
   CREDIT_NOTE_REGISTER,
   DEBIT_NOTE_REGISTER,
@@ -32,8 +30,14 @@ import {
   noteMatches,
   noteTabs,
 } from "./note-config";
-import { NoteDetailSheet } from "./note-detail-sheet";
 import { type RegisterNote, useNoteAccess } from "./note-sources";
+
+// The sheet and the void dialog are fetched right after the page starts and drawn from their first
+// opening on.
+const noteDetailSheet = lazyModule(() => import("./note-detail-sheet").then((mod) => mod.NoteDetailSheet));
+const voidDocumentDialog = lazyModule(() =>
+  import("../void/void-document-dialog").then((mod) => mod.VoidDocumentDialog),
+);
 
 const NO_NOTES: readonly RegisterNote[] = [];
 
@@ -251,15 +255,21 @@ export function NoteList({ config }: { config: NoteRegisterConfig }) {
         </>
       )}
 
-      <NoteDetailSheet
-        config={config}
-        noteId={selectedId}
-        note={selected}
-        open={sheetOpen}
-        onOpenChange={setSheetOpen}
-        onVoid={host.requestVoid}
-      />
-      <VoidDocumentDialog key={host.dialogKey} {...host.dialogProps} />
+      <LazyPart module={noteDetailSheet} wanted={sheetOpen}>
+        {(NoteDetailSheet) => (
+          <NoteDetailSheet
+            config={config}
+            noteId={selectedId}
+            note={selected}
+            open={sheetOpen}
+            onOpenChange={setSheetOpen}
+            onVoid={host.requestVoid}
+          />
+        )}
+      </LazyPart>
+      <LazyPart module={voidDocumentDialog} wanted={host.dialogProps.open}>
+        {(VoidDocumentDialog) => <VoidDocumentDialog key={host.dialogKey} {...host.dialogProps} />}
+      </LazyPart>
     </div>
   );
 }
@@ -270,17 +280,4 @@ export function CreditNoteList() {
 
 export function DebitNoteList() {
   return <NoteList config={DEBIT_NOTE_REGISTER} />;
-}
-
-/** The page header's "Nueva nota …" link; only the icon on the narrowest screens. */
-export function NewNoteLink({ config }: { config: NoteRegisterConfig }) {
-  const label = config.kind === "credit" ? "Nueva nota de crédito" : "Nueva nota de débito";
-  return (
-    <Button asChild size="sm">
-      <Link to={config.newPath} aria-label={label}>
-        <Plus aria-hidden="true" />
-        <span className="hidden sm:inline">{label}</span>
-      </Link>
-    </Button>
-  );
 }

@@ -1,7 +1,7 @@
-import { ClientForm } from "~/catalog/customers/customer-form";
+import { LazyClientForm } from "~/catalog/catalog-screens";
 
 export const meta = () => [{ title: "Editar Cliente — Zelvora" }];
 
 export default function ClientesEditarRoute() {
-  return <ClientForm mode="editar" />;
+  return <LazyClientForm mode="editar" />;
 }

@@ -1,7 +1,7 @@
-import { ClientForm } from "~/catalog/customers/customer-form";
+import { LazyClientForm } from "~/catalog/catalog-screens";
 
 export const meta = () => [{ title: "Zelvora" }];
 
 export default function ClientesNuevoRoute() {
-  return <ClientForm mode="crear" />;
+  return <LazyClientForm mode="crear" />;
 }

@@ -1,9 +1,9 @@
 import { Plus } from "lucide-react";
 import { Link } from "react-router";
 import { EnvironmentPill } from "~/frame/environment-pill";
-import { InvoiceRegister } from "~/registers/invoices/invoice-list";
 import { InvoiceSourcesProvider } from "~/registers/invoices/invoice-sources";
 import { NoteSourcesProvider } from "~/registers/notes/note-sources";
+import { LazyInvoiceRegister } from "~/registers/register-screens";
 import { PageLayout } from "~/shared/list/page-layout";
 import { buttonClasses } from "~/shared/ui/button";
 import { invoiceSources } from "../frame-layout/invoice-sources";
@@ -30,7 +30,7 @@ export default function ComprobantesBoletasRoute() {
             </Link>
           }
         >
-          <InvoiceRegister documentType="03" />
+          <LazyInvoiceRegister documentType="03" />
         </PageLayout>
       </NoteSourcesProvider>
     </InvoiceSourcesProvider>

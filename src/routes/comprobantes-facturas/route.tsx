@@ -1,9 +1,9 @@
 import { FacturaAccessGuard } from "~/documents/invoice-form/factura-access-guard";
 import { FacturaCreateButton } from "~/documents/invoice-form/factura-create-button";
 import { EnvironmentPill } from "~/frame/environment-pill";
-import { InvoiceRegister } from "~/registers/invoices/invoice-list";
 import { InvoiceSourcesProvider } from "~/registers/invoices/invoice-sources";
 import { NoteSourcesProvider } from "~/registers/notes/note-sources";
+import { LazyInvoiceRegister } from "~/registers/register-screens";
 import { PageLayout } from "~/shared/list/page-layout";
 import { invoiceSources } from "../frame-layout/invoice-sources";
 import { noteSources } from "../frame-layout/note-sources";
@@ -21,7 +21,7 @@ export default function ComprobantesFacturasRoute() {
             badge={<EnvironmentPill className="md:hidden" />}
             actions={<FacturaCreateButton />}
           >
-            <InvoiceRegister documentType="01" />
+            <LazyInvoiceRegister documentType="01" />
           </PageLayout>
         </NoteSourcesProvider>
       </InvoiceSourcesProvider>

@@ -1,6 +1,7 @@
 import { EnvironmentPill } from "~/frame/environment-pill";
+import { NewNoteLink } from "~/registers/notes/new-note-link";
 import { CREDIT_NOTE_REGISTER } from "~/registers/notes/note-config";
-import { CreditNoteList, NewNoteLink } from "~/registers/notes/note-list";
+import { CreditNoteList } from "~/registers/notes/note-list";
 import { NoteSourcesProvider } from "~/registers/notes/note-sources";
 import { PageLayout } from "~/shared/list/page-layout";
 import { noteSources } from "../frame-layout/note-sources";

@@ -1,6 +1,7 @@
 import { EnvironmentPill } from "~/frame/environment-pill";
+import { NewNoteLink } from "~/registers/notes/new-note-link";
 import { DEBIT_NOTE_REGISTER } from "~/registers/notes/note-config";
-import { DebitNoteList, NewNoteLink } from "~/registers/notes/note-list";
+import { DebitNoteList } from "~/registers/notes/note-list";
 import { NoteSourcesProvider } from "~/registers/notes/note-sources";
 import { PageLayout } from "~/shared/list/page-layout";
 import { noteSources } from "../frame-layout/note-sources";

@@ -1,8 +1,8 @@
-import { ProductForm } from "~/catalog/products/product-form";
+import { LazyProductForm } from "~/catalog/catalog-screens";
 import { productPriceWithIgv } from "~/documents/model/arithmetic";
 
 export const meta = () => [{ title: "Editar producto — Zelvora" }];
 
 export default function InventarioProductosEditarRoute() {
-  return <ProductForm mode="editar" type="bien" storedPriceWithIgv={productPriceWithIgv} />;
+  return <LazyProductForm mode="editar" type="bien" storedPriceWithIgv={productPriceWithIgv} />;
 }

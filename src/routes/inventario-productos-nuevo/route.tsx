@@ -1,8 +1,8 @@
-import { ProductForm } from "~/catalog/products/product-form";
+import { LazyProductForm } from "~/catalog/catalog-screens";
 import { productPriceWithIgv } from "~/documents/model/arithmetic";
 
 export const meta = () => [{ title: "Nuevo producto — Zelvora" }];
 
 export default function InventarioProductosNuevoRoute() {
-  return <ProductForm mode="crear" type="bien" storedPriceWithIgv={productPriceWithIgv} />;
+  return <LazyProductForm mode="crear" type="bien" storedPriceWithIgv={productPriceWithIgv} />;
 }

@@ -1,8 +1,8 @@
-import { ProductForm } from "~/catalog/products/product-form";
+import { LazyProductForm } from "~/catalog/catalog-screens";
 import { productPriceWithIgv } from "~/documents/model/arithmetic";
 
 export const meta = () => [{ title: "Editar servicio — Zelvora" }];
 
 export default function InventarioServiciosEditarRoute() {
-  return <ProductForm mode="editar" type="servicio" storedPriceWithIgv={productPriceWithIgv} />;
+  return <LazyProductForm mode="editar" type="servicio" storedPriceWithIgv={productPriceWithIgv} />;
 }

@@ -1,8 +1,8 @@
-import { ProductForm } from "~/catalog/products/product-form";
+import { LazyProductForm } from "~/catalog/catalog-screens";
 import { productPriceWithIgv } from "~/documents/model/arithmetic";
 
 export const meta = () => [{ title: "Nuevo servicio — Zelvora" }];
 
 export default function InventarioServiciosNuevoRoute() {
-  return <ProductForm mode="crear" type="servicio" storedPriceWithIgv={productPriceWithIgv} />;
+  return <LazyProductForm mode="crear" type="servicio" storedPriceWithIgv={productPriceWithIgv} />;
 }

@@ -2,7 +2,7 @@ import { Download, Eye } from "lucide-react";
 import type { ReactNode } from "react";
 import { Button } from "~/shared/ui/button";
 import { Spinner } from "~/shared/ui/spinner";
-import { Tooltip, TooltipContent, TooltipTrigger } from "~/shared/ui/tooltip";
+import { Tooltip, TooltipContent, TooltipTrigger } from "~/shared/ui/tooltip-lazy";
 
 export interface DetailFileRowProps {
   label: string;

@@ -1,8 +1,9 @@
 import { render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useState } from "react";
-import { describe, expect, it, vi } from "vitest";
+import { beforeAll, describe, expect, it, vi } from "vitest";
 import { DataTable } from "~/shared/list/data-table";
+import { preloadDialog } from "~/shared/ui/dialog-lazy";
 import { DeleteConfirmDialog } from "./delete-confirm-dialog";
 import { DetailFileRow, type DetailFileRowProps } from "./detail-file-row";
 import { DetailCollapsible, DetailField, DetailFieldGrid, DetailItems, DetailTotals } from "./detail-parts";
@@ -200,6 +201,8 @@ function DeleteHarness({ log, onConfirm }: { log: string[]; onConfirm?: () => vo
 }
 
 describe("DeleteConfirmDialog", () => {
+  beforeAll(preloadDialog);
+
   it("Eliminar confirms and then closes", async () => {
     const user = userEvent.setup();
     const log: string[] = [];

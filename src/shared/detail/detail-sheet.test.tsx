@@ -37,6 +37,8 @@ async function openPage() {
   const user = userEvent.setup();
   const onOpenChange = vi.fn();
   render(<Page onOpenChange={onOpenChange} />);
+  // The panel shows once its machinery, fetched on mount, has arrived.
+  await screen.findByRole("dialog", {}, { timeout: 5000 });
   // The kit's outside-press listener is attached a tick after opening.
   await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
   const backdrop = document.querySelector("[data-detail-backdrop]") as HTMLElement;

@@ -1,7 +1,15 @@
 import type { ReactNode } from "react";
 import { isTourActive } from "~/shared/tour-active";
 import { cn } from "~/shared/ui/cn";
-import { Sheet, SheetContent, SheetDescription, SheetTitle } from "~/shared/ui/sheet";
+import { lazyModule, useLazyModule } from "~/shared/ui/lazy-module";
+
+// The panel's machinery (layers, focus, dismissal) is fetched right after the page starts instead of
+// with it: closed, the sheet draws nothing either way, and one opened before it arrives shows as soon
+// as it is there. A fetch that failed then is tried again on opening.
+const sheetModule = lazyModule(() => import("~/shared/ui/sheet"));
+
+/** Fetches the panel's machinery now. */
+export const preloadDetailSheet = () => sheetModule.load().then(() => undefined);
 
 export interface DetailSheetProps {
   open: boolean;
@@ -29,6 +37,9 @@ export function DetailSheet({
   children,
   className,
 }: DetailSheetProps) {
+  const fetchedOnMount = useLazyModule(sheetModule);
+  const fetchedOnOpening = useLazyModule(sheetModule, open);
+  const sheet = fetchedOnMount ?? fetchedOnOpening;
   const hasSubtitle = subtitle !== undefined && subtitle !== null && subtitle !== false;
   const backdrop = open ? (
     <div
@@ -41,6 +52,8 @@ export function DetailSheet({
     />
   ) : null;
 
+  if (!sheet) return null;
+  const { Sheet, SheetContent, SheetDescription, SheetTitle } = sheet;
   return (
     <Sheet open={open} onOpenChange={onOpenChange} modal={false}>
       <SheetContent

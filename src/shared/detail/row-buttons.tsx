@@ -2,7 +2,7 @@ import { Eye, type LucideIcon, Pencil, Trash2 } from "lucide-react";
 import type { MouseEvent } from "react";
 import { Button } from "~/shared/ui/button";
 import { cn } from "~/shared/ui/cn";
-import { Tooltip, TooltipContent, TooltipTrigger } from "~/shared/ui/tooltip";
+import { Tooltip, TooltipContent, TooltipTrigger } from "~/shared/ui/tooltip-lazy";
 
 export interface RowButtonProps {
   onClick: () => void;

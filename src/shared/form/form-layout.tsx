@@ -121,7 +121,8 @@ export function FormLayout({
           <IconSlot icon={icon} className="size-5" />
         </span>
         <div className="flex min-w-0 flex-1 flex-col">
-          <h1 className="truncate text-base leading-tight font-semibold tracking-tight sm:text-lg">
+          {/* Titles wrap rather than cut: "Nueva Guía de Remisión Remitente" and "… Transportista" must differ. */}
+          <h1 className="text-base leading-tight font-semibold tracking-tight text-balance break-words sm:text-lg">
             {title}
           </h1>
           {subtitle ? (

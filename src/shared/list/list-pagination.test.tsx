@@ -1,6 +1,7 @@
 import { render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeAll, describe, expect, it, vi } from "vitest";
+import { preloadSelect } from "~/shared/ui/select-lazy";
 import { ListPagination, type ListPaginationProps } from "./list-pagination";
 import { pageButtons, shownCount } from "./page-buttons";
 
@@ -62,6 +63,8 @@ describe("ListPagination", () => {
     Element.prototype.scrollIntoView ??= () => {};
     Element.prototype.hasPointerCapture ??= () => false;
     Element.prototype.releasePointerCapture ??= () => {};
+    // The list machinery is here, as it is right after a page starts.
+    return preloadSelect();
   });
 
   it("draws nothing without items", () => {

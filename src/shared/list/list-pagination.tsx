@@ -1,7 +1,7 @@
 import { ChevronLeft, ChevronRight } from "lucide-react";
 import { Button } from "~/shared/ui/button";
 import { cn } from "~/shared/ui/cn";
-import { Select, SelectContent, SelectItem, SelectTrigger, SelectValue } from "~/shared/ui/select";
+import { Select, SelectContent, SelectItem, SelectTrigger, SelectValue } from "~/shared/ui/select-lazy";
 import { pageButtons, shownCount } from "./page-buttons";
 
 export interface ListPaginationProps {
@@ -94,7 +94,7 @@ export function ListPagination({
               size="sm"
               className="h-9 w-auto gap-1.5 tabular-nums sm:h-8"
             >
-              <SelectValue />
+              <SelectValue>{`${pageSize} por página`}</SelectValue>
             </SelectTrigger>
             <SelectContent align="end">
               {pageSizeOptions.map((size) => (

@@ -1,6 +1,7 @@
 import { act, render, screen } from "@testing-library/react";
+import { Component, type ReactNode, useState } from "react";
 import { describe, expect, it, vi } from "vitest";
-import { type LazyModule, lazyModule, useLazyModule } from "./lazy-module";
+import { type LazyModule, LazyPart, lazyModule, useLazyModule, useScreenPartModule } from "./lazy-module";
 
 function Greeting({ name }: { name: string }) {
   return <p>Hola, {name}</p>;
@@ -67,6 +68,107 @@ describe("useLazyModule", () => {
     first.unmount();
 
     render(<Host module={module} name="Ana" />);
+    expect(await screen.findByText("Hola, Ana")).toBeInTheDocument();
+    expect(fetch).toHaveBeenCalledTimes(2);
+  });
+});
+
+class Boundary extends Component<{ children: ReactNode; fallback: (retry: () => void) => ReactNode }> {
+  state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  render() {
+    return this.state.failed
+      ? this.props.fallback(() => this.setState({ failed: false }))
+      : this.props.children;
+  }
+}
+
+function Part({ module }: { module: LazyModule<typeof Greeting> }) {
+  const Loaded = useScreenPartModule(module);
+  return Loaded ? <Loaded name="Ana" /> : <p>Cargando…</p>;
+}
+
+describe("useScreenPartModule", () => {
+  it("hands a failed fetch to the error boundary, whose retry fetches again", async () => {
+    const fetch = vi
+      .fn<() => Promise<typeof Greeting>>()
+      .mockRejectedValueOnce(new Error("chunk"))
+      .mockResolvedValue(Greeting);
+    const module = lazyModule(fetch);
+    const swallow = (event: ErrorEvent) => event.preventDefault();
+    window.addEventListener("error", swallow);
+    const quiet = vi.spyOn(console, "error").mockImplementation(() => {});
+    try {
+      render(
+        <Boundary
+          fallback={(retry) => (
+            <button type="button" onClick={retry}>
+              Reintentar
+            </button>
+          )}
+        >
+          <Part module={module} />
+        </Boundary>,
+      );
+      expect(screen.getByText("Cargando…")).toBeInTheDocument();
+      const retry = await screen.findByRole("button", { name: "Reintentar" });
+      act(() => retry.click());
+      expect(await screen.findByText("Hola, Ana")).toBeInTheDocument();
+      expect(fetch).toHaveBeenCalledTimes(2);
+    } finally {
+      window.removeEventListener("error", swallow);
+      quiet.mockRestore();
+    }
+  });
+});
+
+function Counter({ shown }: { shown: boolean }) {
+  const [count, setCount] = useState(0);
+  return shown ? (
+    <button type="button" onClick={() => setCount(count + 1)}>
+      Pulsado {count}
+    </button>
+  ) : null;
+}
+
+describe("LazyPart", () => {
+  it("draws nothing until first wanted, then stays drawn with its state while unwanted", async () => {
+    const fetch = vi.fn(() => Promise.resolve(Counter));
+    const module = lazyModule(fetch);
+    const ui = (wanted: boolean) => (
+      <LazyPart module={module} wanted={wanted}>
+        {(Loaded) => <Loaded shown={wanted} />}
+      </LazyPart>
+    );
+    const view = render(ui(false));
+    // Fetched right away, drawn only once wanted.
+    await act(async () => {});
+    expect(fetch).toHaveBeenCalledTimes(1);
+    expect(view.container).toBeEmptyDOMElement();
+
+    view.rerender(ui(true));
+    act(() => screen.getByRole("button", { name: "Pulsado 0" }).click());
+    view.rerender(ui(false));
+    view.rerender(ui(true));
+    expect(screen.getByRole("button", { name: "Pulsado 1" })).toBeInTheDocument();
+  });
+
+  it("wanted before its code arrives, shows once it is there; a failed fetch is tried again when wanted", async () => {
+    const fetch = vi
+      .fn<() => Promise<typeof Greeting>>()
+      .mockRejectedValueOnce(new Error("chunk"))
+      .mockResolvedValue(Greeting);
+    const module = lazyModule(fetch);
+    const ui = (wanted: boolean) => (
+      <LazyPart module={module} wanted={wanted}>
+        {(Loaded) => <Loaded name="Ana" />}
+      </LazyPart>
+    );
+    const view = render(ui(false));
+    await act(async () => {});
+    view.rerender(ui(true));
     expect(await screen.findByText("Hola, Ana")).toBeInTheDocument();
     expect(fetch).toHaveBeenCalledTimes(2);
   });

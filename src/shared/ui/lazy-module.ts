@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { type ReactNode, useEffect, useState } from "react";
 
 /** Code fetched on demand, off the first paint; see `useLazyModule`. */
 export interface LazyModule<T> {
@@ -53,4 +53,56 @@ export function useLazyModule<T>(module: LazyModule<T>, enabled = true): T | und
     };
   }, [module, enabled, value]);
   return value?.value;
+}
+
+/**
+ * `useLazyModule` for a part of a screen that cannot do without its code: a failed fetch is thrown
+ * to the nearest error boundary, and the boundary's retry (a fresh mount) fetches again.
+ */
+export function useScreenPartModule<T>(module: LazyModule<T>, enabled = true): T | undefined {
+  const [state, setState] = useState<{ value: T } | { error: unknown } | undefined>(() => {
+    const current = module.current();
+    return current === undefined ? undefined : { value: current };
+  });
+  useEffect(() => {
+    if (!enabled || state) return;
+    let live = true;
+    module.load().then(
+      (loaded) => {
+        if (live) setState({ value: loaded });
+      },
+      (error: unknown) => {
+        if (live) setState({ error });
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [module, enabled, state]);
+  if (state && "error" in state) throw state.error;
+  return state?.value;
+}
+
+/**
+ * A part of a screen drawn only once it is first wanted (a sheet or a dialog on its first opening),
+ * whose code is fetched right after the page starts instead of with it. Until first wanted it draws
+ * nothing, as a closed one does; from then on it stays drawn, keeping its state between openings.
+ * Wanted before its code is there, it shows as soon as the code arrives; a fetch that failed is
+ * tried again when it is wanted.
+ */
+export function LazyPart<T>({
+  module,
+  wanted,
+  children,
+}: {
+  module: LazyModule<T>;
+  wanted: boolean;
+  children: (loaded: T) => ReactNode;
+}): ReactNode {
+  const [used, setUsed] = useState(wanted);
+  if (wanted && !used) setUsed(true);
+  const fetchedOnMount = useLazyModule(module);
+  const fetchedOnUse = useLazyModule(module, used);
+  const loaded = fetchedOnMount ?? fetchedOnUse;
+  return used && loaded !== undefined ? children(loaded) : null;
 }

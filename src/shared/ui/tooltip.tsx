@@ -1,10 +1,11 @@
 import { Tooltip as TooltipPrimitive } from "radix-ui";
 import type { ComponentProps } from "react";
 import { cn } from "./cn";
+import { TOOLTIP_DELAY_MS } from "./tooltip-delay";
 
 /** Shares the open delay between the tooltips below it. */
 export function TooltipProvider({
-  delayDuration = 200,
+  delayDuration = TOOLTIP_DELAY_MS,
   ...props
 }: ComponentProps<typeof TooltipPrimitive.Provider>) {
   return <TooltipPrimitive.Provider data-slot="tooltip-provider" delayDuration={delayDuration} {...props} />;

@@ -1,0 +1,157 @@
+// npm run bench (last part): the designer's canvas in Chromium with a design of 60 blocks, free
+// tables of 30 rows among them, drawn with the sample of the local back end. Prints the time from
+// a pointer move of a dragged block until the page shows it (median and 95th percentile over 200
+// moves) and the same for a wheel zoom step. Goal: one 16 ms frame. A yardstick, not a test: it
+// prints and never fails.
+//
+// Options (environment): BENCH_BACKEND_PORT (4497), CHROMIUM_PATH.
+import { execSync } from "node:child_process";
+import { mkdtempSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join, resolve } from "node:path";
+import { chromium } from "@playwright/test";
+import tailwindcss from "@tailwindcss/vite";
+import { build } from "vite";
+import { startBackend } from "../local-backend/server";
+import { startStaticServer } from "./static-server";
+
+const MOVES = 200;
+const WHEEL_STEPS = 40;
+const FRAME_MS = 16;
+const backendPort = Number(process.env.BENCH_BACKEND_PORT ?? 4497);
+const backendUrl = `http://127.0.0.1:${backendPort}`;
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ["chromium", "chromium-browser"]) {
+    try {
+      return execSync(`command -v ${name}`, { encoding: "utf8" }).trim();
+    } catch {
+      // the next name
+    }
+  }
+  throw new Error("Chromium no encontrado: instalá chromium o definí CHROMIUM_PATH.");
+}
+
+console.log("Construyendo el banco del lienzo…");
+const out = mkdtempSync(join(tmpdir(), "zelvora-bench-canvas-"));
+await build({
+  configFile: false,
+  root: resolve("."),
+  base: "/",
+  logLevel: "error",
+  publicDir: false,
+  plugins: [tailwindcss()],
+  resolve: { tsconfigPaths: true },
+  define: { "import.meta.env.VITE_API_BASE_URL": JSON.stringify(backendUrl) },
+  build: {
+    outDir: out,
+    emptyOutDir: true,
+    rollupOptions: { input: resolve("e2e/canvas-harness/index.html") },
+  },
+});
+
+const backend = await startBackend({ port: backendPort, testMode: true });
+const web = await startStaticServer(out, 0);
+const browser = await chromium.launch({
+  executablePath: chromiumPath(),
+  args: ["--disable-gpu", "--no-first-run"],
+});
+
+const percentile = (values: number[], share: number) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(share * sorted.length))];
+};
+const line = (name: string, values: number[]) => {
+  const median = percentile(values, 0.5);
+  const p95 = percentile(values, 0.95);
+  const over = p95 > FRAME_MS ? "  ⚠ sobre la meta" : "";
+  console.log(
+    `  ${name}: mediana ${median.toFixed(2)} ms, p95 ${p95.toFixed(2)} ms (meta ≤ ${FRAME_MS} ms)${over}`,
+  );
+};
+
+try {
+  const tenant = (await (await fetch(`${backendUrl}/__test/tenant`, { method: "POST" })).json()) as {
+    token: string;
+    generalCompanyId: string;
+    user: { id: string; firstName: string; lastName: string; email: string };
+  };
+  const user = JSON.stringify({
+    id: tenant.user.id,
+    name: `${tenant.user.firstName} ${tenant.user.lastName}`,
+    email: tenant.user.email,
+  });
+  const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, locale: "es-PE" });
+  await context.addInitScript(
+    ([token, userJson, company]) => {
+      localStorage.setItem("auth-token", token);
+      localStorage.setItem("auth-user", userJson);
+      localStorage.setItem("active-company-id", company);
+    },
+    [tenant.token, user, tenant.generalCompanyId] as const,
+  );
+  // tsx keeps function names with a helper that the page lacks.
+  await context.addInitScript({ content: "window.__name = (fn) => fn;" });
+  const page = await context.newPage();
+  page.on("pageerror", (error) => console.log(`Error de la página: ${error.message}`));
+  await page.goto(`${web.url}/e2e/canvas-harness/index.html?bench=1`);
+  await page.getByTestId("sample").getByText("muestra").waitFor({ timeout: 30_000 });
+  const figures = await page.evaluate(async (moves) => {
+    const nextTask = () =>
+      new Promise<void>((done) => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => done();
+        channel.port2.postMessage(0);
+      });
+    const frame = document.querySelector('[data-block-id="t0"]') as HTMLElement;
+    const box = frame.getBoundingClientRect();
+    const init = { bubbles: true, cancelable: true, pointerId: 1, isPrimary: true, pointerType: "mouse" };
+    const x0 = box.left + 10;
+    const y0 = box.top + 5;
+    frame.dispatchEvent(
+      new PointerEvent("pointerdown", { ...init, button: 0, buttons: 1, clientX: x0, clientY: y0 }),
+    );
+    await nextTask();
+    const moveTimes: number[] = [];
+    for (let i = 1; i <= moves; i += 1) {
+      const started = performance.now();
+      frame.dispatchEvent(
+        new PointerEvent("pointermove", { ...init, buttons: 1, clientX: x0 + i * 2, clientY: y0 + i * 1.5 }),
+      );
+      // React renders the move in a task queued during the dispatch: this one runs after it.
+      await nextTask();
+      moveTimes.push(performance.now() - started);
+    }
+    return { moveTimes };
+  }, MOVES);
+  // Wheel steps from real wheel events, timed from here: the figure includes the browser protocol.
+  const zoomOf = () =>
+    page.evaluate(
+      () =>
+        (window as unknown as { canvasState: { ui: { view: { zoom: number } } } }).canvasState.ui.view.zoom,
+    );
+  const wheelTimes: number[] = [];
+  await page.mouse.move(900, 500);
+  for (let i = 0; i < WHEEL_STEPS; i += 1) {
+    const before = await zoomOf();
+    const started = performance.now();
+    await page.mouse.wheel(0, i % 2 ? 60 : -60);
+    await page.waitForFunction(
+      (previous) =>
+        (window as unknown as { canvasState: { ui: { view: { zoom: number } } } }).canvasState.ui.view
+          .zoom !== previous,
+      before,
+      { polling: "raf" },
+    );
+    wheelTimes.push(performance.now() - started);
+  }
+  console.log("Lienzo del diseñador, 60 bloques con tablas libres de 30 filas:");
+  line(`arrastre de un bloque (${MOVES} movimientos)`, figures.moveTimes);
+  line(`paso de zoom con la rueda (${WHEEL_STEPS} pasos, con el protocolo del navegador)`, wheelTimes);
+  await context.close();
+} finally {
+  await browser.close();
+  web.server.close();
+  await backend.close();
+}

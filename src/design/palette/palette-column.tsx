@@ -1,0 +1,51 @@
+// The palette bound to the opened editor.
+import { useTemplateEditorContext } from "../editor/editor-context";
+import type { TemplateToken } from "../model/placeholders";
+import { DesignerPalette } from "./designer-palette";
+import { SampleItemEditor } from "./sample-item-editor";
+
+export function PaletteColumn() {
+  const editor = useTemplateEditorContext();
+  const { ui, set, store, catalog, operations, derived, sample } = editor;
+  const exampleItems = sample?.fields.items ?? [];
+  const tokenEntry = (token: TemplateToken) =>
+    operations.buildPaletteEntry(
+      "texto",
+      token.label,
+      { fontSize: 9 },
+      { text: token.token, hideWhenEmpty: true },
+    );
+  return (
+    <DesignerPalette
+      catalog={catalog}
+      query={ui.paletteQuery}
+      onQueryChange={(paletteQuery) => set({ paletteQuery })}
+      activeShapeTool={ui.activeShapeTool}
+      onAdd={(entry) => operations.addCatalogBlock(entry)}
+      onAddToken={(token) => {
+        const entry = tokenEntry(token);
+        if (entry) operations.addCatalogBlock(entry);
+      }}
+      tokenEntry={tokenEntry}
+      onDragEntry={(event, entry) => operations.startPaletteDrag(event, entry)}
+      onShapeTool={(tool) =>
+        store.setState((state) => ({
+          activeShapeTool: state.activeShapeTool === tool.title ? null : tool.title,
+          gestures: { ...state.gestures, drawingPreview: null },
+        }))
+      }
+      // The table size panel is not built yet: the click does nothing until then.
+      onFreeTable={() => {}}
+      onImage={(file) => void operations.importImage(file, true)}
+      footer={
+        derived.selectedExampleItem && ui.selectedItemRow !== null ? (
+          <SampleItemEditor
+            items={exampleItems}
+            row={ui.selectedItemRow}
+            onChange={(sampleItems, selectedItemRow) => set({ sampleItems, selectedItemRow })}
+          />
+        ) : null
+      }
+    />
+  );
+}
