@@ -39,8 +39,6 @@ export interface EditorUiState {
   observationsOpen: boolean;
   errorMessage: string | null;
   paletteQuery: string;
-  /** The title of the shape tool chosen in the palette. */
-  activeShapeTool: string | null;
   sampleItems: TemplateSampleItem[] | null;
   /** Transient gesture state of the canvas: each kind's own record, owned by its gesture. */
   gestures: Record<string, unknown>;
@@ -71,7 +69,6 @@ export function createEditorUiStore(designName: string): EditorUiStore {
     observationsOpen: false,
     errorMessage: null,
     paletteQuery: "",
-    activeShapeTool: null,
     sampleItems: null,
     gestures: {},
   }));

@@ -20,7 +20,8 @@ export function PaletteColumn() {
       catalog={catalog}
       query={ui.paletteQuery}
       onQueryChange={(paletteQuery) => set({ paletteQuery })}
-      activeShapeTool={ui.activeShapeTool}
+      // The canvas reads the chosen tool among its gestures.
+      activeShapeTool={typeof ui.gestures.activeShapeTool === "string" ? ui.gestures.activeShapeTool : null}
       onAdd={(entry) => operations.addCatalogBlock(entry)}
       onAddToken={(token) => {
         const entry = tokenEntry(token);
@@ -30,8 +31,11 @@ export function PaletteColumn() {
       onDragEntry={(event, entry) => operations.startPaletteDrag(event, entry)}
       onShapeTool={(tool) =>
         store.setState((state) => ({
-          activeShapeTool: state.activeShapeTool === tool.title ? null : tool.title,
-          gestures: { ...state.gestures, drawingPreview: null },
+          gestures: {
+            ...state.gestures,
+            activeShapeTool: state.gestures.activeShapeTool === tool.title ? null : tool.title,
+            drawingPreview: null,
+          },
         }))
       }
       // The table size panel is not built yet: the click does nothing until then.
