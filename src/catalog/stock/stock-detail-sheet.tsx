@@ -142,25 +142,35 @@ export function StockDetailSheet({ row, open, onOpenChange }: StockDetailSheetPr
   const [quantity, setQuantity] = useState("");
   const [note, setNote] = useState("");
 
+  const [filledFrom, setFilledFrom] = useState("");
+  const [levelsTyped, setLevelsTyped] = useState(false);
+
   // Every opening and every other product starts on "Resumen".
   const openedOn = open && row ? row.productId : null;
   const [lastOpened, setLastOpened] = useState<string | null>(null);
   if (openedOn !== lastOpened) {
     setLastOpened(openedOn);
-    if (openedOn) setSection("resumen");
+    if (openedOn) {
+      setSection("resumen");
+      // Each opening shows the stored levels again.
+      setLevelsTyped(false);
+      setFilledFrom("");
+    }
   }
 
   const record = product.data && product.data.id === productId ? product.data : null;
   const levels = record
     ? { min: record.minStock ?? null, max: record.maxStock ?? null }
     : { min: row?.minStock ?? null, max: row?.maxStock ?? null };
-  // The fields refill whenever the record or the row gives other levels.
-  const levelSource = `${productId}|${record ? product.dataUpdatedAt : "row"}|${levels.min}|${levels.max}`;
-  const [filledFrom, setFilledFrom] = useState("");
+  // The fields follow the stored levels while the user has not typed since they were filled:
+  // a re-read that lands late (after a save, or the record after the row) never wipes typing.
+  const levelSource = `${productId}|${levels.min}|${levels.max}`;
   if (row && levelSource !== filledFrom) {
     setFilledFrom(levelSource);
-    setMinimum(stockLevelInputValue(levels.min));
-    setMaximum(stockLevelInputValue(levels.max));
+    if (!levelsTyped) {
+      setMinimum(stockLevelInputValue(levels.min));
+      setMaximum(stockLevelInputValue(levels.max));
+    }
   }
 
   if (!row) return null;
@@ -366,7 +376,10 @@ export function StockDetailSheet({ row, open, onOpenChange }: StockDetailSheetPr
                   inputMode="decimal"
                   placeholder="Sin mínimo"
                   value={minimum}
-                  onChange={(event) => setMinimum(event.target.value)}
+                  onChange={(event) => {
+                    setLevelsTyped(true);
+                    setMinimum(event.target.value);
+                  }}
                 />
               </div>
               <div className="flex flex-col gap-1">
@@ -379,7 +392,10 @@ export function StockDetailSheet({ row, open, onOpenChange }: StockDetailSheetPr
                   inputMode="decimal"
                   placeholder="Sin máximo"
                   value={maximum}
-                  onChange={(event) => setMaximum(event.target.value)}
+                  onChange={(event) => {
+                    setLevelsTyped(true);
+                    setMaximum(event.target.value);
+                  }}
                 />
               </div>
             </div>
