@@ -13,7 +13,7 @@ import { PAGE_TOP_OFFSET } from "~/design/editor/canvas-geometry";
 import { useCanvasGestures } from "~/design/editor/use-canvas-gestures";
 import { useTemplateEditor } from "~/design/editor/use-template-editor";
 import type { DocumentTemplateCatalog } from "~/design/model/catalog-records";
-import type { DocumentTemplateSpec, TemplateBlock } from "~/design/model/template-spec";
+import type { DocumentTemplateSpec, TemplateBlock } from "~/design/model/template-design";
 import { Providers } from "~/frame/providers";
 
 const block = (

@@ -1,7 +1,7 @@
 import { fireEvent, render } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import type { TemplateSample } from "~/design/model/catalog-records";
-import type { TemplateBlock } from "~/design/model/template-spec";
+import type { TemplateBlock } from "~/design/model/template-design";
 import { BlockPreview, type BlockPreviewProps } from "./block-preview";
 import { testBlock, testSample, testTheme } from "./drawing.test-support";
 

@@ -3,7 +3,7 @@
 import { type CSSProperties, memo, type ReactNode } from "react";
 import type { TemplateSample, TemplateSampleFields } from "~/design/model/catalog-records";
 import { findTokens } from "~/design/model/placeholders";
-import type { TemplateBlock, TemplateTheme } from "~/design/model/template-spec";
+import type { TemplateBlock, TemplateTheme } from "~/design/model/template-design";
 import { readTextRuns, resolveTextRuns } from "~/design/model/text-runs";
 import { PrivateMediaImage } from "~/frame/private-media-image";
 import { compositeFieldRows } from "./composite-fields";

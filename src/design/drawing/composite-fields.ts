@@ -1,6 +1,6 @@
 // The rows of a composite block (empresa, cliente, documento, adicional) for the sample.
 import type { TemplateSampleFields } from "~/design/model/catalog-records";
-import type { TemplateBlock } from "~/design/model/template-spec";
+import type { TemplateBlock } from "~/design/model/template-design";
 import { moneyText } from "./money";
 
 export interface CompositeFieldRow {

@@ -1,6 +1,6 @@
 // A small sample and a block factory for tests that draw designs.
 import type { TemplateSample } from "~/design/model/catalog-records";
-import type { TemplateBlock, TemplateTheme } from "~/design/model/template-spec";
+import type { TemplateBlock, TemplateTheme } from "~/design/model/template-design";
 
 export const testTheme: TemplateTheme = {
   font: "Roboto",

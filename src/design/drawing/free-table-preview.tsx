@@ -2,7 +2,7 @@
 // shared grid, each cell addressing its template row.
 import type { CSSProperties, MouseEvent, PointerEvent, ReactNode } from "react";
 import type { TemplateSample } from "~/design/model/catalog-records";
-import type { TemplateBlock, TemplateTheme } from "~/design/model/template-spec";
+import type { TemplateBlock, TemplateTheme } from "~/design/model/template-design";
 import { readTextRuns, resolveTextRuns } from "~/design/model/text-runs";
 import { safeColour } from "./design-safety";
 import { faceStyle } from "./document-fonts";

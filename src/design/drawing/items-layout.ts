@@ -1,5 +1,5 @@
 // How much of the items table page 1 shows, and the height it may use.
-import type { TemplateBlock } from "~/design/model/template-spec";
+import type { TemplateBlock } from "~/design/model/template-design";
 
 /** Units kept at the bottom of the table for the note of what continues on page 2. */
 export const OVERFLOW_NOTE_HEIGHT = 14;

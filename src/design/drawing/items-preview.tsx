@@ -1,7 +1,7 @@
 // The items table: the sample's lines on page 1, with a note of what continues on page 2.
 import type { CSSProperties, MouseEvent, PointerEvent } from "react";
 import type { TemplateSample, TemplateSampleItem } from "~/design/model/catalog-records";
-import { ITEM_COLUMN_LABELS, type TemplateBlock, type TemplateTheme } from "~/design/model/template-spec";
+import { ITEM_COLUMN_LABELS, type TemplateBlock, type TemplateTheme } from "~/design/model/template-design";
 import { safeColour } from "./design-safety";
 import { faceStyle } from "./document-fonts";
 import { itemsTableMetrics } from "./items-layout";

@@ -2,7 +2,7 @@
 // two on-screen markers.
 import type { CSSProperties, ReactNode } from "react";
 import { findTokens } from "~/design/model/placeholders";
-import type { TemplateBlock, TemplateBlockStyle } from "~/design/model/template-spec";
+import type { TemplateBlock, TemplateBlockStyle } from "~/design/model/template-design";
 import { safeColour } from "./design-safety";
 import { faceStyle } from "./document-fonts";
 

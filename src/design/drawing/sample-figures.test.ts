@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { TemplateSampleFields } from "~/design/model/catalog-records";
-import type { TemplateBlock } from "~/design/model/template-spec";
+import type { TemplateBlock } from "~/design/model/template-design";
 import { compositeFieldRows } from "./composite-fields";
 import { safeColour, safePictureUrl } from "./design-safety";
 import { itemsPreviewHeight, itemsTableMetrics } from "./items-layout";

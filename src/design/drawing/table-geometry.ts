@@ -1,7 +1,7 @@
 // The one geometry of a free table: drawing, hit-testing, the track handles and
 // the drops all read it, so what is drawn, what is hit and what is stored agree.
 import { findTokens } from "~/design/model/placeholders";
-import type { TemplateBlock } from "~/design/model/template-spec";
+import type { TemplateBlock } from "~/design/model/template-design";
 import { moneyText } from "./money";
 
 /** What the geometry reads of a tabla block. */

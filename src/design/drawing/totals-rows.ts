@@ -1,6 +1,6 @@
 // The rows of a totales block for the sample.
 import type { TemplateSampleFields } from "~/design/model/catalog-records";
-import { type TemplateBlock, TOTAL_ROW_LABELS, type TotalRowKey } from "~/design/model/template-spec";
+import { type TemplateBlock, TOTAL_ROW_LABELS, type TotalRowKey } from "~/design/model/template-design";
 import { moneyText } from "./money";
 
 export interface TotalsRow {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { BlockCatalogEntry, DocumentTemplateCatalog } from "../model/catalog-records";
-import type { DocumentTemplateSpec, TemplateBlock } from "../model/template-spec";
+import type { DocumentTemplateSpec, TemplateBlock } from "../model/template-design";
 import {
   addCatalogBlockToSpec,
   buildPaletteEntry,

@@ -14,7 +14,7 @@ import {
   type TemplateBlockStyle,
   type TemplateBlockType,
   type TemplateRect,
-} from "../model/template-spec";
+} from "../model/template-design";
 
 export interface AddedBlock {
   spec: DocumentTemplateSpec;

@@ -2,7 +2,7 @@
 // the title tag with the label switch of a data text, and the resize handle.
 import type { ReactNode } from "react";
 import { cn } from "~/shared/ui/cn";
-import type { TemplateBlock } from "../model/template-spec";
+import type { TemplateBlock } from "../model/template-design";
 import {
   resizeBadgePosition,
   resizeBadgeText,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { TemplateBlock } from "../model/template-spec";
+import type { TemplateBlock } from "../model/template-design";
 import {
   marqueeHits,
   normalizeRotation,

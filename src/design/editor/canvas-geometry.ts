@@ -1,7 +1,7 @@
 // Pure arithmetic of the canvas gestures: snapping, rotation, marquee hits and the
 // wheel zoom about a point. Page points unless a name says screen pixels.
 import { clamp, type PagePoint, type PageSize } from "../model/page-geometry";
-import type { TemplateBlock, TemplateRect } from "../model/template-spec";
+import type { TemplateBlock, TemplateRect } from "../model/template-design";
 import { type EditorView, MAX_ZOOM, MIN_ZOOM } from "./editor-store";
 
 /** Screen pixels within which a moved box snaps to a line, and a move counts as a drop. */

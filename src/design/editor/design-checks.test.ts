@@ -1,6 +1,10 @@
 import { describe, expect, it, vi } from "vitest";
 import type { DesignRequirement } from "../model/catalog-records";
-import { DEFAULT_TEMPLATE_PAGE, type DocumentTemplateSpec, type TemplateBlock } from "../model/template-spec";
+import {
+  DEFAULT_TEMPLATE_PAGE,
+  type DocumentTemplateSpec,
+  type TemplateBlock,
+} from "../model/template-design";
 import { framedView, observationsOf, validateDesign } from "./design-checks";
 
 const page = DEFAULT_TEMPLATE_PAGE;

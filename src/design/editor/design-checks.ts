@@ -7,7 +7,7 @@ import {
   MAX_TEMPLATE_BLOCKS,
   type TemplateBlock,
   type TemplateRect,
-} from "../model/template-spec";
+} from "../model/template-design";
 import type { EditorView } from "./editor-store";
 import { MIN_ZOOM } from "./editor-store";
 

@@ -2,7 +2,7 @@ import { act, renderHook } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { useAuthStore } from "~/frame/auth-store";
 import { useCompanyStore } from "~/frame/company-store";
-import type { DocumentTemplateSpec, TemplateBlock } from "../model/template-spec";
+import type { DocumentTemplateSpec, TemplateBlock } from "../model/template-design";
 import {
   DRAFT_WRITE_DELAY_MS,
   designDraftKey,

@@ -5,7 +5,7 @@ import { useAuthStore } from "~/frame/auth-store";
 import { useCompanyStore } from "~/frame/company-store";
 import type { DocumentFormat } from "~/shared/document-formats";
 import { getStorage } from "~/shared/storage";
-import { isEditableTemplateSpec, isPlainObject } from "../model/template-spec";
+import { isEditableTemplateSpec, isPlainObject } from "../model/template-design";
 import type { DesignOpeningState } from "./normalize-loaded-design";
 
 export const DRAFT_WRITE_DELAY_MS = 300;

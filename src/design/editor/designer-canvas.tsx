@@ -7,7 +7,7 @@ import { documentRoboto } from "~/design/drawing/document-fonts";
 import { itemsPreviewHeight } from "~/design/drawing/items-layout";
 import { Spinner } from "~/shared/ui/spinner";
 import type { TemplateSample } from "../model/catalog-records";
-import type { TemplateBlock, TemplateTheme } from "../model/template-spec";
+import type { TemplateBlock, TemplateTheme } from "../model/template-design";
 import { PAGE_TOP_OFFSET } from "./canvas-geometry";
 import { useTemplateEditorContext } from "./editor-context";
 

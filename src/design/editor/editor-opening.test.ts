@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { DocumentTemplate, FactoryTemplate } from "../model/catalog-records";
-import type { DocumentTemplateSpec, TemplateBlock } from "../model/template-spec";
+import type { DocumentTemplateSpec, TemplateBlock } from "../model/template-design";
 import { editorOpeningFor, factoryDesignFor, resolveDesignTarget } from "./editor-opening";
 
 const block = (id: string, type: TemplateBlock["type"]): TemplateBlock => ({

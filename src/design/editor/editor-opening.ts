@@ -1,7 +1,7 @@
 // What the designer opens for a format, a design id and a factory model.
 import type { DocumentFormat } from "~/shared/document-formats";
 import type { DocumentTemplate, FactoryTemplate } from "../model/catalog-records";
-import type { DocumentTemplateSpec } from "../model/template-spec";
+import type { DocumentTemplateSpec } from "../model/template-design";
 import { withoutOlderKinds } from "./normalize-loaded-design";
 
 export type DesignTarget =

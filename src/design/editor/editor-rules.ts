@@ -7,7 +7,7 @@ import {
   type TableCellStyle,
   type TemplateBlock,
   type TemplateBlockStyle,
-} from "../model/template-spec";
+} from "../model/template-design";
 import { readTextRuns } from "../model/text-runs";
 import type { SelectedCell } from "./editor-store";
 

@@ -2,7 +2,7 @@
 // editor. The design and its undo steps live in the spec history.
 import { createStore, type StoreApi } from "zustand/vanilla";
 import type { TemplateSampleItem } from "../model/catalog-records";
-import type { TemplateBlockStyle } from "../model/template-spec";
+import type { TemplateBlockStyle } from "../model/template-design";
 
 export interface EditorView {
   zoom: number;

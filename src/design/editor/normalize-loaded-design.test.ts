@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { DocumentTemplateSpec, TemplateBlock } from "../model/template-spec";
+import type { DocumentTemplateSpec, TemplateBlock } from "../model/template-design";
 import { normalizeLoadedDesign } from "./normalize-loaded-design";
 
 const spec = (blocks: TemplateBlock[]): DocumentTemplateSpec => ({

@@ -2,7 +2,7 @@
 // texto per field or line, older kinds go, and tables stop repeating.
 import { BLOCK_FIELD_DEFS, isCompositeBlockType } from "../model/catalog-records";
 import { tokenOf } from "../model/placeholders";
-import type { DocumentTemplateSpec, TemplateBlock } from "../model/template-spec";
+import type { DocumentTemplateSpec, TemplateBlock } from "../model/template-design";
 
 export interface DesignOpeningState {
   spec: DocumentTemplateSpec;

@@ -1,7 +1,7 @@
 import { act, renderHook } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { useCompanyStore } from "~/frame/company-store";
-import type { DocumentTemplateSpec } from "../model/template-spec";
+import type { DocumentTemplateSpec } from "../model/template-design";
 import { previewDocumentTemplate } from "../templates/template-access";
 import { pageCountText, useTemplatePageCount } from "./page-count";
 

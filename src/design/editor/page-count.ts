@@ -2,7 +2,7 @@
 import { useEffect, useState } from "react";
 import { useCompanyStore } from "~/frame/company-store";
 import type { DocumentFormat, SampleKind } from "~/shared/document-formats";
-import type { DocumentTemplateSpec } from "../model/template-spec";
+import type { DocumentTemplateSpec } from "../model/template-design";
 import { previewDocumentTemplate } from "../templates/template-access";
 
 export const PAGE_COUNT_DELAY_MS = 1200;

@@ -1,7 +1,7 @@
 import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
-import type { TemplateBlock } from "../model/template-spec";
+import type { TemplateBlock } from "../model/template-design";
 import { PageRoleSelect } from "./page-role-select";
 
 const block = (type: TemplateBlock["type"], y = 100): TemplateBlock => ({

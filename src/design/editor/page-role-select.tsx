@@ -1,7 +1,7 @@
 // The choice that makes a block a header or footer repeated on every page.
 import { useId } from "react";
 import { NativeSelect } from "~/shared/ui/native-select";
-import type { TemplateBlock } from "../model/template-spec";
+import type { TemplateBlock } from "../model/template-design";
 import { hasPageRole, PAGE_ROLE_CHOICES, type PageRole, pageRoleOf, pageRolePatch } from "./adding-rules";
 
 export interface PageRoleSelectProps {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { DocumentTemplateCatalog } from "../model/catalog-records";
-import type { DocumentTemplateSpec } from "../model/template-spec";
+import type { DocumentTemplateSpec } from "../model/template-design";
 import { planSave, type SaveInput, specByteSize } from "./save-design";
 
 const catalog: DocumentTemplateCatalog = {

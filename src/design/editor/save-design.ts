@@ -2,7 +2,7 @@
 // the observations, or the one request to send. Pure; the editor carries it out.
 import type { DocumentFormat } from "~/shared/document-formats";
 import { DEFAULT_MAX_SPEC_BYTES, type DocumentTemplateCatalog } from "../model/catalog-records";
-import type { DocumentTemplateSpec } from "../model/template-spec";
+import type { DocumentTemplateSpec } from "../model/template-design";
 import type { CreateDocumentTemplateBody, UpdateDocumentTemplateBody } from "../templates/template-access";
 import type { DesignIssue } from "./design-checks";
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { testTheme } from "../drawing/drawing.test-support";
 import type { BlockCatalogEntry } from "../model/catalog-records";
-import type { DocumentTemplateSpec } from "../model/template-spec";
+import type { DocumentTemplateSpec } from "../model/template-design";
 import { addDrawnShape, isShapeKept, SHAPE_TOOLS, type ShapeTool, shapeFromDrag } from "./shape-drawing";
 
 const tool = (title: string) => SHAPE_TOOLS.find((candidate) => candidate.title === title) as ShapeTool;

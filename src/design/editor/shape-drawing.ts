@@ -2,7 +2,7 @@
 // the block it becomes. A line is stored as a 1 pt high box turned about its centre.
 import type { BlockCatalogEntry, DocumentTemplateCatalog } from "../model/catalog-records";
 import { clamp, type PagePoint, type PageSize } from "../model/page-geometry";
-import type { DocumentTemplateSpec, TemplateBlockOptions, TemplateRect } from "../model/template-spec";
+import type { DocumentTemplateSpec, TemplateBlockOptions, TemplateRect } from "../model/template-design";
 import { addCatalogBlockToSpec } from "./adding-rules";
 
 export type FigureShape = NonNullable<TemplateBlockOptions["shape"]>;

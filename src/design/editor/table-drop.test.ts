@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { testBlock } from "../drawing/drawing.test-support";
-import type { TemplateBlock, TemplateBlockOptions, TemplateRect } from "../model/template-spec";
+import type { TemplateBlock, TemplateBlockOptions, TemplateRect } from "../model/template-design";
 import { findTableDropTarget, tableDropDatum } from "./table-drop";
 import { INSTALLMENTS_TOKEN } from "./table-insertion";
 

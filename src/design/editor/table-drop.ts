@@ -3,7 +3,7 @@
 import { tableColumnCount, tableGrid } from "../drawing/table-geometry";
 import type { PagePoint } from "../model/page-geometry";
 import { parseLabelTokenText, TOKEN_LABELS, tokenOf } from "../model/placeholders";
-import type { TemplateBlock, TemplateBlockOptions, TemplateBlockType } from "../model/template-spec";
+import type { TemplateBlock, TemplateBlockOptions, TemplateBlockType } from "../model/template-design";
 import {
   cellsOccupied,
   datumSpan,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { DocumentTemplateSpec, TemplateBlock, TemplateBlockOptions } from "../model/template-spec";
+import type { DocumentTemplateSpec, TemplateBlock, TemplateBlockOptions } from "../model/template-design";
 import { tableDropDatum } from "./table-drop";
 import { insertIntoTableCell } from "./table-insertion";
 

@@ -4,7 +4,7 @@
 
 import { isBlank } from "../drawing/preview-tokens";
 import { tableColumnCount } from "../drawing/table-geometry";
-import type { DocumentTemplateSpec, TemplateBlock, TemplateRect, TextRun } from "../model/template-spec";
+import type { DocumentTemplateSpec, TemplateBlock, TemplateRect, TextRun } from "../model/template-design";
 
 export interface TableDropDatum {
   label: string;

@@ -3,7 +3,7 @@ import { render, screen } from "@testing-library/react";
 import { MemoryRouter } from "react-router";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { type LocalBackend, startLocalBackend, testQueryClient } from "~/testing/local-backend.test-support";
-import type { DocumentTemplateSpec } from "../model/template-spec";
+import type { DocumentTemplateSpec } from "../model/template-design";
 import { createDocumentTemplate, getDocumentTemplateCatalog } from "../templates/template-access";
 import {
   MISSING_DESIGN_MESSAGE,

@@ -10,7 +10,7 @@ import {
   testQueryClient,
 } from "~/testing/local-backend.test-support";
 import type { DocumentTemplateCatalog } from "../model/catalog-records";
-import type { DocumentTemplateSpec, TemplateBlock } from "../model/template-spec";
+import type { DocumentTemplateSpec, TemplateBlock } from "../model/template-design";
 import {
   createDocumentTemplate,
   getDocumentTemplateCatalog,

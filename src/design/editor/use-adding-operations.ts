@@ -11,7 +11,7 @@ import type {
   TemplateBlockOptions,
   TemplateBlockStyle,
   TemplateBlockType,
-} from "../model/template-spec";
+} from "../model/template-design";
 import {
   addCatalogBlockToSpec,
   buildPaletteEntry as buildEntry,
@@ -21,8 +21,8 @@ import {
   sampleText,
   TABLE_DROP_REFUSED_MESSAGE,
 } from "./adding-rules";
+import type { SpecUpdate } from "./design-history";
 import type { EditorUiStore } from "./editor-store";
-import type { SpecUpdate } from "./spec-history";
 import { insertIntoTableCell, type TableDropDatum, type TableDropTarget } from "./table-insertion";
 
 /** What the designer asks of the compressor: at most 0.35 MB and 1600 px on the longer side. */

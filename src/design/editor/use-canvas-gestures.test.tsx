@@ -6,7 +6,7 @@ import { useStore } from "zustand";
 import { useAuthStore } from "~/frame/auth-store";
 import { testQueryClient } from "~/testing/local-backend.test-support";
 import type { DocumentTemplateCatalog } from "../model/catalog-records";
-import type { DocumentTemplateSpec, TemplateBlock } from "../model/template-spec";
+import type { DocumentTemplateSpec, TemplateBlock } from "../model/template-design";
 import { CanvasBlockFrame, CanvasOverlays } from "./canvas-block-frame";
 import { type TableTargetFinder, useCanvasGestures } from "./use-canvas-gestures";
 import { type TemplateEditorState, useTemplateEditor } from "./use-template-editor";

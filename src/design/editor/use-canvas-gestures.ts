@@ -4,7 +4,7 @@
 import type React from "react";
 import { useCallback, useEffect, useRef } from "react";
 import { moveRectOnPage, type PagePoint, resizeRectOnPage, resizeSquareOnPage } from "../model/page-geometry";
-import type { DocumentTemplateSpec, TemplateBlock, TemplateRect } from "../model/template-spec";
+import type { DocumentTemplateSpec, TemplateBlock, TemplateRect } from "../model/template-design";
 import {
   angleAround,
   DROP_SCREEN_PIXELS,

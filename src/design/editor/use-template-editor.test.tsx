@@ -6,7 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { useAuthStore } from "~/frame/auth-store";
 import { testQueryClient } from "~/testing/local-backend.test-support";
 import type { DocumentTemplateCatalog } from "../model/catalog-records";
-import type { DocumentTemplateSpec, TemplateBlock } from "../model/template-spec";
+import type { DocumentTemplateSpec, TemplateBlock } from "../model/template-design";
 import { type TemplateEditorProps, useTemplateEditor } from "./use-template-editor";
 
 const block = (

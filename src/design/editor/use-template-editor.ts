@@ -16,7 +16,7 @@ import {
   type TemplateBlock,
   type TemplateBlockOptions,
   type TemplateBlockStyle,
-} from "../model/template-spec";
+} from "../model/template-design";
 import {
   useCreateDocumentTemplate,
   useDocumentTemplateSample,
@@ -26,6 +26,7 @@ import { useTemplatePreview } from "../templates/use-template-preview";
 import { zoomViewAt } from "./canvas-geometry";
 import { framedView, observationsOf, validateDesign } from "./design-checks";
 import { useDesignDraft } from "./design-draft";
+import { useSpecHistory } from "./design-history";
 import type { EditorOpening } from "./editor-opening";
 import {
   cellOf,
@@ -43,7 +44,6 @@ import { createEditorUiStore, type EditorUiState } from "./editor-store";
 import { normalizeLoadedDesign, withoutOlderKinds } from "./normalize-loaded-design";
 import { useTemplatePageCount } from "./page-count";
 import { planSave } from "./save-design";
-import { useSpecHistory } from "./spec-history";
 import { useAddingOperations } from "./use-adding-operations";
 import { fitView, viewportCentreAnchor } from "./view-zoom";
 

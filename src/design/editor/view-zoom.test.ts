@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { DEFAULT_TEMPLATE_PAGE } from "../model/template-spec";
+import { DEFAULT_TEMPLATE_PAGE } from "../model/template-design";
 import { zoomViewAt } from "./canvas-geometry";
 import { fitView, viewportCentreAnchor, zoomChoices } from "./view-zoom";
 

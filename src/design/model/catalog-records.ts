@@ -10,7 +10,7 @@ import type {
   TemplateBlockType,
   TemplateRect,
   TotalRowKey,
-} from "./template-spec";
+} from "./template-design";
 
 export interface BlockFieldDef {
   key: string;

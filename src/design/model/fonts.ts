@@ -1,5 +1,5 @@
 // Font families and faces of a design: the document picks a family, each block a face.
-import type { TemplateFontFace, TemplateFontFamily } from "./template-spec";
+import type { TemplateFontFace, TemplateFontFamily } from "./template-design";
 
 const isBoldFace = (face: string | null | undefined) => face === "Roboto-Bold" || face === "Times-Bold";
 

@@ -1,6 +1,6 @@
 // Geometry on the page, in points. A clamp whose upper bound falls below its lower
 // bound gives the lower bound, so minimum sizes win over the page edge.
-import type { TemplateRect } from "./template-spec";
+import type { TemplateRect } from "./template-design";
 
 export interface PageSize {
   width: number;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { findTokens, findTokenTextBlock, parseTokenText, tokenKeyOf } from "./placeholders";
-import type { TemplateBlock } from "./template-spec";
+import type { TemplateBlock } from "./template-design";
 
 describe("placeholders", () => {
   it("finds keys with inner blanks and ignores near misses", () => {

@@ -1,6 +1,6 @@
 // Placeholders of document data inside texts and table cells: "{{ empresa.ruc }}".
 // One pattern serves drawing, validation, normalisation and drops.
-import type { TemplateBlock } from "./template-spec";
+import type { TemplateBlock } from "./template-design";
 
 const TOKEN_SOURCE = String.raw`\{\{\s*([A-Za-z0-9_.]+)\s*\}\}`;
 

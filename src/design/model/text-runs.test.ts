@@ -1,6 +1,6 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import type { TextRun } from "./template-spec";
+import type { TextRun } from "./template-design";
 import { mergeTextRuns, readTextRuns, resolveTextRuns, sliceTextRuns, toggleTextRunsBold } from "./text-runs";
 
 const n = (text: string): TextRun => ({ text, bold: false });

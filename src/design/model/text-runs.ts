@@ -1,7 +1,7 @@
 // Partial bold of a text: runs trusted only while they add up to exactly the text.
 // Offsets count UTF-16 code units.
 import { findTokens } from "./placeholders";
-import type { TextRun } from "./template-spec";
+import type { TextRun } from "./template-design";
 
 export const MAX_TEXT_RUNS = 2000;
 

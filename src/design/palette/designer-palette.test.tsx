@@ -4,7 +4,7 @@ import { useState } from "react";
 import { describe, expect, it, vi } from "vitest";
 import type { BlockCatalogEntry } from "../model/catalog-records";
 import { TOKEN_LABELS, tokenOf } from "../model/placeholders";
-import type { TemplateBlockType } from "../model/template-spec";
+import type { TemplateBlockType } from "../model/template-design";
 import { DesignerPalette, type DesignerPaletteProps } from "./designer-palette";
 
 const entry = (type: TemplateBlockType, label: string = type): BlockCatalogEntry => ({

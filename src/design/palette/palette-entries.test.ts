@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { BlockCatalogEntry } from "../model/catalog-records";
 import { TOKEN_LABELS, tokenOf } from "../model/placeholders";
-import type { TemplateBlockType } from "../model/template-spec";
+import type { TemplateBlockType } from "../model/template-design";
 import {
   noResultTitle,
   type PaletteItem,

@@ -6,7 +6,7 @@ import { SHAPE_TOOLS, type ShapeTool } from "../editor/shape-drawing";
 import type { BlockCatalogEntry, DocumentTemplateCatalog, PaletteSection } from "../model/catalog-records";
 import { FREE_ELEMENTS, PALETTE_SECTIONS } from "../model/catalog-records";
 import { type TemplateToken, tokenKeyOf } from "../model/placeholders";
-import type { TemplateBlockType } from "../model/template-spec";
+import type { TemplateBlockType } from "../model/template-design";
 import { matchesSearch, normalizeSearchText } from "./palette-search";
 
 export const INSERT_IMAGE_TITLE = "Insertar imagen";

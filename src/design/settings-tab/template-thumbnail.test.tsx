@@ -2,7 +2,7 @@ import { QueryClientProvider } from "@tanstack/react-query";
 import { render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import type { DocumentTemplateSpec, TemplateBlock } from "~/design/model/template-spec";
+import type { DocumentTemplateSpec, TemplateBlock } from "~/design/model/template-design";
 import { type LocalBackend, startLocalBackend, testQueryClient } from "~/testing/local-backend.test-support";
 import { TemplateThumbnail } from "./template-thumbnail";
 

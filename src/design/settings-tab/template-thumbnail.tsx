@@ -5,7 +5,7 @@ import { BlockPreview } from "~/design/drawing/block-preview";
 import { safeColour } from "~/design/drawing/design-safety";
 import { documentRoboto } from "~/design/drawing/document-fonts";
 import { itemsPreviewHeight } from "~/design/drawing/items-layout";
-import type { DocumentTemplateSpec } from "~/design/model/template-spec";
+import type { DocumentTemplateSpec } from "~/design/model/template-design";
 import { useDocumentTemplateSample } from "~/design/templates/template-queries";
 import type { DocumentFormat } from "~/shared/document-formats";
 import { cn } from "~/shared/ui/cn";

@@ -11,7 +11,7 @@ import {
   testQueryClient,
   wrapperFor,
 } from "~/testing/local-backend.test-support";
-import type { DocumentTemplateSpec } from "../model/template-spec";
+import type { DocumentTemplateSpec } from "../model/template-design";
 import {
   createDocumentTemplate,
   deleteDocumentTemplate,

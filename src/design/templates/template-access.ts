@@ -21,7 +21,7 @@ import {
   isPlainObject,
   TEMPLATE_BLOCK_TYPES,
   type TotalRowKey,
-} from "../model/template-spec";
+} from "../model/template-design";
 
 export const UNEXPECTED_TEMPLATE_ANSWER = "El servidor respondió con un diseño incompleto.";
 export const UNEXPECTED_CATALOG_ANSWER = "El servidor respondió con un catálogo de diseños incompleto.";

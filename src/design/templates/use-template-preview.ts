@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import type { DocumentPreviewModalProps } from "~/frame/document-views";
 import type { DocumentFormat, SampleKind } from "~/shared/document-formats";
 import { getBlobErrorMessage } from "~/shared/errors";
-import type { DocumentTemplateSpec } from "../model/template-spec";
+import type { DocumentTemplateSpec } from "../model/template-design";
 import { previewDocumentTemplate } from "./template-access";
 
 export const TEMPLATE_PREVIEW_DESCRIPTION =

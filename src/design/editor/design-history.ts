@@ -1,7 +1,7 @@
 // Undo history of the design: specs compared by identity, 30 steps, and
 // transactions that make a whole gesture one step.
 import { useCallback, useMemo, useReducer } from "react";
-import type { DocumentTemplateSpec } from "../model/template-spec";
+import type { DocumentTemplateSpec } from "../model/template-design";
 
 export const HISTORY_LIMIT = 30;
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import type { DocumentTemplateSpec } from "../model/template-spec";
-import { createSpecHistory, type SpecHistory, specHistoryReducer } from "./spec-history";
+import type { DocumentTemplateSpec } from "../model/template-design";
+import { createSpecHistory, type SpecHistory, specHistoryReducer } from "./design-history";
 
 const make = (n: number) =>
   ({ specVersion: 2, format: "a4", blocks: [], n }) as unknown as DocumentTemplateSpec;

@@ -1,7 +1,7 @@
 import fc from "fast-check";
 import { describe, expect, it, vi } from "vitest";
 import { fontFaceFor, fontFamilyOf, toggleBoldFace } from "./fonts";
-import { isEditableTemplateSpec, isTemplateBlock, newBlockId, type TemplateBlock } from "./template-spec";
+import { isEditableTemplateSpec, isTemplateBlock, newBlockId, type TemplateBlock } from "./template-design";
 
 const base: TemplateBlock = {
   id: "texto-1",
