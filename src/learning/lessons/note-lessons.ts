@@ -49,9 +49,16 @@ function openFirstNoteStep(kind: NoteKind, title: string, text: string): TourSte
   );
 }
 
+/**
+ * Where a note form lesson starts: the origin picker, or the chosen document that replaces it
+ * once a document is taken (a lesson repeated, or the next one opened on the same form).
+ */
+export const noteFormStart = (kind: NoteKind) =>
+  `${at(`nota-${kind}-selector`)}, ${at(`nota-${kind}-comprobante`)}`;
+
 /** The origin picker, with "Continuar" choosing a document and waiting for it to show. */
 function pickOriginStep(kind: NoteKind, title: string, text: string, preferFactura = false): TourStep {
-  const anchored = anchoredStep(at(`nota-${kind}-selector`), title, text);
+  const anchored = anchoredStep(noteFormStart(kind), title, text);
   const { side: _side, ...popover } = anchored.popover ?? {};
   return withAction({ ...anchored, popover }, "Continuar", (engine) =>
     pickOptionAndAdvance(engine, NOTE_ORIGIN_OPTION[kind], at(`nota-${kind}-comprobante`), preferFactura),

@@ -20,7 +20,7 @@ import { CUSTOMER_LESSONS } from "../lessons/customer-lessons";
 import { FACTURA_LESSONS } from "../lessons/factura-lessons";
 import { GUIA_LESSONS } from "../lessons/guia-lessons";
 import { INVENTORY_LESSONS } from "../lessons/inventory-lessons";
-import { NOTE_LESSONS } from "../lessons/note-lessons";
+import { NOTE_LESSONS, noteFormStart } from "../lessons/note-lessons";
 import { REPORT_LESSONS } from "../lessons/report-lessons";
 import { SETTINGS_LESSONS } from "../lessons/settings-lessons";
 import {
@@ -553,7 +553,7 @@ const MODULES: TutorialModule[] = [
         summary: "Anula por completo una factura emitida con una nota de crédito.",
         path: "/comprobantes/notas-credito/nuevo",
         own: true,
-        waitFor: tour("nota-credito-selector"),
+        waitFor: noteFormStart("credito"),
         minutes: 2,
         xp: 30,
         buildSteps: NOTE_LESSONS["notas-credito-anulacion"],
@@ -564,7 +564,7 @@ const MODULES: TutorialModule[] = [
         summary: "Aplica un descuento a toda una factura ya emitida.",
         path: "/comprobantes/notas-credito/nuevo",
         own: true,
-        waitFor: tour("nota-credito-selector"),
+        waitFor: noteFormStart("credito"),
         minutes: 2,
         xp: 30,
         buildSteps: NOTE_LESSONS["notas-credito-descuento"],
@@ -586,7 +586,7 @@ const MODULES: TutorialModule[] = [
         summary: "Cobra intereses por pago tardío con una nota de débito.",
         path: "/comprobantes/notas-debito/nuevo",
         own: true,
-        waitFor: tour("nota-debito-selector"),
+        waitFor: noteFormStart("debito"),
         minutes: 2,
         xp: 30,
         buildSteps: NOTE_LESSONS["notas-debito-emitir"],
