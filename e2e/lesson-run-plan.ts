@@ -229,7 +229,10 @@ export async function playModule(
   for (const [index, planned] of lessons.entries()) {
     if (index === 0 || fromModulePage) {
       if (index > 0) await page.goto(modulePage);
-      await missionRow(page, planned.id).getByRole("button", { name: "Empezar" }).click();
+      // "Repetir" once seen: a retried test finds the lessons its first attempt played.
+      await missionRow(page, planned.id)
+        .getByRole("button", { name: /^(Empezar|Repetir)$/ })
+        .click();
     }
     await test.step(planned.id, () => playLesson(page, planned));
     await expect.poll(() => marked.has(planned.id), { message: `${planned.id} marked seen` }).toBe(true);
