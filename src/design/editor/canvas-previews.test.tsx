@@ -39,7 +39,7 @@ describe("the table-drop preview", () => {
     expect(box.style.width).toBe("160px");
     const lefts = [...box.querySelectorAll<HTMLElement>("[aria-hidden]")].map((line) => line.style.left);
     expect(lefts).toHaveLength(dividers.length);
-    dividers.forEach((start, index) => expect(lefts[index].startsWith(start)).toBe(true));
+    for (const [index, start] of dividers.entries()) expect(lefts[index].startsWith(start)).toBe(true);
   });
 });
 
