@@ -103,7 +103,7 @@ export function BlockFormatPanel({ open, block, x, y, onClose, onMoreProperties 
                 title="Centrar texto"
                 data-highlighted={block.style.align === "center" || undefined}
                 onClick={() => change(centredText)}
-                className={`${panelButtonClass} data-highlighted:border-primary data-highlighted:bg-primary/20`}
+                className={`${panelButtonClass} data-highlighted:border-brand data-highlighted:bg-brand/20`}
               >
                 <AlignCenter className="size-4" aria-hidden />
               </button>

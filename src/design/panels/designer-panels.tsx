@@ -108,7 +108,7 @@ function ColumnDragCard() {
       aria-hidden
       data-column-ghost=""
       style={{ left: ghost.left, top: ghost.top, width: ghost.cardWidth }}
-      className="pointer-events-none fixed z-[9999] flex scale-[1.04] items-center gap-2 rounded-xl border-2 border-primary bg-popover px-3 py-2 text-sm text-popover-foreground shadow-[0_18px_40px_-12px_rgba(15,23,42,0.55)]"
+      className="pointer-events-none fixed z-[9999] flex scale-[1.04] items-center gap-2 rounded-xl border-2 border-brand bg-popover px-3 py-2 text-sm text-popover-foreground shadow-[0_18px_40px_-12px_rgba(15,23,42,0.55)]"
     >
       <GripVertical className="size-4 shrink-0 text-muted-foreground" aria-hidden />
       <span className="min-w-0 flex-1 truncate font-medium">{ghost.label}</span>

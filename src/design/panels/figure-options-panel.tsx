@@ -257,7 +257,7 @@ function PanelCheck({
         aria-label={label}
         checked={checked}
         onChange={(event) => onChange(event.target.checked)}
-        className="size-4 cursor-pointer accent-primary"
+        className="size-4 cursor-pointer accent-brand"
       />
       {hideLabel ? null : <span>{label}</span>}
     </label>

@@ -32,7 +32,7 @@ export function PanelHeader({
       className="flex cursor-grab items-center gap-3 border-b border-border px-4 py-3 select-none in-data-dragging:cursor-grabbing"
     >
       {icon ? (
-        <span className="flex size-9 shrink-0 items-center justify-center rounded-xl bg-primary/15 text-primary">
+        <span className="flex size-9 shrink-0 items-center justify-center rounded-xl bg-brand/15 text-brand">
           {icon}
         </span>
       ) : null}
@@ -79,7 +79,7 @@ export function PanelSection({
 }
 
 export const panelButtonClass =
-  "inline-flex h-8 items-center justify-center gap-1.5 rounded-lg border border-border bg-muted/40 px-2.5 text-xs font-medium outline-none hover:bg-muted focus-visible:ring-2 focus-visible:ring-ring disabled:pointer-events-none disabled:opacity-50 aria-pressed:border-primary aria-pressed:bg-primary/20 aria-pressed:text-foreground";
+  "inline-flex h-8 items-center justify-center gap-1.5 rounded-lg border border-border bg-muted/40 px-2.5 text-xs font-medium outline-none hover:bg-muted focus-visible:ring-2 focus-visible:ring-ring disabled:pointer-events-none disabled:opacity-50 aria-pressed:border-brand aria-pressed:bg-brand/20 aria-pressed:text-foreground";
 
 /**
  * A colour input of the panel's block. Focus opens a history transaction; each reported colour is
@@ -282,7 +282,7 @@ export function NumberSliderRow({
           step={field.step}
           value={value}
           onChange={(event) => onValue(Number(event.target.value))}
-          className="h-2 min-w-0 flex-1 cursor-pointer accent-primary"
+          className="h-2 min-w-0 flex-1 cursor-pointer accent-brand"
         />
         <span className="flex items-center gap-1">
           <PanelNumberInput label={label} value={value} field={field} onValue={onValue} />

@@ -49,30 +49,37 @@ const spec = (blocks: TemplateBlock[]): DocumentTemplateSpec => ({
   blocks,
 });
 
+interface HarnessProps {
+  blocks: TemplateBlock[];
+  catalog: DocumentTemplateCatalog;
+  current: { editor: TemplateEditorState | null };
+}
+
+function Harness({ blocks, catalog, current }: HarnessProps) {
+  const editor = useTemplateEditor({
+    templateId: "tpl-panels",
+    format: "a4",
+    initialSpec: spec(blocks),
+    initialName: "Diseño",
+    initialIsNew: false,
+    initialVersion: 1,
+    fromLegacy: false,
+    catalog,
+  });
+  current.editor = editor;
+  return (
+    <EditorContext.Provider value={editor}>
+      <DesignerPanels />
+    </EditorContext.Provider>
+  );
+}
+
 export function renderPanels(blocks: TemplateBlock[], catalog = panelCatalog()) {
   const current: { editor: TemplateEditorState | null } = { editor: null };
-  function Harness() {
-    const editor = useTemplateEditor({
-      templateId: "tpl-panels",
-      format: "a4",
-      initialSpec: spec(blocks),
-      initialName: "Diseño",
-      initialIsNew: false,
-      initialVersion: 1,
-      fromLegacy: false,
-      catalog,
-    });
-    current.editor = editor;
-    return (
-      <EditorContext.Provider value={editor}>
-        <DesignerPanels />
-      </EditorContext.Provider>
-    );
-  }
   const view = render(
     <MemoryRouter>
       <QueryClientProvider client={testQueryClient()}>
-        <Harness />
+        <Harness blocks={blocks} catalog={catalog} current={current} />
       </QueryClientProvider>
     </MemoryRouter>,
   );

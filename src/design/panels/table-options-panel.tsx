@@ -70,9 +70,9 @@ export function TableOptionsPanel(props: TableOptionsPanelProps) {
             aria-selected={tab === entry.value}
             onClick={() => onTab(entry.value)}
             className={cn(
-              "-mb-px border-b-2 px-3 pb-2 text-sm font-medium outline-none focus-visible:text-primary",
+              "-mb-px border-b-2 px-3 pb-2 text-sm font-medium outline-none focus-visible:text-brand",
               tab === entry.value
-                ? "border-primary text-foreground"
+                ? "border-brand text-foreground"
                 : "border-transparent text-muted-foreground hover:text-foreground",
             )}
           >
@@ -99,7 +99,7 @@ export function TableOptionsPanel(props: TableOptionsPanelProps) {
         <button
           type="button"
           onClick={props.onApply}
-          className="inline-flex h-9 items-center rounded-lg bg-primary px-4 text-sm font-semibold text-primary-foreground outline-none hover:bg-primary/90 focus-visible:ring-2 focus-visible:ring-ring"
+          className="inline-flex h-9 items-center rounded-lg bg-brand px-4 text-sm font-semibold text-brand-foreground outline-none hover:bg-brand/90 focus-visible:ring-2 focus-visible:ring-ring"
         >
           Aplicar cambios
         </button>

@@ -71,8 +71,8 @@ export function TableSizePanel({
                         className={cn(
                           "block aspect-square w-full rounded-md border outline-none transition-colors focus-visible:ring-2 focus-visible:ring-ring",
                           inside
-                            ? "border-primary bg-primary/25"
-                            : "border-border bg-muted/40 hover:border-primary/60",
+                            ? "border-brand bg-brand/25"
+                            : "border-border bg-muted/40 hover:border-brand/60",
                         )}
                       />
                     </td>
