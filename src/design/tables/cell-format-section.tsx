@@ -4,6 +4,7 @@ import { useId } from "react";
 import type { TableCellStyle, TemplateBlock, TextAlign } from "~/design/model/template-design";
 import { formatAlign, formatFontSize, withTextStyle } from "../editor/editor-rules";
 import type { SelectedCell } from "../editor/editor-store";
+import { PANEL_NUMBER_FIELDS } from "../panels/panel-number-fields";
 import { DraftNumberInput, PanelSection, SelectField } from "./panel-controls";
 import { cellFontSizeFrom } from "./table-appearance-rules";
 
@@ -27,9 +28,7 @@ export function CellFormatSection({ block, cell, onPatch }: CellFormatSectionPro
           <DraftNumberInput
             id={sizeId}
             aria-label="Tamaño de letra de celda"
-            min={4}
-            max={72}
-            step={1}
+            field={PANEL_NUMBER_FIELDS.fontSize}
             className="h-9"
             value={formatFontSize(block, cell)}
             read={cellFontSizeFrom}

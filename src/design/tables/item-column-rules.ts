@@ -6,6 +6,11 @@ import type { ItemColumn, ItemColumnKey } from "~/design/model/template-design";
 export const NEW_ITEM_COLUMN_WIDTH = 60;
 const MIN_ITEM_COLUMN_WIDTH = 20;
 const MAX_ITEM_COLUMN_WIDTH = 400;
+export const ITEM_COLUMN_WIDTH_FIELD = {
+  min: MIN_ITEM_COLUMN_WIDTH,
+  max: MAX_ITEM_COLUMN_WIDTH,
+  step: 1,
+} as const;
 
 /** Showing appends the column at the end; hiding takes it out. */
 export function withItemColumnShown(

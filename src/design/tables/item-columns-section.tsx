@@ -10,7 +10,12 @@ import { Checkbox } from "~/shared/ui/checkbox";
 import { cn } from "~/shared/ui/cn";
 import { MotionProvider, m } from "~/shared/ui/motion";
 import type { EditorUiStore } from "../editor/editor-store";
-import { itemColumnWidthFrom, withItemColumnShown, withItemColumnWidth } from "./item-column-rules";
+import {
+  ITEM_COLUMN_WIDTH_FIELD,
+  itemColumnWidthFrom,
+  withItemColumnShown,
+  withItemColumnWidth,
+} from "./item-column-rules";
 import { DraftNumberInput } from "./panel-controls";
 import {
   type ColumnDragGestures,
@@ -171,9 +176,7 @@ export function ItemColumnRow(props: ItemColumnRowProps) {
       {shown ? (
         <DraftNumberInput
           aria-label={`Ancho de ${label}`}
-          min={20}
-          max={400}
-          step={1}
+          field={ITEM_COLUMN_WIDTH_FIELD}
           className="h-8 w-20 shrink-0"
           value={width}
           read={itemColumnWidthFrom}

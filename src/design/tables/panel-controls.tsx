@@ -6,6 +6,7 @@ import { type ReactNode, useId, useRef, useState } from "react";
 import { Checkbox } from "~/shared/ui/checkbox";
 import { cn } from "~/shared/ui/cn";
 import { NativeSelect } from "~/shared/ui/native-select";
+import { numberFieldEdit, type PanelNumberField } from "../panels/panel-number-fields";
 
 export function PanelSection({
   icon: Icon,
@@ -160,29 +161,34 @@ export function SliderField({ label, value, min, max, step, onChange, begin, end
 
 export interface DraftNumberInputProps {
   value: number;
-  /** Turns the text typed into the value written when the field is left. */
+  /** The offered range: a number typed within it applies at once. */
+  field: PanelNumberField;
+  /** The value the typed text settles on when the field is left or on Enter. */
   read: (typed: string) => number;
   onCommit: (value: number) => void;
   "aria-label": string;
-  min?: number;
-  max?: number;
-  step?: number;
   id?: string;
   className?: string;
 }
 
-/** The typed text stays while the field has the focus; the value applies on leaving or Enter. */
-export function DraftNumberInput({ value, read, onCommit, className, ...props }: DraftNumberInputProps) {
+/** The typed text stays while the field has the focus; leaving it or Enter settles the value. */
+export function DraftNumberInput({
+  value,
+  field,
+  read,
+  onCommit,
+  className,
+  ...props
+}: DraftNumberInputProps) {
   const [draft, setDraft] = useState<string | null>(null);
-  const commit = () => {
-    if (draft === null) return;
-    setDraft(null);
-    const next = read(draft);
+  const settle = (text: string) => {
+    const next = read(text.replace(",", "."));
     if (next !== value) onCommit(next);
+    return next;
   };
   return (
     <input
-      type="number"
+      type="text"
       inputMode="decimal"
       {...props}
       value={draft ?? String(value)}
@@ -191,10 +197,20 @@ export function DraftNumberInput({ value, read, onCommit, className, ...props }:
         className,
       )}
       onFocus={() => setDraft(String(value))}
-      onChange={(event) => setDraft(event.target.value)}
-      onBlur={commit}
+      onChange={(event) => {
+        const text = event.target.value;
+        setDraft(text);
+        const next = numberFieldEdit(text, field);
+        if (next !== null && next !== value) onCommit(next);
+      }}
+      onBlur={(event) => {
+        settle(event.target.value);
+        setDraft(null);
+      }}
       onKeyDown={(event) => {
-        if (event.key === "Enter") commit();
+        if (event.key !== "Enter") return;
+        event.preventDefault();
+        setDraft(String(settle(event.currentTarget.value)));
       }}
     />
   );

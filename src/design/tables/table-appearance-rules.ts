@@ -1,7 +1,7 @@
 // What the appearance and cell-format controls of a table show when a value is
 // absent, and the values their switches write.
-import { clamp, type PageSize } from "~/design/model/page-geometry";
-import type { TemplateBlock, TemplateRect } from "~/design/model/template-design";
+import { clamp } from "~/design/model/page-geometry";
+import type { TemplateBlock } from "~/design/model/template-design";
 
 export const DEFAULT_CELL_PADDING = 3;
 const COMPACT_PADDING = 1;
@@ -57,15 +57,6 @@ export function tableAppearanceValues(block: TemplateBlock, primary: string): Ta
 /** "Compactar tabla": checking packs the cells, unchecking leaves a little more room than the default. */
 export function compactPadding(checked: boolean): number {
   return checked ? COMPACT_PADDING : LOOSE_PADDING;
-}
-
-export function isFullWidth(rect: TemplateRect, page: Pick<PageSize, "width">): boolean {
-  return rect.x <= 1 && rect.w >= page.width - 1;
-}
-
-/** "Ajustar al ancho de página": the page's width at the left edge, or 0.72 of it when turned off. */
-export function fullWidthRect(rect: TemplateRect, on: boolean, page: Pick<PageSize, "width">): TemplateRect {
-  return { ...rect, x: 0, w: on ? page.width : 0.72 * page.width };
 }
 
 /** The cell font size typed in the cell format: 8 when not a number, else held within 4 to 72. */

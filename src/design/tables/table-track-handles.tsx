@@ -11,7 +11,8 @@ import { tableTrackHandles, trackCancelPatch, trackDragPatch, trackKeyStep } fro
 export const TRACK_HANDLE_HINT = "Arrastra para cambiar el tamaño";
 const THICKNESS = 8;
 
-export type TrackOptionsPatch = TableTrackPatch | Pick<TemplateBlockOptions, "tableWidths" | "tableRowHeights">;
+export type TrackOptionsPatch =
+  TableTrackPatch | Pick<TemplateBlockOptions, "tableWidths" | "tableRowHeights">;
 
 export interface TableTrackHandlesProps {
   block: TemplateBlock;
@@ -83,7 +84,9 @@ export function TableTrackHandles({ block, zoom, onChange, onBegin, onEnd }: Tab
               const running = drag.current;
               if (!running || running.pointerId !== event.pointerId) return;
               const now = running.axis === "column" ? event.clientX : event.clientY;
-              onChange(trackDragPatch(running.atPress, running.axis, running.index, now - running.start, zoom));
+              onChange(
+                trackDragPatch(running.atPress, running.axis, running.index, now - running.start, zoom),
+              );
             }}
             onPointerUp={(event) => stop(event, false)}
             onLostPointerCapture={(event) => stop(event, false)}

@@ -7,16 +7,8 @@ import {
   withItemColumnShown,
   withItemColumnWidth,
 } from "./item-column-rules";
-import {
-  cellFontSizeFrom,
-  compactPadding,
-  fullWidthRect,
-  isFullWidth,
-  tableAppearanceValues,
-} from "./table-appearance-rules";
+import { cellFontSizeFrom, compactPadding, tableAppearanceValues } from "./table-appearance-rules";
 import { tableTrackHandles, trackCancelPatch, trackDragPatch, trackKeyStep } from "./table-track-rules";
-
-const page = { width: 600, height: 800 };
 
 function table(options: TemplateBlock["options"], rect = { x: 10, y: 10, w: 200, h: 90 }): TemplateBlock {
   return { id: "t", type: "tabla", title: "Tabla", rect, style: {}, options };
@@ -54,15 +46,6 @@ describe("appearance values", () => {
     const off = table({ tableCellPadding: compactPadding(false) });
     expect(off.options?.tableCellPadding).toBe(4);
     expect(tableAppearanceValues(off, "#000").compact).toBe(false);
-  });
-
-  it("Ajustar al ancho de página spans the page, and off gives 0.72 of it at the left edge", () => {
-    const on = fullWidthRect(table({}).rect, true, page);
-    expect(on).toEqual({ x: 0, y: 10, w: 600, h: 90 });
-    expect(isFullWidth(on, page)).toBe(true);
-    expect(fullWidthRect(on, false, page)).toEqual({ x: 0, y: 10, w: 432, h: 90 });
-    expect(isFullWidth({ x: 1, y: 0, w: 599, h: 5 }, page)).toBe(true);
-    expect(isFullWidth({ x: 2, y: 0, w: 600, h: 5 }, page)).toBe(false);
   });
 
   it.each([
