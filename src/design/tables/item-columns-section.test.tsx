@@ -34,11 +34,11 @@ function itemsSpec(): DocumentTemplateSpec {
   };
   return {
     specVersion: 2,
-    format: "A4",
+    format: "a4",
     theme: { font: "Roboto", primary: "#111111", text: "#222222", muted: "#777777", border: "#dddddd" },
     page: { background: "#ffffff" },
     blocks: [items],
-  } as DocumentTemplateSpec;
+  };
 }
 
 let history: SpecHistoryApi;
