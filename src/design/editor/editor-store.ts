@@ -36,8 +36,6 @@ export interface EditorUiState {
   tableSizePicker: (ScreenMenu & { rows: number; columns: number }) | null;
   shapeMenu: (ScreenMenu & { id: string }) | null;
   formatPanel: (ScreenMenu & { id: string }) | null;
-  /** The card that follows the pointer while an item column is dragged. */
-  columnGhost: { left: number; top: number; cardWidth: number; label: string; width: number } | null;
   observationsOpen: boolean;
   errorMessage: string | null;
   paletteQuery: string;
@@ -68,7 +66,6 @@ export function createEditorUiStore(designName: string): EditorUiStore {
     tableSizePicker: null,
     shapeMenu: null,
     formatPanel: null,
-    columnGhost: null,
     observationsOpen: false,
     errorMessage: null,
     paletteQuery: "",

@@ -1,14 +1,11 @@
-// The designer's floating panels, each open while its state in the editor is set,
-// and the card that follows a dragged item column.
-import { GripVertical } from "lucide-react";
+// The designer's floating panels, each open while its state in the editor is set.
 import { useRef } from "react";
-import { createPortal } from "react-dom";
-import { useHydrated } from "~/shared/use-hydrated";
 import { useTemplateEditorContext } from "../editor/editor-context";
+import { TableColumnsTabBody, TableStyleTabBody } from "../tables/table-tab-bodies";
 import { BlockFormatPanel } from "./block-format-panel";
 import { FigureOptionsPanel } from "./figure-options-panel";
 import { panelOperations } from "./panel-operations";
-import { TableOptionsPanel, type TablePanelBodies } from "./table-options-panel";
+import { TableOptionsPanel } from "./table-options-panel";
 import { hasTableOptions } from "./table-panel-rules";
 import { TableSizePanel } from "./table-size-panel";
 
@@ -19,7 +16,7 @@ function useShownWhileClosing<T>(value: T | null): T | null {
   return last.current;
 }
 
-export function DesignerPanels({ tableBodies = {} }: { tableBodies?: TablePanelBodies }) {
+export function DesignerPanels() {
   const editor = useTemplateEditorContext();
   const { ui, set, derived, operations } = editor;
   const { selectedBlock, formatBlock } = derived;
@@ -77,7 +74,7 @@ export function DesignerPanels({ tableBodies = {} }: { tableBodies?: TablePanelB
             operations.flushBlockPatch();
             set({ tableMenu: null });
           }}
-          bodies={tableBodies}
+          bodies={{ columns: <TableColumnsTabBody />, style: <TableStyleTabBody /> }}
         />
       ) : null}
       {shownSize ? (
@@ -92,28 +89,6 @@ export function DesignerPanels({ tableBodies = {} }: { tableBodies?: TablePanelB
           onClose={() => set({ tableSizePicker: null })}
         />
       ) : null}
-      <ColumnDragCard />
     </>
-  );
-}
-
-/** Drawn above everything at the dragged column's place; the column drag moves and settles it. */
-function ColumnDragCard() {
-  const { ui } = useTemplateEditorContext();
-  const hydrated = useHydrated();
-  const ghost = ui.columnGhost;
-  if (!hydrated || !ghost) return null;
-  return createPortal(
-    <div
-      aria-hidden
-      data-column-ghost=""
-      style={{ left: ghost.left, top: ghost.top, width: ghost.cardWidth }}
-      className="pointer-events-none fixed z-[9999] flex scale-[1.04] items-center gap-2 rounded-xl border-2 border-brand bg-popover px-3 py-2 text-sm text-popover-foreground shadow-[0_18px_40px_-12px_rgba(15,23,42,0.55)]"
-    >
-      <GripVertical className="size-4 shrink-0 text-muted-foreground" aria-hidden />
-      <span className="min-w-0 flex-1 truncate font-medium">{ghost.label}</span>
-      <span className="shrink-0 text-xs text-muted-foreground tabular-nums">{ghost.width}</span>
-    </div>,
-    document.body,
   );
 }

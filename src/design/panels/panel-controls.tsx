@@ -79,7 +79,7 @@ export function PanelSection({
 }
 
 export const panelButtonClass =
-  "inline-flex h-8 items-center justify-center gap-1.5 rounded-lg border border-border bg-muted/40 px-2.5 text-xs font-medium outline-none hover:bg-muted focus-visible:ring-2 focus-visible:ring-ring disabled:pointer-events-none disabled:opacity-50 aria-pressed:border-brand aria-pressed:bg-brand/20 aria-pressed:text-foreground";
+  "inline-flex h-8 items-center justify-center gap-1.5 rounded-lg border border-border bg-muted/40 px-2 text-xs whitespace-nowrap font-medium outline-none hover:bg-muted focus-visible:ring-2 focus-visible:ring-ring disabled:pointer-events-none disabled:opacity-50 aria-pressed:border-brand aria-pressed:bg-brand/20 aria-pressed:text-foreground";
 
 /**
  * A colour input of the panel's block. Focus opens a history transaction; each reported colour is

@@ -11,11 +11,10 @@ import { columnsTabLabel, INSTALMENTS_NOTE, tableOptionsHeading } from "./table-
 export const TABLE_PANEL_LABEL = "Opciones de tabla";
 export type TablePanelTab = "columns" | "style";
 
-/** The bodies the tabs show: item columns, a free table's structure, and the appearance. */
+/** The bodies of the tabs: item columns or a free table's structure, and the appearance. */
 export interface TablePanelBodies {
-  itemColumns?: ReactNode;
-  structure?: ReactNode;
-  appearance?: ReactNode;
+  columns: ReactNode;
+  style: ReactNode;
 }
 
 interface TableOptionsPanelProps {
@@ -117,20 +116,8 @@ function TabBody({
   tab: TablePanelTab;
   bodies: TablePanelBodies;
 }) {
-  if (tab === "style") return <>{bodies.appearance}</>;
-  if (block.type === "items")
-    return (
-      <section aria-labelledby="table-options-columns" className="flex flex-col gap-2">
-        <h3 id="table-options-columns" className="text-sm font-semibold">
-          Columnas
-        </h3>
-        <p className="text-xs text-muted-foreground">
-          Activa las columnas y arrastra el asa para ordenarlas.
-        </p>
-        {bodies.itemColumns}
-      </section>
-    );
-  if (block.options?.tableSource === "cuotas")
+  if (tab === "style") return <>{bodies.style}</>;
+  if (block.type === "tabla" && block.options?.tableSource === "cuotas")
     return <p className="text-sm text-muted-foreground">{INSTALMENTS_NOTE}</p>;
-  return <>{bodies.structure}</>;
+  return <>{bodies.columns}</>;
 }
