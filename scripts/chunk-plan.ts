@@ -148,6 +148,8 @@ export function chunkPlan({
             // Only the planned modules move: their imports are planned on their own, and a library
             // keeps the bundler's file.
             { name: (id: string) => plan.get(id) ?? null, includeDependenciesRecursively: false },
+            // The data library in one file: split by its importers it made eight small ones.
+            { name: "query", test: /[\\/]node_modules[\\/]@tanstack[\\/](query-core|react-query)[\\/]/ },
             ...(existing.groups ?? []),
           ],
         },
