@@ -11,10 +11,18 @@ const runnerModule = lazyModule(() => import("./mission-tour-runner").then((mod)
 /** Mounted once beside every screen; looks for a requested lesson on every new address. */
 export function LazyMissionTourRunner() {
   const { pathname, search } = useLocation();
+  const address = `${pathname}${search}`;
   const [Runner, setRunner] = useState(() => runnerModule.current());
+  const [seen, setSeen] = useState<{ address: string; at: number } | null>(null);
   useEffect(() => {
+    // The arrival time only serves the first screen the runner meets.
+    if (Runner) {
+      if (seen && seen.address !== address) setSeen(null);
+      return;
+    }
     // Effects run only after the page has started, so the prerendered page never reads the flag.
-    if (Runner || peekRequestedTour() === null) return;
+    if (peekRequestedTour() === null) return;
+    setSeen((last) => (last?.address === address ? last : { address, at: Date.now() }));
     let live = true;
     runnerModule.load().then(
       (loaded) => {
@@ -32,6 +40,6 @@ export function LazyMissionTourRunner() {
     return () => {
       live = false;
     };
-  }, [Runner, pathname, search]);
-  return Runner ? <Runner /> : null;
+  }, [Runner, address, seen]);
+  return Runner ? <Runner requestSeenAt={seen?.address === address ? seen.at : undefined} /> : null;
 }
