@@ -3,6 +3,7 @@
 // lesson, switch the note type; they never emit or save.
 import type { Kivra, TourStep } from "../kivra/types";
 import { firstVisible, visibleElement } from "../tours/element-lookup";
+import { type NoteKind, noteFormStart } from "./note-form-start";
 import { advanceWhenVisible, openFirstRowAndAdvance, pickOptionAndAdvance } from "./screen-driving";
 import { anchoredStep, centeredStep, firstEntry, pointingAt, tourMark, withAction } from "./step-factories";
 
@@ -26,8 +27,6 @@ function enginePlaced(step: TourStep): TourStep {
   return { ...step, popover };
 }
 
-type NoteKind = "credito" | "debito";
-
 const FIRST_NOTE: Record<NoteKind, string> = {
   credito: firstEntry("notas-credito-tabla", "notas-credito-tarjetas"),
   debito: firstEntry("notas-debito-tabla", "notas-debito-tarjetas"),
@@ -48,13 +47,6 @@ function openFirstNoteStep(kind: NoteKind, title: string, text: string): TourSte
     openFirstRowAndAdvance(engine, row, at(`nota-${kind}-detalle-acciones`)),
   );
 }
-
-/**
- * Where a note form lesson starts: the origin picker, or the chosen document that replaces it
- * once a document is taken (a lesson repeated, or the next one opened on the same form).
- */
-export const noteFormStart = (kind: NoteKind) =>
-  `${at(`nota-${kind}-selector`)}, ${at(`nota-${kind}-comprobante`)}`;
 
 /** The origin picker, with "Continuar" choosing a document and waiting for it to show. */
 function pickOriginStep(kind: NoteKind, title: string, text: string, preferFactura = false): TourStep {

@@ -14,19 +14,8 @@ import {
 } from "lucide-react";
 import { ONBOARDING_EMPRESA_TOUR_ID } from "~/frame/onboarding";
 import type { SettingsTabId } from "~/frame/settings-tabs";
-import type { TourStep } from "../kivra/types";
-import { BOLETA_LESSONS } from "../lessons/boleta-lessons";
-import { CUSTOMER_LESSONS } from "../lessons/customer-lessons";
-import { FACTURA_LESSONS } from "../lessons/factura-lessons";
-import { GUIA_LESSONS } from "../lessons/guia-lessons";
-import { INVENTORY_LESSONS } from "../lessons/inventory-lessons";
-import { NOTE_LESSONS, noteFormStart } from "../lessons/note-lessons";
-import { REPORT_LESSONS } from "../lessons/report-lessons";
-import { SETTINGS_LESSONS } from "../lessons/settings-lessons";
+import { noteFormStart } from "../lessons/note-form-start";
 import {
-  buildOnboardingActivacionSteps,
-  buildOnboardingCatalogoSteps,
-  buildOnboardingEmpresaSteps,
   ONBOARDING_ACTIVACION_TOUR_ID,
   ONBOARDING_ACTIVACION_WAIT,
   ONBOARDING_CATALOGO_TOUR_ID,
@@ -47,8 +36,6 @@ export interface TutorialMission {
   href: string;
   /** The tour starts once one element this selector list matches is visible. */
   waitFor: string;
-  /** Called once, when the tour starts. */
-  buildSteps: () => TourStep[];
   xp: number;
   /** Lessons that run on a tab of the settings screen. */
   settingsTab?: SettingsTabId;
@@ -92,10 +79,6 @@ function tour(name: string, ready = false): string {
 
 const anyOf = (...names: string[]) => names.map((name) => tour(name)).join(", ");
 
-// Lessons whose step builders come later list themselves with this one: the runner then
-// starts nothing (no steps) and leaves the request in place.
-const noStepsYet = (): TourStep[] => [];
-
 interface LessonInput {
   id: string;
   title: string;
@@ -110,7 +93,6 @@ interface LessonInput {
   xp: number;
   steps?: number;
   settingsTab?: SettingsTabId;
-  buildSteps?: () => TourStep[];
 }
 
 function lesson(input: LessonInput): TutorialMission {
@@ -123,7 +105,6 @@ function lesson(input: LessonInput): TutorialMission {
     minutes: input.minutes,
     href: query ? `${input.path}?${query}` : input.path,
     waitFor: input.waitFor,
-    buildSteps: input.buildSteps ?? noStepsYet,
     xp: input.xp,
   };
   if (input.steps !== undefined) mission.steps = input.steps;
@@ -157,7 +138,6 @@ const MODULES: TutorialModule[] = [
         minutes: 1,
         xp: 20,
         steps: 4,
-        buildSteps: buildOnboardingEmpresaSteps,
       }),
       lesson({
         id: ONBOARDING_ACTIVACION_TOUR_ID,
@@ -168,7 +148,6 @@ const MODULES: TutorialModule[] = [
         waitFor: ONBOARDING_ACTIVACION_WAIT,
         minutes: 1,
         xp: 20,
-        buildSteps: buildOnboardingActivacionSteps,
       }),
       lesson({
         id: ONBOARDING_CATALOGO_TOUR_ID,
@@ -179,7 +158,6 @@ const MODULES: TutorialModule[] = [
         minutes: 2,
         xp: 20,
         steps: 3,
-        buildSteps: buildOnboardingCatalogoSteps,
       }),
     ],
   },
@@ -197,7 +175,6 @@ const MODULES: TutorialModule[] = [
         waitFor: INVOICE_LIST_WAIT,
         minutes: 1,
         xp: 20,
-        buildSteps: FACTURA_LESSONS["facturas-panel"],
       }),
       lesson({
         id: "facturas-emitir",
@@ -207,7 +184,6 @@ const MODULES: TutorialModule[] = [
         waitFor: tour("factura-datos"),
         minutes: 2,
         xp: 30,
-        buildSteps: FACTURA_LESSONS["facturas-emitir"],
       }),
       lesson({
         id: "facturas-productos",
@@ -218,7 +194,6 @@ const MODULES: TutorialModule[] = [
         waitFor: tour("factura-items"),
         minutes: 2,
         xp: 25,
-        buildSteps: FACTURA_LESSONS["facturas-productos"],
       }),
       lesson({
         id: "facturas-placa",
@@ -230,7 +205,6 @@ const MODULES: TutorialModule[] = [
         minutes: 2,
         xp: 20,
         steps: 6,
-        buildSteps: FACTURA_LESSONS["facturas-placa"],
       }),
       lesson({
         id: "facturas-borradores",
@@ -241,7 +215,6 @@ const MODULES: TutorialModule[] = [
         waitFor: tour("factura-datos"),
         minutes: 2,
         xp: 25,
-        buildSteps: FACTURA_LESSONS["facturas-borradores"],
       }),
       lesson({
         id: "facturas-detraccion",
@@ -252,7 +225,6 @@ const MODULES: TutorialModule[] = [
         waitFor: tour("factura-pago-abrir"),
         minutes: 2,
         xp: 30,
-        buildSteps: FACTURA_LESSONS["facturas-detraccion"],
       }),
       lesson({
         id: "facturas-cuotas",
@@ -263,7 +235,6 @@ const MODULES: TutorialModule[] = [
         waitFor: tour("factura-pago-abrir"),
         minutes: 3,
         xp: 30,
-        buildSteps: FACTURA_LESSONS["facturas-cuotas"],
       }),
       lesson({
         id: "facturas-documentos",
@@ -274,7 +245,6 @@ const MODULES: TutorialModule[] = [
         waitFor: INVOICE_LIST_WAIT,
         minutes: 2,
         xp: 25,
-        buildSteps: FACTURA_LESSONS["facturas-documentos"],
       }),
       lesson({
         id: "facturas-detalle",
@@ -285,7 +255,6 @@ const MODULES: TutorialModule[] = [
         waitFor: INVOICE_LIST_WAIT,
         minutes: 3,
         xp: 20,
-        buildSteps: FACTURA_LESSONS["facturas-detalle"],
       }),
     ],
   },
@@ -303,7 +272,6 @@ const MODULES: TutorialModule[] = [
         waitFor: INVOICE_LIST_WAIT,
         minutes: 1,
         xp: 20,
-        buildSteps: BOLETA_LESSONS["boletas-panel"],
       }),
       lesson({
         id: "boletas-emitir",
@@ -314,7 +282,6 @@ const MODULES: TutorialModule[] = [
         waitFor: tour("factura-datos"),
         minutes: 2,
         xp: 30,
-        buildSteps: BOLETA_LESSONS["boletas-emitir"],
       }),
       lesson({
         id: "boletas-sin-dni",
@@ -325,7 +292,6 @@ const MODULES: TutorialModule[] = [
         waitFor: tour("factura-datos"),
         minutes: 1,
         xp: 25,
-        buildSteps: BOLETA_LESSONS["boletas-sin-dni"],
       }),
       lesson({
         id: "boletas-exonerada",
@@ -336,7 +302,6 @@ const MODULES: TutorialModule[] = [
         waitFor: tour("factura-datos"),
         minutes: 2,
         xp: 25,
-        buildSteps: BOLETA_LESSONS["boletas-exonerada"],
       }),
       lesson({
         id: "boletas-nrus-config",
@@ -349,7 +314,6 @@ const MODULES: TutorialModule[] = [
         minutes: 1,
         xp: 25,
         settingsTab: "detraccion",
-        buildSteps: BOLETA_LESSONS["boletas-nrus-config"],
       }),
       lesson({
         id: "boletas-nrus",
@@ -360,7 +324,6 @@ const MODULES: TutorialModule[] = [
         waitFor: tour("factura-datos"),
         minutes: 1,
         xp: 25,
-        buildSteps: BOLETA_LESSONS["boletas-nrus"],
       }),
       lesson({
         id: "boletas-borradores",
@@ -371,7 +334,6 @@ const MODULES: TutorialModule[] = [
         waitFor: tour("factura-datos"),
         minutes: 2,
         xp: 20,
-        buildSteps: BOLETA_LESSONS["boletas-borradores"],
       }),
       lesson({
         id: "boletas-documentos",
@@ -382,7 +344,6 @@ const MODULES: TutorialModule[] = [
         waitFor: INVOICE_LIST_WAIT,
         minutes: 2,
         xp: 25,
-        buildSteps: BOLETA_LESSONS["boletas-documentos"],
       }),
       lesson({
         id: "boletas-detalle",
@@ -393,7 +354,6 @@ const MODULES: TutorialModule[] = [
         waitFor: INVOICE_LIST_WAIT,
         minutes: 3,
         xp: 25,
-        buildSteps: BOLETA_LESSONS["boletas-detalle"],
       }),
     ],
   },
@@ -412,7 +372,6 @@ const MODULES: TutorialModule[] = [
         minutes: 1,
         xp: 20,
         steps: 5,
-        buildSteps: INVENTORY_LESSONS["inventario-panel"],
       }),
       lesson({
         id: "inventario-producto",
@@ -424,7 +383,6 @@ const MODULES: TutorialModule[] = [
         minutes: 4,
         xp: 30,
         steps: 13,
-        buildSteps: INVENTORY_LESSONS["inventario-producto"],
       }),
       lesson({
         id: "inventario-servicio",
@@ -436,7 +394,6 @@ const MODULES: TutorialModule[] = [
         minutes: 3,
         xp: 20,
         steps: 8,
-        buildSteps: INVENTORY_LESSONS["inventario-servicio"],
       }),
       lesson({
         id: "inventario-stock",
@@ -448,7 +405,6 @@ const MODULES: TutorialModule[] = [
         minutes: 2,
         xp: 30,
         steps: 6,
-        buildSteps: INVENTORY_LESSONS["inventario-stock"],
       }),
       lesson({
         id: "inventario-categorias",
@@ -460,7 +416,6 @@ const MODULES: TutorialModule[] = [
         minutes: 3,
         xp: 20,
         steps: 7,
-        buildSteps: INVENTORY_LESSONS["inventario-categorias"],
       }),
       lesson({
         id: "inventario-importar",
@@ -472,7 +427,6 @@ const MODULES: TutorialModule[] = [
         minutes: 3,
         xp: 25,
         steps: 9,
-        buildSteps: INVENTORY_LESSONS["inventario-importar"],
       }),
     ],
   },
@@ -491,7 +445,6 @@ const MODULES: TutorialModule[] = [
         minutes: 1,
         xp: 20,
         steps: 4,
-        buildSteps: CUSTOMER_LESSONS["clientes-panel"],
       }),
       lesson({
         id: "clientes-registro",
@@ -502,7 +455,6 @@ const MODULES: TutorialModule[] = [
         minutes: 2,
         xp: 30,
         steps: 5,
-        buildSteps: CUSTOMER_LESSONS["clientes-registro"],
       }),
       lesson({
         id: "clientes-contacto",
@@ -514,7 +466,6 @@ const MODULES: TutorialModule[] = [
         minutes: 2,
         xp: 25,
         steps: 6,
-        buildSteps: CUSTOMER_LESSONS["clientes-contacto"],
       }),
       lesson({
         id: "clientes-gestion",
@@ -526,7 +477,6 @@ const MODULES: TutorialModule[] = [
         minutes: 2,
         xp: 25,
         steps: 6,
-        buildSteps: CUSTOMER_LESSONS["clientes-gestion"],
       }),
     ],
   },
@@ -545,7 +495,6 @@ const MODULES: TutorialModule[] = [
         waitFor: anyOf("notas-credito-tabla", "notas-credito-tarjetas", "notas-credito-vacio"),
         minutes: 2,
         xp: 20,
-        buildSteps: NOTE_LESSONS["notas-credito-panel"],
       }),
       lesson({
         id: "notas-credito-anulacion",
@@ -556,7 +505,6 @@ const MODULES: TutorialModule[] = [
         waitFor: noteFormStart("credito"),
         minutes: 2,
         xp: 30,
-        buildSteps: NOTE_LESSONS["notas-credito-anulacion"],
       }),
       lesson({
         id: "notas-credito-descuento",
@@ -567,7 +515,6 @@ const MODULES: TutorialModule[] = [
         waitFor: noteFormStart("credito"),
         minutes: 2,
         xp: 30,
-        buildSteps: NOTE_LESSONS["notas-credito-descuento"],
       }),
       lesson({
         id: "notas-debito-panel",
@@ -578,7 +525,6 @@ const MODULES: TutorialModule[] = [
         waitFor: anyOf("notas-debito-tabla", "notas-debito-tarjetas", "notas-debito-vacio"),
         minutes: 2,
         xp: 20,
-        buildSteps: NOTE_LESSONS["notas-debito-panel"],
       }),
       lesson({
         id: "notas-debito-emitir",
@@ -589,7 +535,6 @@ const MODULES: TutorialModule[] = [
         waitFor: noteFormStart("debito"),
         minutes: 2,
         xp: 30,
-        buildSteps: NOTE_LESSONS["notas-debito-emitir"],
       }),
       lesson({
         id: "notas-debito-anulacion",
@@ -600,7 +545,6 @@ const MODULES: TutorialModule[] = [
         waitFor: anyOf("notas-debito-tabla", "notas-debito-tarjetas", "notas-debito-vacio"),
         minutes: 2,
         xp: 25,
-        buildSteps: NOTE_LESSONS["notas-debito-anulacion"],
       }),
     ],
   },
@@ -619,7 +563,6 @@ const MODULES: TutorialModule[] = [
         minutes: 1,
         xp: 20,
         steps: 6,
-        buildSteps: GUIA_LESSONS["guias-panel"],
       }),
       lesson({
         id: "guias-remitente",
@@ -632,7 +575,6 @@ const MODULES: TutorialModule[] = [
         minutes: 3,
         xp: 35,
         steps: 10,
-        buildSteps: GUIA_LESSONS["guias-remitente"],
       }),
       lesson({
         id: "guias-transportista",
@@ -645,7 +587,6 @@ const MODULES: TutorialModule[] = [
         minutes: 3,
         xp: 40,
         steps: 11,
-        buildSteps: GUIA_LESSONS["guias-transportista"],
       }),
       lesson({
         id: "guias-indicadores",
@@ -658,7 +599,6 @@ const MODULES: TutorialModule[] = [
         minutes: 1,
         xp: 25,
         steps: 5,
-        buildSteps: GUIA_LESSONS["guias-indicadores"],
       }),
     ],
   },
@@ -677,7 +617,6 @@ const MODULES: TutorialModule[] = [
         minutes: 1,
         xp: 20,
         steps: 5,
-        buildSteps: REPORT_LESSONS["reportes-panel"],
       }),
       lesson({
         id: "reportes-ventas",
@@ -690,7 +629,6 @@ const MODULES: TutorialModule[] = [
         minutes: 2,
         xp: 30,
         steps: 7,
-        buildSteps: REPORT_LESSONS["reportes-ventas"],
       }),
       lesson({
         id: "reportes-clientes",
@@ -703,7 +641,6 @@ const MODULES: TutorialModule[] = [
         minutes: 2,
         xp: 25,
         steps: 6,
-        buildSteps: REPORT_LESSONS["reportes-clientes"],
       }),
       lesson({
         id: "reportes-comprobantes",
@@ -716,7 +653,6 @@ const MODULES: TutorialModule[] = [
         minutes: 2,
         xp: 25,
         steps: 6,
-        buildSteps: REPORT_LESSONS["reportes-comprobantes"],
       }),
       lesson({
         id: "reportes-inventario",
@@ -729,7 +665,6 @@ const MODULES: TutorialModule[] = [
         minutes: 2,
         xp: 30,
         steps: 6,
-        buildSteps: REPORT_LESSONS["reportes-inventario"],
       }),
       lesson({
         id: "reportes-exportar",
@@ -742,7 +677,6 @@ const MODULES: TutorialModule[] = [
         minutes: 1,
         xp: 20,
         steps: 5,
-        buildSteps: REPORT_LESSONS["reportes-exportar"],
       }),
     ],
   },
@@ -763,7 +697,6 @@ const MODULES: TutorialModule[] = [
         xp: 20,
         steps: 4,
         settingsTab: "empresa",
-        buildSteps: SETTINGS_LESSONS["configuracion-panel"],
       }),
       lesson({
         id: "configuracion-empresa",
@@ -777,7 +710,6 @@ const MODULES: TutorialModule[] = [
         xp: 30,
         steps: 6,
         settingsTab: "empresa",
-        buildSteps: SETTINGS_LESSONS["configuracion-empresa"],
       }),
       lesson({
         id: "configuracion-detraccion",
@@ -790,7 +722,6 @@ const MODULES: TutorialModule[] = [
         minutes: 2,
         xp: 30,
         settingsTab: "detraccion",
-        buildSteps: SETTINGS_LESSONS["configuracion-detraccion"],
       }),
       lesson({
         id: "configuracion-series",
@@ -804,7 +735,6 @@ const MODULES: TutorialModule[] = [
         xp: 30,
         steps: 6,
         settingsTab: "series",
-        buildSteps: SETTINGS_LESSONS["configuracion-series"],
       }),
       lesson({
         id: "configuracion-comprobantes",
@@ -818,7 +748,6 @@ const MODULES: TutorialModule[] = [
         xp: 25,
         steps: 5,
         settingsTab: "comprobantes",
-        buildSteps: SETTINGS_LESSONS["configuracion-comprobantes"],
       }),
       lesson({
         id: "configuracion-sunat",
@@ -832,7 +761,6 @@ const MODULES: TutorialModule[] = [
         xp: 30,
         steps: 5,
         settingsTab: "apisunat",
-        buildSteps: SETTINGS_LESSONS["configuracion-sunat"],
       }),
       lesson({
         id: "configuracion-usuario",
@@ -846,7 +774,6 @@ const MODULES: TutorialModule[] = [
         xp: 20,
         steps: 4,
         settingsTab: "usuario",
-        buildSteps: SETTINGS_LESSONS["configuracion-usuario"],
       }),
       lesson({
         id: "configuracion-notificaciones",
@@ -860,7 +787,6 @@ const MODULES: TutorialModule[] = [
         xp: 20,
         steps: 4,
         settingsTab: "notificaciones",
-        buildSteps: SETTINGS_LESSONS["configuracion-notificaciones"],
       }),
     ],
   },
