@@ -5,6 +5,8 @@ import { DesignObservationsDialog } from "./design-observations-dialog";
 import { DesignerCanvas } from "./designer-canvas";
 import { DesignerToolbar } from "./designer-toolbar";
 import { EditorContext, useTemplateEditorContext } from "./editor-context";
+import { FormatBar } from "./format-bar";
+import { useClipboardAndKeys } from "./use-clipboard-and-keys";
 import { type TemplateEditorProps, useTemplateEditor } from "./use-template-editor";
 
 export const LEGACY_DESIGN_NOTICE =
@@ -18,6 +20,7 @@ export const GROWING_ROWS_NOTICE =
 
 export function TemplateEditor(props: TemplateEditorProps) {
   const editor = useTemplateEditor(props);
+  useClipboardAndKeys(editor);
   const { PreviewModal } = useDocumentViews();
   const { errorDialog } = editor;
   return (
@@ -69,7 +72,7 @@ function DesignerScreen() {
     <section
       aria-label="Editor de diseño"
       data-editor-ready="true"
-      className="flex h-[calc(100dvh-var(--app-top-bar-height,4rem))] min-h-[32rem] flex-col overflow-hidden bg-background"
+      className="relative flex h-[calc(100dvh-var(--app-top-bar-height,4rem))] min-h-[32rem] flex-col overflow-hidden bg-background"
     >
       {draft.restored ? (
         <Notice role="status" tone="info">
@@ -95,6 +98,7 @@ function DesignerScreen() {
         </aside>
         <DesignerCanvas />
       </div>
+      <FormatBar />
     </section>
   );
 }
