@@ -7,7 +7,8 @@ export type { ExpandProps } from "./expand-motion";
 
 // The animation code is fetched on the first toggle, or earlier when a trigger calls
 // `preloadExpandMotion` (pointer over it, focus on it). Until it is there the block opens and
-// closes at once; then every block on the page switches to the animated form together.
+// closes at once; then each block switches to the animated form the next time it is shut, since
+// switching an open block would remount its content (focus, a half-made choice and typed text lost).
 const expandMotion = lazyModule(() => import("./expand-motion").then((mod) => mod.ExpandMotion));
 const listeners = new Set<() => void>();
 
@@ -34,6 +35,8 @@ function useExpandMotion(): typeof ExpandMotion | undefined {
 /** A block that grows open and shrinks shut (its content is unmounted when shut). */
 export function Expand(props: ExpandProps) {
   const Motion = useExpandMotion();
+  const [animated, setAnimated] = useState(() => Motion !== undefined);
+  if (!animated && Motion && !props.open) setAnimated(true);
   const landing = useRef(props.open);
   const [toggled, setToggled] = useState(false);
   if (!toggled && props.open !== landing.current) setToggled(true);
@@ -41,7 +44,7 @@ export function Expand(props: ExpandProps) {
     if (toggled) preloadExpandMotion();
   }, [toggled]);
 
-  if (Motion) return <Motion {...props} />;
+  if (animated && Motion) return <Motion {...props} />;
   if (!props.open) return null;
   return (
     <div id={props.id} className={cn("overflow-hidden", props.className)}>
