@@ -60,7 +60,7 @@ function Tip({ label, children }: { label: string; children: ReactElement }) {
 }
 
 function Divider() {
-  return <span aria-hidden="true" className="mx-0.5 h-5 w-px shrink-0 bg-border" />;
+  return <span aria-hidden="true" className="mx-0.5 h-4 w-px shrink-0 bg-border" />;
 }
 
 interface ToolProps {
@@ -84,9 +84,9 @@ function Tool({ label, tooltip, pressed, disabled, onClick, onMouseDown, childre
         onMouseDown={onMouseDown}
         onClick={onClick}
         className={cn(
-          "inline-flex size-8 shrink-0 items-center justify-center rounded-lg text-foreground outline-none transition-colors",
+          "inline-flex size-6 shrink-0 items-center justify-center rounded-full text-foreground outline-none transition-colors",
           "hover:bg-accent focus-visible:ring-[3px] focus-visible:ring-ring/40 disabled:pointer-events-none disabled:opacity-40",
-          "aria-pressed:bg-primary/12 aria-pressed:text-primary [&_svg]:size-4",
+          "aria-pressed:bg-brand-soft aria-pressed:text-brand-ink aria-pressed:shadow-[inset_0_0_0_1px_var(--color-brand)] [&_svg]:size-3.5",
         )}
       >
         {children}
@@ -96,7 +96,7 @@ function Tool({ label, tooltip, pressed, disabled, onClick, onMouseDown, childre
 }
 
 const SELECT_CLASSES =
-  "h-8 shrink-0 rounded-lg border border-input bg-field px-2 text-sm text-foreground outline-none focus-visible:border-ring focus-visible:ring-[3px] focus-visible:ring-ring/30 disabled:cursor-not-allowed disabled:opacity-50";
+  "h-7 shrink-0 rounded-full border border-input bg-field px-2 text-xs text-foreground outline-none focus-visible:border-ring focus-visible:ring-[3px] focus-visible:ring-ring/30 disabled:cursor-not-allowed disabled:opacity-50";
 
 export function FormatBar() {
   const editor = useTemplateEditorContext();
@@ -131,12 +131,13 @@ export function FormatBar() {
   };
 
   return (
+    // Placed in the work row, 0.75 rem below the toolbar, so the notices above never cover it.
     // The band lets presses through to the canvas; only the pill takes them.
-    <div className="pointer-events-none absolute top-[3.75rem] right-2 left-[22.5rem] z-20 flex justify-center">
+    <div className="pointer-events-none absolute top-3 right-2 left-[22.5rem] z-20 flex justify-center">
       <div
         role="toolbar"
         aria-label={FORMAT_BAR_NAME}
-        className="pointer-events-auto flex max-w-full items-center gap-0.5 overflow-x-auto rounded-full border bg-card/95 px-2 py-1 shadow-lg shadow-slate-900/10 backdrop-blur [scrollbar-width:none] dark:shadow-black/40"
+        className="pointer-events-auto flex max-w-full flex-wrap items-center justify-center gap-px rounded-[1.25rem] border bg-card/95 px-1 py-1 shadow-lg shadow-slate-900/10 backdrop-blur dark:shadow-black/40"
       >
         <Tip label="Tamaño de encabezado">
           <select
@@ -147,7 +148,7 @@ export function FormatBar() {
               const next = headingSize(event.target.value);
               if (next !== null) setFontSize(next);
             }}
-            className={cn(SELECT_CLASSES, "w-[8.5rem]")}
+            className={cn(SELECT_CLASSES, "w-[7.5rem] pr-1")}
           >
             {HEADING_CHOICES.map((choice) => (
               <option key={choice.label} value={choice.label}>
@@ -164,7 +165,7 @@ export function FormatBar() {
               const chosen = event.target.value;
               operations.setSpec((present) => withDocumentFont(present, chosen));
             }}
-            className={cn(SELECT_CLASSES, "ml-1 w-[6.5rem]")}
+            className={cn(SELECT_CLASSES, "ml-0.5 w-[4.875rem] pr-1")}
           >
             {DOCUMENT_FONTS.map((font) => (
               <option key={font.value} value={font.value}>
@@ -173,7 +174,7 @@ export function FormatBar() {
             ))}
           </select>
         </Tip>
-        <div className="ml-1 flex items-center">
+        <div className="ml-0.5 flex items-center">
           <Tool
             label="Reducir tamaño de letra"
             disabled={!styled}
@@ -201,7 +202,7 @@ export function FormatBar() {
                 event.preventDefault();
                 settleSize();
               }}
-              className="h-8 w-10 rounded-lg border border-input bg-field text-center text-sm tabular-nums outline-none focus-visible:border-ring focus-visible:ring-[3px] focus-visible:ring-ring/30 disabled:opacity-50"
+              className="h-7 w-8 rounded-full border border-input bg-field text-center text-xs tabular-nums outline-none focus-visible:border-ring focus-visible:ring-[3px] focus-visible:ring-ring/30 disabled:opacity-50"
             />
           </Tip>
           <Tool

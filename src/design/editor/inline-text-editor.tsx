@@ -167,7 +167,7 @@ export function InlineTextEditor({
     boxSizing: "border-box",
     overflow: "auto",
     background: "#ffffff",
-    outline: "2px solid var(--color-primary, #7c3aed)",
+    outline: "2px solid #7c3aed",
     outlineOffset: 0,
     padding: finiteOr(style.padding, 0),
     fontSize: finiteOr(style.fontSize, 8),

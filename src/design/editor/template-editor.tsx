@@ -6,6 +6,7 @@ import { DesignerCanvas } from "./designer-canvas";
 import { DesignerToolbar } from "./designer-toolbar";
 import { EditorContext, useTemplateEditorContext } from "./editor-context";
 import { FormatBar } from "./format-bar";
+import { useTextEditingSlots } from "./text-editing-slots";
 import { useClipboardAndKeys } from "./use-clipboard-and-keys";
 import { type TemplateEditorProps, useTemplateEditor } from "./use-template-editor";
 
@@ -68,11 +69,12 @@ function Notice({
 function DesignerScreen() {
   const editor = useTemplateEditorContext();
   const { draft, fromLegacy, derived } = editor;
+  const textEditing = useTextEditingSlots();
   return (
     <section
       aria-label="Editor de diseño"
       data-editor-ready="true"
-      className="relative flex h-[calc(100dvh-var(--app-top-bar-height,4rem))] min-h-[32rem] flex-col overflow-hidden bg-background"
+      className="flex h-[calc(100dvh-var(--app-top-bar-height,4rem))] min-h-[32rem] flex-col overflow-hidden bg-background"
     >
       {draft.restored ? (
         <Notice role="status" tone="info">
@@ -96,9 +98,9 @@ function DesignerScreen() {
         <aside aria-label="Elementos del diseño" className="w-[22rem] shrink-0 border-r bg-card">
           <PaletteColumn />
         </aside>
-        <DesignerCanvas />
+        <DesignerCanvas {...textEditing} />
+        <FormatBar />
       </div>
-      <FormatBar />
     </section>
   );
 }

@@ -72,7 +72,12 @@ describe("reading runs from the box", () => {
     ];
     writeBoxRuns(box, runs);
     expect(box.querySelector("img")).toBeNull();
-    expect([...box.children].map((span) => span.getAttribute("data-bold"))).toEqual(["false", "true"]);
+    // A final line feed gets a line break of its own, so the caret can stand on the new line.
+    expect([...box.children].map((child) => child.getAttribute("data-bold") ?? child.tagName)).toEqual([
+      "false",
+      "true",
+      "BR",
+    ]);
     expect(readBoxRuns(box, false)).toEqual(runs);
   });
 });

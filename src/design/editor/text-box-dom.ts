@@ -5,6 +5,8 @@ import type { TextRun } from "../model/template-design";
 import { mergeTextRuns, sliceTextRuns } from "../model/text-runs";
 
 export const RUN_BOLD_ATTRIBUTE = "data-bold";
+/** A line break of our own after a final line feed, so the caret can stand on the new line; never read. */
+const TRAILING_BREAK_ATTRIBUTE = "data-trailing-break";
 
 export function writeBoxRuns(box: HTMLElement, runs: readonly TextRun[]): void {
   const spans = runs.map((run) => {
@@ -14,7 +16,13 @@ export function writeBoxRuns(box: HTMLElement, runs: readonly TextRun[]): void {
     span.textContent = run.text;
     return span;
   });
-  box.replaceChildren(...spans);
+  const trailing: Node[] = [];
+  if (runs.at(-1)?.text.endsWith("\n")) {
+    const lineBreak = box.ownerDocument.createElement("br");
+    lineBreak.setAttribute(TRAILING_BREAK_ATTRIBUTE, "");
+    trailing.push(lineBreak);
+  }
+  box.replaceChildren(...spans, ...trailing);
 }
 
 function weightOf(element: Element, around: boolean): boolean {
@@ -36,7 +44,7 @@ function walk(node: Node, bold: boolean, runs: TextRun[], onlyChild: boolean): v
   const element = node as Element;
   if (element.tagName === "BR") {
     // A lone line break is the placeholder of an empty box.
-    if (!onlyChild) runs.push({ text: "\n", bold });
+    if (!onlyChild && !element.hasAttribute(TRAILING_BREAK_ATTRIBUTE)) runs.push({ text: "\n", bold });
     return;
   }
   const weight = weightOf(element, bold);

@@ -1,19 +1,25 @@
 // The inline editor as the canvas places it: over a texto or notas block, or over
 // the selected cell of a free table (through a substitute texto block).
-import { useMemo } from "react";
-import type { TemplateBlock } from "../model/template-design";
+import { useCallback, useMemo } from "react";
+import type { TemplateBlock, TextRun } from "../model/template-design";
 import { useTemplateEditorContext } from "./editor-context";
 import { cellOf } from "./editor-rules";
 import { InlineTextEditor } from "./inline-text-editor";
 import { cellEditorBlock } from "./text-editing-rules";
 
-function BlockTextEditor({ block }: { block: TemplateBlock }) {
+function BlockTextEditor({
+  block,
+  onCommit,
+}: {
+  block: TemplateBlock;
+  onCommit?: (text: string, runs: TextRun[]) => void;
+}) {
   const { refs, operations } = useTemplateEditorContext();
   return (
     <InlineTextEditor
       block={block}
       editorRef={refs.textEditorHandle}
-      onCommit={operations.commitTextEdit}
+      onCommit={onCommit ?? operations.commitTextEdit}
       onCancel={operations.cancelTextEdit}
       onSelectionBoldChange={operations.setEditorSelectionBold}
     />
@@ -21,11 +27,16 @@ function BlockTextEditor({ block }: { block: TemplateBlock }) {
 }
 
 function CellTextEditor({ table, row, column }: { table: TemplateBlock; row: number; column: number }) {
-  const { ui } = useTemplateEditorContext();
+  const { ui, operations } = useTemplateEditorContext();
   const cell = cellOf(table, ui.selectedCell);
   const open = ui.editingBlockId === table.id && cell?.row === row && cell.column === column;
   const substitute = useMemo(() => cellEditorBlock(table, row, column), [table, row, column]);
-  return open ? <BlockTextEditor key={`${row}:${column}`} block={substitute} /> : null;
+  const { commitCellEdit } = operations;
+  const onCommit = useCallback(
+    (text: string, runs: TextRun[]) => commitCellEdit(table.id, row, column, text, runs),
+    [commitCellEdit, table.id, row, column],
+  );
+  return open ? <BlockTextEditor key={`${row}:${column}`} block={substitute} onCommit={onCommit} /> : null;
 }
 
 const renderInlineEditor = (block: TemplateBlock) =>

@@ -48,22 +48,23 @@ export function useTextEditing({ store, specRef, updateBlock }: TextEditingConte
     store.setState({ editingBlockId: null, editorSelectionBold: null });
   }, [store]);
 
-  /** The commit of the open editor: the block's text, or the selected cell's of a free table. */
+  /** The commit of a texto or notas block's editor. */
   const commitTextEdit = useCallback(
     (text: string, runs: TextRun[]) => {
-      const { editingBlockId, selectedCell } = store.getState();
-      const block = specRef.current.blocks.find((candidate) => candidate.id === editingBlockId);
+      const id = store.getState().editingBlockId;
       closeEditor();
-      if (!block) return;
-      if (block.type === "tabla") {
-        const cell = cellOf(block, selectedCell);
-        if (cell)
-          updateBlock(block.id, (table) => withCommittedCell(table, cell.row, cell.column, text, runs));
-        return;
-      }
-      updateBlock(block.id, (current) => withCommittedText(current, text, runs));
+      if (id) updateBlock(id, (block) => withCommittedText(block, text, runs));
     },
-    [store, specRef, updateBlock, closeEditor],
+    [store, updateBlock, closeEditor],
+  );
+
+  /** The commit of a cell's editor, for the cell it was opened on. */
+  const commitCellEdit = useCallback(
+    (tableId: string, row: number, column: number, text: string, runs: TextRun[]) => {
+      closeEditor();
+      updateBlock(tableId, (table) => withCommittedCell(table, row, column, text, runs));
+    },
+    [updateBlock, closeEditor],
   );
 
   const setEditorSelectionBold = useCallback(
@@ -107,6 +108,7 @@ export function useTextEditing({ store, specRef, updateBlock }: TextEditingConte
       commitOpenEditor,
       editTableCell,
       commitTextEdit,
+      commitCellEdit,
       cancelTextEdit: closeEditor,
       setEditorSelectionBold,
       toggleSelectionBold,
