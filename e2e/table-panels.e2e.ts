@@ -34,8 +34,8 @@ const blockOf = async (page: Page, id: string) => {
 const table = (page: Page) => page.locator('[data-block-id="tabla-1"]');
 
 test.beforeEach(async ({ page, tenant }) => {
-  // The bench is built without the site's static files: the document font comes from public/.
-  await page.route("**/fonts/**", (route) =>
+  // The bench is built without the site's static files: the document font and logo come from public/.
+  await page.route(/\/(fonts\/.+|logo_transparent\.png)$/, (route) =>
     route.fulfill({ path: `public${new URL(route.request().url()).pathname}` }),
   );
   await signInWithStorage(page, tenant);

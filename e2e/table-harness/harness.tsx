@@ -5,15 +5,13 @@ import "~/app.css";
 import { StrictMode, useState } from "react";
 import { createRoot } from "react-dom/client";
 import { MemoryRouter } from "react-router";
-import { BlockPreview } from "~/design/drawing/block-preview";
-import { CanvasBlockFrame } from "~/design/editor/canvas-block-frame";
+import { DesignerCanvas } from "~/design/editor/designer-canvas";
 import { EditorContext } from "~/design/editor/editor-context";
-import { useCanvasGestures } from "~/design/editor/use-canvas-gestures";
 import { useTemplateEditor } from "~/design/editor/use-template-editor";
 import type { DocumentTemplateCatalog } from "~/design/model/catalog-records";
 import type { DocumentTemplateSpec, ItemColumnKey } from "~/design/model/template-design";
 import {
-  SelectedTableTrackHandles,
+  renderTableTrackHandles,
   TableColumnsTabBody,
   TableStyleTabBody,
 } from "~/design/tables/table-tab-bodies";
@@ -90,10 +88,8 @@ function Bench() {
     fromLegacy: false,
     catalog: CATALOG,
   });
-  const gestures = useCanvasGestures(editor);
   const [tab, setTab] = useState<"columns" | "style">("columns");
-  const { ui, page, spec, sample } = editor;
-  const { zoom } = ui.view;
+  const { ui, spec } = editor;
   (window as unknown as { tableState: unknown }).tableState = { spec, ui, canUndo: editor.history.canUndo };
   const pick = (id: string) =>
     editor.set({ selectedBlockId: id, selectedBlockIds: [id], selectedCell: null, tableMenu: null });
@@ -123,47 +119,7 @@ function Bench() {
               Deshacer
             </button>
           </div>
-          <div
-            data-testid="viewport"
-            ref={gestures.viewportRef}
-            className="relative flex-1 overflow-hidden bg-slate-100"
-          >
-            <div
-              data-testid="page"
-              ref={gestures.pageRef}
-              {...gestures.pageHandlers}
-              className="absolute top-4 left-4 bg-white shadow"
-              style={{ width: page.width * zoom, height: page.height * zoom }}
-            >
-              {sample
-                ? spec.blocks.map((block) => (
-                    <CanvasBlockFrame
-                      key={block.id}
-                      block={block}
-                      zoom={zoom}
-                      selected={ui.selectedBlockIds.includes(block.id)}
-                      flagged={false}
-                      editing={false}
-                      gestures={gestures}
-                      dataText={null}
-                      onDataTextLabel={() => {}}
-                    >
-                      <div
-                        style={{
-                          width: block.rect.w,
-                          height: block.rect.h,
-                          transform: `scale(${zoom})`,
-                          transformOrigin: "0 0",
-                        }}
-                      >
-                        <BlockPreview block={block} sample={sample} theme={spec.theme} showExamples={false} />
-                      </div>
-                      <SelectedTableTrackHandles block={block} zoom={zoom} />
-                    </CanvasBlockFrame>
-                  ))
-                : null}
-            </div>
-          </div>
+          <DesignerCanvas renderTableTracks={renderTableTrackHandles} />
         </div>
         <aside
           aria-label="Opciones de tabla"

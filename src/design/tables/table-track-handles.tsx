@@ -1,6 +1,7 @@
 // Invisible handles on the inner column and row boundaries of the selected free
 // table: dragged with the pointer (one undo step per drag) or moved with the arrow
-// keys (one step per press). Drawn in screen pixels over the table's own box.
+// keys (one step per press). Laid over the table's own box; their thickness stays
+// 8 screen pixels through the canvas's \`--canvas-unzoom\` (1 / zoom).
 import { type KeyboardEvent, type PointerEvent, useRef } from "react";
 import type { TableAxis, TableTrackPatch } from "~/design/drawing/table-geometry";
 import { resizeTableTracks } from "~/design/drawing/table-geometry";
@@ -9,7 +10,8 @@ import { cn } from "~/shared/ui/cn";
 import { tableTrackHandles, trackCancelPatch, trackDragPatch, trackKeyStep } from "./table-track-rules";
 
 export const TRACK_HANDLE_HINT = "Arrastra para cambiar el tamaño";
-const THICKNESS = 8;
+const THICKNESS = "calc(8px * var(--canvas-unzoom, 1))";
+const HALF = "calc(4px * var(--canvas-unzoom, 1))";
 
 export type TrackOptionsPatch =
   TableTrackPatch | Pick<TemplateBlockOptions, "tableWidths" | "tableRowHeights">;
@@ -45,7 +47,7 @@ export function TableTrackHandles({ block, zoom, onChange, onBegin, onEnd }: Tab
   };
 
   return (
-    <div data-table-track-handles="" className="pointer-events-none absolute inset-0">
+    <div data-table-track-handles="" className="pointer-events-none absolute inset-0 z-[5]">
       {handles.map(({ axis, index, offset }) => {
         const column = axis === "column";
         const along = column ? block.rect.w : block.rect.h;
@@ -63,8 +65,8 @@ export function TableTrackHandles({ block, zoom, onChange, onBegin, onEnd }: Tab
             )}
             style={
               column
-                ? { left: `calc(${(offset / along) * 100}% - ${THICKNESS / 2}px)`, width: THICKNESS }
-                : { top: `calc(${(offset / along) * 100}% - ${THICKNESS / 2}px)`, height: THICKNESS }
+                ? { left: `calc(${(offset / along) * 100}% - ${HALF})`, width: THICKNESS }
+                : { top: `calc(${(offset / along) * 100}% - ${HALF})`, height: THICKNESS }
             }
             onPointerDown={(event) => {
               if (event.button !== 0) return;
