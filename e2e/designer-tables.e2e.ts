@@ -35,6 +35,20 @@ async function storeTableDesign(tenant: Tenant) {
               ],
             },
           },
+          {
+            id: "items-1",
+            type: "items",
+            title: "Ítems",
+            rect: { x: 60, y: 300, w: 480, h: 160 },
+            style: {},
+            options: {
+              columns: [
+                { key: "cantidad", width: 40, align: "right" },
+                { key: "descripcion", width: 200, align: "left" },
+                { key: "importe", width: 60, align: "right" },
+              ],
+            },
+          },
         ],
       },
     }),
@@ -55,16 +69,108 @@ const headerWidths = (page: Page) =>
     return outer.map((cell) => Math.round(cell.getBoundingClientRect().width));
   });
 
-test("a column boundary of the selected table is dragged, undone, and a cancelled touch drag puts it back", async ({
-  page,
-  tenant,
-}) => {
+async function openDesigner(page: Page, tenant: Tenant) {
   const id = await storeTableDesign(tenant);
   await signInWithStorage(page, tenant);
   await page.setViewportSize({ width: 1280, height: 800 });
   await page.goto(`/empresa/comprobantes?p=${id}`);
-  const table = page.locator('[data-designer-page] [data-block-id="tabla-1"]');
-  await expect(table).toBeVisible();
+  await expect(page.locator('[data-designer-page] [data-block-id="tabla-1"]')).toBeVisible();
+}
+
+const freeTable = (page: Page) => page.locator('[data-designer-page] [data-block-id="tabla-1"]');
+const itemsTable = (page: Page) => page.locator('[data-designer-page] [data-block-id="items-1"]');
+const tablePanel = (page: Page) => page.getByRole("dialog", { name: "Opciones de tabla" });
+
+test("a free table's columns are renamed, hidden, added and reordered with the keys in its options", async ({
+  page,
+  tenant,
+}) => {
+  await openDesigner(page, tenant);
+  await freeTable(page).getByText("Servicio").click({ button: "right" });
+  const panel = tablePanel(page);
+  await expect(panel.getByRole("tab", { name: "Estructura" })).toHaveAttribute("aria-selected", "true");
+  await panel.getByRole("textbox", { name: "Nombre de columna 1" }).fill("Producto");
+  await expect(freeTable(page)).toContainText("Producto");
+  await panel.getByRole("checkbox", { name: "Mostrar columna 2" }).click();
+  await expect(freeTable(page)).not.toContainText("Detalle");
+  await panel.getByRole("checkbox", { name: "Mostrar columna 2" }).click();
+  await panel.getByRole("button", { name: "Agregar columna" }).click();
+  await expect(freeTable(page)).toContainText("Columna 3");
+  const left = await freeTable(page).evaluate((element) => getComputedStyle(element).left);
+  await panel.getByRole("button", { name: "Mover columna 1" }).focus();
+  await page.keyboard.press("ArrowRight");
+  await expect(panel.getByRole("textbox", { name: "Nombre de columna 2" })).toHaveValue("Producto");
+  await expect(panel.getByRole("textbox", { name: "Nombre de columna 1" })).toHaveValue("Detalle");
+  await expect(panel.getByRole("button", { name: "Mover columna 2" })).toBeFocused();
+  // The arrow moved the column, not the table.
+  expect(await freeTable(page).evaluate((element) => getComputedStyle(element).left)).toBe(left);
+  await expect(panel.getByText("Fila seleccionada:")).toContainText("2");
+});
+
+test("an items column is dragged to a new place, and a colour of the appearance shows on the page", async ({
+  page,
+  tenant,
+}) => {
+  await openDesigner(page, tenant);
+  await itemsTable(page).click({ button: "right", position: { x: 100, y: 8 } });
+  const panel = tablePanel(page);
+  await expect(panel.getByRole("tab", { name: "Columnas" })).toBeVisible();
+  const grip = await panel.getByRole("button", { name: "Arrastrar Cant para reordenar" }).boundingBox();
+  const target = await panel.locator('[data-item-column-key="descripcion"]').boundingBox();
+  if (!grip || !target) throw new Error("no rows");
+  await page.mouse.move(grip.x + grip.width / 2, grip.y + grip.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(grip.x + grip.width / 2, target.y + target.height * 0.8, { steps: 10 });
+  await expect(page.locator("[data-column-drag-card]")).toBeVisible();
+  await page.mouse.up();
+  await expect(page.locator("[data-column-drag-card]")).toHaveCount(0);
+  const keys = await panel
+    .locator("[data-item-column-key]")
+    .evaluateAll((rows) => rows.slice(0, 3).map((row) => row.getAttribute("data-item-column-key")));
+  expect(keys).toEqual(["descripcion", "cantidad", "importe"]);
+  const header = await itemsTable(page).innerText();
+  expect(header.indexOf("Descripción")).toBeLessThan(header.indexOf("Cant"));
+
+  await panel.getByRole("tab", { name: "Apariencia" }).click();
+  const picker = panel.getByLabel("Fondo general");
+  await picker.focus();
+  await picker.fill("#cc0000");
+  await picker.blur();
+  const painted = await itemsTable(page).evaluate((element) =>
+    Array.from(element.querySelectorAll("*")).some(
+      (node) => getComputedStyle(node).backgroundColor === "rgb(204, 0, 0)",
+    ),
+  );
+  expect(painted).toBe(true);
+});
+
+test("screenshots of the table options tabs on the designer, light and dark", async ({
+  page,
+  tenant,
+}, testInfo) => {
+  await openDesigner(page, tenant);
+  for (const scheme of ["light", "dark"] as const) {
+    await page.emulateMedia({ colorScheme: scheme });
+    await freeTable(page).getByText("Anual").click({ button: "right" });
+    const panel = tablePanel(page);
+    await expect(panel.getByRole("heading", { name: "Formato de la celda" })).toBeVisible();
+    await page.screenshot({ path: testInfo.outputPath(`structure-${scheme}.png`) });
+    await panel.getByRole("tab", { name: "Apariencia" }).click();
+    await page.screenshot({ path: testInfo.outputPath(`appearance-${scheme}.png`) });
+    await page.keyboard.press("Escape");
+    await itemsTable(page).click({ button: "right", position: { x: 100, y: 8 } });
+    await expect(panel.getByRole("tab", { name: "Columnas" })).toBeVisible();
+    await page.screenshot({ path: testInfo.outputPath(`items-${scheme}.png`) });
+    await page.keyboard.press("Escape");
+  }
+});
+
+test("a column boundary of the selected table is dragged, undone, and a cancelled touch drag puts it back", async ({
+  page,
+  tenant,
+}) => {
+  await openDesigner(page, tenant);
+  const table = freeTable(page);
   await table.getByText("Anual").click();
   const handle = page.getByRole("button", { name: "Cambiar ancho de columna 1" });
   await expect(handle).toBeVisible();
