@@ -1,33 +1,95 @@
-// The designer's canvas gestures in real Chromium with real pointer and wheel events.
-// Until the designer screen lands, a bench page (e2e/canvas-harness) draws the page.
-import type { Page } from "@playwright/test";
-import { expect, signInWithStorage, test } from "./fixtures";
-import { serveHarness } from "./harness-server";
+// The designer's canvas in real Chromium with real pointer and wheel events, on a
+// design stored in the local back end and opened in the designer.
+import type { Page, Request } from "@playwright/test";
+import { BACKEND_URL, expect, signInWithStorage, type Tenant, test } from "./fixtures";
 
-const harness = serveHarness("canvas-harness");
+const A4_WIDTH = 595.28;
 
-interface CanvasState {
-  spec: {
-    blocks: {
-      id: string;
-      rect: { x: number; y: number; w: number; h: number };
-      style: { rotation?: number };
-    }[];
-  };
-  ui: { selectedBlockIds: string[]; view: { zoom: number; x: number; y: number } };
+async function api(tenant: Tenant, method: string, path: string, body?: unknown) {
+  const response = await fetch(`${BACKEND_URL}${path}`, {
+    method,
+    headers: {
+      "Content-Type": "application/json",
+      Authorization: `Bearer ${tenant.token}`,
+      "X-Company-Id": tenant.generalCompanyId,
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`${method} ${path} → ${response.status}`);
+  return response.json();
 }
 
-const state = (page: Page) =>
-  page.evaluate(() => (window as unknown as { canvasState: CanvasState }).canvasState);
-const rectOf = async (page: Page, id: string) =>
-  (await state(page)).spec.blocks.find((b) => b.id === id)?.rect;
+const THEME = { font: "Roboto", primary: "#1e3a5f", text: "#1a202c", muted: "#64748b", border: "#cbd5e1" };
+const texto = (id: string, x: number, y: number, w: number, h: number, extra: object = {}) => ({
+  id,
+  type: "texto",
+  title: id,
+  rect: { x, y, w, h },
+  style: { fontSize: 10 },
+  options: { text: id },
+  ...extra,
+});
 
-/** Screen position of a page point. */
-async function screenAt(page: Page, x: number, y: number) {
-  const box = await page.getByTestId("page").boundingBox();
-  const { zoom } = (await state(page)).ui.view;
+/** Two texts, a rectangle and a hidden text, at known places. */
+const GESTURE_BLOCKS = [
+  texto("Texto A", 40, 40, 100, 30),
+  texto("Texto B", 260, 200, 100, 30),
+  { id: "Forma", type: "rectangulo", title: "Forma", rect: { x: 300, y: 400, w: 100, h: 60 }, style: {} },
+  texto("Oculto", 60, 120, 40, 20, { hidden: true }),
+];
+
+async function storeDesign(tenant: Tenant, blocks: unknown[], name = "Lienzo") {
+  return (await api(tenant, "POST", "/document-templates", {
+    name,
+    format: "a4",
+    spec: { specVersion: 2, format: "a4", theme: THEME, page: { background: "#ffffff" }, blocks },
+    isDefault: false,
+  })) as { id: string; version: number };
+}
+
+async function openDesign(page: Page, tenant: Tenant, id: string) {
+  await signInWithStorage(page, tenant);
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await page.goto(`/empresa/comprobantes?p=${id}`);
+  await expect(page.locator("[data-designer-page] [data-block-id]").first()).toBeVisible();
+}
+
+const frameOf = (page: Page, id: string) => page.locator(`[data-designer-page] [data-block-id="${id}"]`);
+const toolbar = (page: Page) => page.getByRole("toolbar", { name: "Herramientas del diseño" });
+
+/** A block's rect in page points, as drawn. */
+const rectOf = (page: Page, id: string) =>
+  frameOf(page, id).evaluate((element) => {
+    const style = (element as HTMLElement).style;
+    return {
+      x: Number.parseFloat(style.left),
+      y: Number.parseFloat(style.top),
+      w: Number.parseFloat(style.width),
+      h: Number.parseFloat(style.height),
+    };
+  });
+const selectedIds = (page: Page) =>
+  page
+    .locator('[data-designer-page] [data-block-id][data-selected="true"]')
+    .evaluateAll((elements) => elements.map((element) => element.getAttribute("data-block-id")));
+
+async function zoomOf(page: Page) {
+  const box = await page.locator("[data-page-frame]").boundingBox();
   if (!box) throw new Error("no page");
+  return box.width / A4_WIDTH;
+}
+
+/** The screen position of a page point. */
+async function screenAt(page: Page, x: number, y: number) {
+  const box = await page.locator("[data-page-frame]").boundingBox();
+  if (!box) throw new Error("no page");
+  const zoom = box.width / A4_WIDTH;
   return { x: box.x + x * zoom, y: box.y + y * zoom };
+}
+
+async function clickAt(page: Page, x: number, y: number) {
+  const at = await screenAt(page, x, y);
+  await page.mouse.click(at.x, at.y);
 }
 
 async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 8) {
@@ -37,92 +99,181 @@ async function drag(page: Page, from: { x: number; y: number }, to: { x: number;
   await page.mouse.up();
 }
 
-test.beforeEach(async ({ page, tenant }) => {
-  await signInWithStorage(page, tenant);
-  await page.setViewportSize({ width: 1280, height: 800 });
-  await page.goto(`${harness.url()}/e2e/canvas-harness/index.html`);
-  await expect(page.getByTestId("page")).toBeVisible();
-});
+test.describe("canvas gestures on a stored design", () => {
+  let designId = "";
+  test.beforeEach(async ({ page, tenant }) => {
+    designId = (await storeDesign(tenant, GESTURE_BLOCKS)).id;
+    await openDesign(page, tenant, designId);
+  });
 
-test("a dragged block snaps to another's edge with a guide, and the drag is one undo step", async ({
-  page,
-}) => {
-  const zoom = (await state(page)).ui.view.zoom;
-  const from = await screenAt(page, 50, 50);
-  // Left edge 40 + 219 = 259 lies 1 pt from Texto B's left edge 260.
-  await page.mouse.move(from.x, from.y);
-  await page.mouse.down();
-  await page.mouse.move(from.x + 219 * zoom, from.y + 100 * zoom, { steps: 10 });
-  await expect(page.locator('[data-guide="vertical"]')).toBeVisible();
-  await page.mouse.up();
-  await expect(page.locator("[data-guide]")).toHaveCount(0);
-  expect((await rectOf(page, "Texto A"))?.x).toBe(260);
-  await page.getByRole("button", { name: "Deshacer" }).click();
-  expect(await rectOf(page, "Texto A")).toEqual({ x: 40, y: 40, w: 100, h: 30 });
-});
-
-test("Ctrl+click toggles, and a marquee selects two blocks", async ({ page }) => {
-  await page.mouse.click(...(Object.values(await screenAt(page, 50, 50)) as [number, number]));
-  await page.keyboard.down("Control");
-  await page.mouse.click(...(Object.values(await screenAt(page, 270, 210)) as [number, number]));
-  expect((await state(page)).ui.selectedBlockIds).toEqual(["Texto A", "Texto B"]);
-  await page.mouse.click(...(Object.values(await screenAt(page, 50, 50)) as [number, number]));
-  await page.keyboard.up("Control");
-  expect((await state(page)).ui.selectedBlockIds).toEqual(["Texto B"]);
-  await drag(page, await screenAt(page, 20, 20), await screenAt(page, 265, 205));
-  expect((await state(page)).ui.selectedBlockIds).toEqual(["Texto A", "Texto B"]);
-  await expect(page.locator("[data-marquee]")).toHaveCount(0);
-});
-
-test("a resize shows its size in points", async ({ page }) => {
-  const zoom = (await state(page)).ui.view.zoom;
-  await page.mouse.click(...(Object.values(await screenAt(page, 50, 50)) as [number, number]));
-  const handle = await page.locator('[data-block-id="Texto A"] [data-resize-handle]').boundingBox();
-  if (!handle) throw new Error("no handle");
-  const start = { x: handle.x + handle.width / 2, y: handle.y + handle.height / 2 };
-  await page.mouse.move(start.x, start.y);
-  await page.mouse.down();
-  await page.mouse.move(start.x + 20 * zoom, start.y + 10 * zoom, { steps: 5 });
-  await expect(page.getByText("120 × 40 pt")).toBeVisible();
-  await page.mouse.up();
-  await expect(page.getByText("120 × 40 pt")).toHaveCount(0);
-});
-
-test("a rectangle is rotated, released, then straightened by a click on the handle", async ({ page }) => {
-  await page.mouse.click(...(Object.values(await screenAt(page, 350, 430)) as [number, number]));
-  const knob = page.getByRole("button", { name: "Arrastrar para girar o hacer clic para enderezar" });
-  await expect(knob).toHaveAttribute("title", "Arrastra para girar · haz clic para enderezar");
-  const box = await knob.boundingBox();
-  if (!box) throw new Error("no knob");
-  const centre = await screenAt(page, 350, 430);
-  await drag(
+  test("a dragged block snaps to another's edge with a guide, and the drag is one undo step", async ({
     page,
-    { x: box.x + box.width / 2, y: box.y + box.height / 2 },
-    { x: centre.x + 200, y: centre.y },
-    12,
-  );
-  const turned = (await state(page)).spec.blocks.find((b) => b.id === "Forma")?.style.rotation ?? 0;
-  expect(Math.abs(turned - 90)).toBeLessThan(3);
-  await knob.click();
-  expect((await state(page)).spec.blocks.find((b) => b.id === "Forma")?.style.rotation).toBe(0);
+  }) => {
+    const zoom = await zoomOf(page);
+    const from = await screenAt(page, 50, 50);
+    // The left edge 40 + 219 = 259 lies 1 pt from Texto B's left edge 260.
+    await page.mouse.move(from.x, from.y);
+    await page.mouse.down();
+    await page.mouse.move(from.x + 219 * zoom, from.y + 100 * zoom, { steps: 10 });
+    await expect(page.locator('[data-guide="vertical"]')).toBeVisible();
+    expect((await rectOf(page, "Texto A")).x).toBe(260);
+    await page.mouse.up();
+    await expect(page.locator("[data-guide]")).toHaveCount(0);
+    expect(await selectedIds(page)).toEqual(["Texto A"]);
+    const moved = await rectOf(page, "Texto A");
+    expect(moved.x).toBe(260);
+    expect(moved.y).toBeCloseTo(140, 0);
+
+    await toolbar(page).getByRole("button", { name: "Deshacer" }).click();
+    expect(await rectOf(page, "Texto A")).toEqual({ x: 40, y: 40, w: 100, h: 30 });
+    await expect(toolbar(page).getByRole("button", { name: "Deshacer" })).toBeDisabled();
+  });
+
+  test("Ctrl+click toggles, and a marquee selects two blocks but never a hidden one", async ({ page }) => {
+    await clickAt(page, 50, 50);
+    await page.keyboard.down("Control");
+    await clickAt(page, 270, 210);
+    expect(await selectedIds(page)).toEqual(["Texto A", "Texto B"]);
+    await clickAt(page, 50, 50);
+    await page.keyboard.up("Control");
+    expect(await selectedIds(page)).toEqual(["Texto B"]);
+    expect(await rectOf(page, "Texto A")).toEqual({ x: 40, y: 40, w: 100, h: 30 });
+
+    // From empty page over both texts (and the hidden one at 60, 120).
+    await page.mouse.move(...(Object.values(await screenAt(page, 20, 20)) as [number, number]));
+    await page.mouse.down();
+    await page.mouse.move(...(Object.values(await screenAt(page, 265, 205)) as [number, number]), {
+      steps: 6,
+    });
+    await expect(page.locator("[data-marquee]")).toBeVisible();
+    expect(await selectedIds(page)).toEqual(["Texto A", "Texto B"]);
+    await page.mouse.up();
+    await expect(page.locator("[data-marquee]")).toHaveCount(0);
+    expect(await selectedIds(page)).toEqual(["Texto A", "Texto B"]);
+    await expect(toolbar(page).getByRole("button", { name: "Deshacer" })).toBeDisabled();
+
+    // A click on empty page clears the selection.
+    await clickAt(page, 520, 300);
+    expect(await selectedIds(page)).toEqual([]);
+  });
+
+  test("a resize shows its size in points and changes only the pressed block", async ({ page }) => {
+    const zoom = await zoomOf(page);
+    await clickAt(page, 50, 50);
+    const handle = await frameOf(page, "Texto A").locator("[data-resize-handle]").boundingBox();
+    if (!handle) throw new Error("no handle");
+    const start = { x: handle.x + handle.width / 2, y: handle.y + handle.height / 2 };
+    await page.mouse.move(start.x, start.y);
+    await page.mouse.down();
+    await page.mouse.move(start.x + 20 * zoom, start.y + 10 * zoom, { steps: 5 });
+    await expect(page.getByText("120 × 40 pt")).toBeVisible();
+    await page.mouse.up();
+    await expect(page.getByText("120 × 40 pt")).toHaveCount(0);
+    const rect = await rectOf(page, "Texto A");
+    expect(rect.w).toBeCloseTo(120, 0);
+    expect(rect.h).toBeCloseTo(40, 0);
+    expect(await rectOf(page, "Texto B")).toEqual({ x: 260, y: 200, w: 100, h: 30 });
+  });
+
+  test("a rectangle is rotated, released, then straightened by a click on the handle", async ({ page }) => {
+    await clickAt(page, 350, 430);
+    const knob = page.getByRole("button", { name: "Arrastrar para girar o hacer clic para enderezar" });
+    await expect(knob).toHaveAttribute("title", "Arrastra para girar · haz clic para enderezar");
+    const box = await knob.boundingBox();
+    if (!box) throw new Error("no knob");
+    const centre = await screenAt(page, 350, 430);
+    await drag(
+      page,
+      { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+      { x: centre.x + 200, y: centre.y },
+      12,
+    );
+    const turned = await frameOf(page, "Forma").evaluate(
+      (element) => (element as HTMLElement).style.transform,
+    );
+    const degrees = Number(/rotate\((-?[\d.]+)deg\)/.exec(turned)?.[1]);
+    expect(Math.abs(degrees - 90)).toBeLessThan(3);
+    await knob.click();
+    await expect(frameOf(page, "Forma")).not.toHaveAttribute("style", /rotate\(/);
+    // The rotation and the straightening are a step each.
+    await toolbar(page).getByRole("button", { name: "Deshacer" }).click();
+    await expect(frameOf(page, "Forma")).toHaveAttribute("style", /rotate\(/);
+    await toolbar(page).getByRole("button", { name: "Deshacer" }).click();
+    await expect(frameOf(page, "Forma")).not.toHaveAttribute("style", /rotate\(/);
+  });
+
+  test("a middle-button drag over a block pans and selects nothing; the wheel zooms about the pointer", async ({
+    page,
+  }) => {
+    const before = await page.locator("[data-page-frame]").boundingBox();
+    const over = await screenAt(page, 50, 50);
+    await page.mouse.move(over.x, over.y);
+    await page.mouse.down({ button: "middle" });
+    await page.mouse.move(over.x + 60, over.y + 30, { steps: 4 });
+    await expect(page.locator("[data-designer-viewport]")).toHaveAttribute("data-panning", "true");
+    await page.mouse.up({ button: "middle" });
+    await expect(page.locator("[data-designer-viewport]")).not.toHaveAttribute("data-panning", "true");
+    const after = await page.locator("[data-page-frame]").boundingBox();
+    expect((after?.x ?? 0) - (before?.x ?? 0)).toBeCloseTo(60, 0);
+    expect((after?.y ?? 0) - (before?.y ?? 0)).toBeCloseTo(30, 0);
+    expect(await selectedIds(page)).toEqual([]);
+    expect(await rectOf(page, "Texto A")).toEqual({ x: 40, y: 40, w: 100, h: 30 });
+
+    const point = await screenAt(page, 300, 300);
+    await page.mouse.move(point.x, point.y);
+    await page.mouse.wheel(0, -100);
+    await expect(toolbar(page).getByRole("combobox", { name: "Zoom" })).toHaveValue("99");
+    const still = await screenAt(page, 300, 300);
+    expect(Math.abs(still.x - point.x)).toBeLessThan(0.5);
+    expect(Math.abs(still.y - point.y)).toBeLessThan(0.5);
+    await expect(toolbar(page).getByRole("button", { name: "Deshacer" })).toBeDisabled();
+  });
 });
 
-test("a middle-button drag pans and selects nothing; the wheel zooms about the pointer", async ({ page }) => {
-  const over = await screenAt(page, 50, 50);
-  await page.mouse.move(over.x, over.y);
-  await page.mouse.down({ button: "middle" });
-  await page.mouse.move(over.x + 60, over.y + 30, { steps: 4 });
-  await page.mouse.up({ button: "middle" });
-  const panned = (await state(page)).ui;
-  expect(panned.selectedBlockIds).toEqual([]);
-  expect(panned.view).toMatchObject({ x: 60, y: 30 });
-  expect(await rectOf(page, "Texto A")).toEqual({ x: 40, y: 40, w: 100, h: 30 });
+test("Agregar campo adds the missing datum, its label switches from the tag, and the design saves", async ({
+  page,
+  tenant,
+}) => {
+  const catalog = await api(tenant, "GET", "/document-templates/catalog");
+  const factory = catalog.templatesV2.find((t: { format: string }) => t.format === "a4");
+  const blocks = factory.template.blocks.filter((b: { type: string }) => b.type !== "cliente");
+  const design = await storeDesign(tenant, blocks, "Sin cliente");
+  const writes: { method: string; body: { spec: { blocks: { options?: { text?: string } }[] } } }[] = [];
+  page.on("request", (request: Request) => {
+    if (
+      new URL(request.url()).pathname === `/document-templates/${design.id}` &&
+      request.method() === "PATCH"
+    )
+      writes.push({ method: request.method(), body: request.postDataJSON() });
+  });
+  await openDesign(page, tenant, design.id);
+  const count = await page.locator("[data-designer-page] [data-block-id]").count();
+  // The pointer last passed over the free band where the customer's block was: the datum goes there.
+  const free = await screenAt(page, 40, 136);
+  await page.mouse.move(free.x, free.y);
 
-  const point = await screenAt(page, 300, 300);
-  await page.mouse.move(point.x, point.y);
-  await page.mouse.wheel(0, -100);
-  await expect.poll(async () => (await state(page)).ui.view.zoom).toBeGreaterThan(0.85);
-  const after = await screenAt(page, 300, 300);
-  expect(Math.abs(after.x - point.x)).toBeLessThan(0.5);
-  expect(Math.abs(after.y - point.y)).toBeLessThan(0.5);
+  await toolbar(page).getByRole("button", { name: "Revisar las observaciones del diseño" }).click();
+  const dialog = page.getByRole("dialog", { name: /Observaciones/ });
+  const entry = dialog.getByRole("listitem").filter({ hasText: "Falta el nombre del cliente" });
+  await entry.getByRole("button", { name: "Agregar campo" }).click();
+  await expect(dialog).toBeHidden();
+  await expect(page.locator("[data-designer-page] [data-block-id]")).toHaveCount(count + 1);
+  await expect(toolbar(page).getByRole("button", { name: /problemas?$/ })).toHaveCount(0);
+
+  // The new data text is selected; its tag switches the label on.
+  const added = page.locator('[data-designer-page] [data-block-id][data-selected="true"]');
+  await expect(added).toHaveCount(1);
+  const placed = await added.evaluate((element) => (element as HTMLElement).style);
+  expect(Number.parseFloat(placed.left)).toBeCloseTo(40, 0);
+  expect(Number.parseFloat(placed.top)).toBeCloseTo(136, 0);
+  const switchGroup = added.getByRole("group", { name: "Etiqueta" });
+  await expect(switchGroup.getByRole("button", { name: "No" })).toHaveAttribute("aria-pressed", "true");
+  await switchGroup.getByRole("button", { name: "Sí" }).click();
+  await expect(switchGroup.getByRole("button", { name: "Sí" })).toHaveAttribute("aria-pressed", "true");
+
+  await toolbar(page).getByRole("button", { name: "Guardar", exact: true }).click();
+  await expect(page).toHaveURL(/\/empresa\/configuracion\?tab=comprobantes$/);
+  expect(writes).toHaveLength(1);
+  const texts = writes[0].body.spec.blocks.map((b) => b.options?.text);
+  expect(texts).toContain("Cliente: {{cliente.nombre}}");
 });

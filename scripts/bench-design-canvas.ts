@@ -95,7 +95,7 @@ try {
   await context.addInitScript({ content: "window.__name = (fn) => fn;" });
   const page = await context.newPage();
   page.on("pageerror", (error) => console.log(`Error de la página: ${error.message}`));
-  await page.goto(`${web.url}/e2e/canvas-harness/index.html?bench=1`);
+  await page.goto(`${web.url}/e2e/canvas-harness/index.html`);
   await page.getByTestId("sample").getByText("muestra").waitFor({ timeout: 30_000 });
   const figures = await page.evaluate(async (moves) => {
     const nextTask = () =>

@@ -1,8 +1,14 @@
 // The frame of one block on the canvas: position, rotation and opacity, outline,
-// the title tag with the label switch of a data text, and the resize handle.
-import type { ReactNode } from "react";
+// the title tag with the label switch of a data text, and the resize handle; and the
+// overlays over the page. Laid out in page points inside the page, which the canvas
+// scales by the zoom; tags, handles and thin lines keep their screen size through
+// the page's `--canvas-unzoom` (1 / zoom).
+import { type CSSProperties, memo, type ReactNode } from "react";
+import { BlockPreview } from "~/design/drawing/block-preview";
+import type { TableCellEvent } from "~/design/drawing/free-table-preview";
 import { cn } from "~/shared/ui/cn";
-import type { TemplateBlock } from "../model/template-design";
+import type { TemplateSample } from "../model/catalog-records";
+import type { TemplateBlock, TemplateRect, TemplateTheme } from "../model/template-design";
 import {
   resizeBadgePosition,
   resizeBadgeText,
@@ -20,58 +26,129 @@ const TRANSFORMED_KINDS: readonly TemplateBlock["type"][] = [
   "linea",
 ];
 
+const finite = (value: unknown): number | undefined =>
+  typeof value === "number" && Number.isFinite(value) ? value : undefined;
+
+/** Screen pixels, whatever the zoom. */
+const px = (value: number) => `calc(${value}px * var(--canvas-unzoom, 1))`;
+
+/**
+ * What every frame shares. Keep each member the same between drawings (callbacks of
+ * the editor or `useCallback`): the frames are memoised and redraw only on their own change.
+ */
+export interface BlockFrameServices {
+  blockHandlers: CanvasGestures["blockHandlers"];
+  resizeHandlers: CanvasGestures["resizeHandlers"];
+  setDataTextLabel: (id: string, text: string) => void;
+  selectItemsRow: (block: TemplateBlock, row: number) => void;
+  selectTableCell: (block: TemplateBlock, row: number, column: number, event: TableCellEvent) => void;
+  openTableMenu: (
+    block: TemplateBlock,
+    row: number | null,
+    column: number | null,
+    event: { clientX: number; clientY: number },
+  ) => void;
+  /** A double click on a free-table cell. */
+  editTableCell?: (block: TemplateBlock, row: number, column: number) => void;
+  /** The cell editor laid over a free-table cell, or nothing. */
+  renderCellEditor?: (block: TemplateBlock, row: number, column: number) => ReactNode;
+  /** Drawn in place of the preview while the block (not a tabla) is open in the inline editor. */
+  renderInlineEditor?: (block: TemplateBlock) => ReactNode;
+  /** Drawn over a selected free table whose rows are not generated from installments. */
+  renderTableTracks?: (block: TemplateBlock) => ReactNode;
+}
+
 export interface CanvasBlockFrameProps {
   block: TemplateBlock;
-  zoom: number;
+  sample: TemplateSample;
+  theme: TemplateTheme;
+  /** Height an items block may use on the page. */
+  itemsHeight?: number;
   selected: boolean;
   /** Named by an observation while the observations are open. */
   flagged: boolean;
   editing: boolean;
-  gestures: CanvasGestures;
+  /** The example item row shown as selected, when this is the selected block. */
+  selectedItemRow: number | null;
+  /** The selected cell, when it belongs to this table. */
+  selectedCell: { row: number; column: number } | null;
   /** The selected block's data text, when it is this block: the label switch shows. */
   dataText: DataText | null;
-  onDataTextLabel: (text: string) => void;
-  children: ReactNode;
+  services: BlockFrameServices;
 }
 
-export function CanvasBlockFrame(props: CanvasBlockFrameProps) {
-  const { block, zoom, selected, flagged, editing, gestures, dataText } = props;
+function outlineOf(selected: boolean, flagged: boolean): CSSProperties {
+  if (flagged) return { outline: `${px(selected ? 2.5 : 2)} solid #dc2626` };
+  if (selected) return { outline: `${px(1.5)} solid var(--color-primary)` };
+  return { outline: `${px(1)} dashed rgb(148 163 184 / 0.55)` };
+}
+
+export const CanvasBlockFrame = memo(function CanvasBlockFrame(props: CanvasBlockFrameProps) {
+  const { block, selected, flagged, editing, dataText, services } = props;
   const { x, y, w, h } = block.rect;
   const transformed = TRANSFORMED_KINDS.includes(block.type);
-  const outline = flagged
-    ? { outline: `${selected ? 2.5 : 2}px solid #dc2626` }
-    : selected
-      ? { outline: "1.5px solid var(--color-primary)" }
-      : { outline: "1px dashed rgb(148 163 184 / 0.55)" };
-  const handlers = gestures.blockHandlers(block);
+  const rotation = (transformed && finite(block.style.rotation)) || 0;
+  const opacity = transformed ? finite(block.style.opacity) : undefined;
+  const handlers = services.blockHandlers(block);
+  const inlineEditor =
+    editing && block.type !== "tabla" && services.renderInlineEditor
+      ? services.renderInlineEditor(block)
+      : null;
+  const installments = block.options?.tableSource === "cuotas";
+  const { renderCellEditor, editTableCell } = services;
   return (
     <div
       data-block-id={block.id}
       data-selected={selected ? "true" : undefined}
-      className="group absolute select-none"
+      className="group absolute cursor-move select-none"
       style={{
-        left: x * zoom,
-        top: y * zoom,
-        width: w * zoom,
-        height: h * zoom,
-        ...(transformed && block.style.rotation ? { transform: `rotate(${block.style.rotation}deg)` } : {}),
-        ...(transformed && block.style.opacity !== undefined ? { opacity: block.style.opacity } : {}),
-        ...outline,
+        left: x,
+        top: y,
+        width: w,
+        height: h,
+        transform: rotation ? `rotate(${rotation}deg)` : undefined,
+        transformOrigin: "center",
+        opacity,
+        ...outlineOf(selected, flagged),
         outlineOffset: 0,
-        cursor: "move",
       }}
       {...handlers}
     >
-      {props.children}
+      {inlineEditor ?? (
+        <BlockPreview
+          block={block}
+          sample={props.sample}
+          theme={props.theme}
+          showExamples={false}
+          itemsHeight={props.itemsHeight}
+          selectedItemIndex={selected ? props.selectedItemRow : null}
+          onSelectItem={services.selectItemsRow}
+          selectedTableCell={props.selectedCell ?? undefined}
+          onSelectTableCell={services.selectTableCell}
+          onContextMenuTableCell={services.openTableMenu}
+          onEditTableCell={editTableCell}
+          renderCellEditor={
+            renderCellEditor && block.type === "tabla"
+              ? (row: number, column: number) => renderCellEditor(block, row, column)
+              : undefined
+          }
+        />
+      )}
+      {selected && block.type === "tabla" && !installments ? services.renderTableTracks?.(block) : null}
       <div
         className={cn(
-          "absolute bottom-full left-0 mb-0.5 flex items-center gap-1 whitespace-nowrap rounded bg-primary px-1.5 py-0.5 text-[10px] leading-none font-medium text-primary-foreground shadow-sm",
+          "pointer-events-auto absolute bottom-full left-0 z-10 items-center gap-1 whitespace-nowrap rounded bg-primary px-1.5 py-0.5 text-[10px] leading-none font-medium text-primary-foreground shadow-sm",
           selected ? "flex" : "hidden group-hover:flex",
         )}
+        style={{
+          transform: "scale(var(--canvas-unzoom, 1))",
+          transformOrigin: "0 100%",
+          marginBottom: px(2),
+        }}
       >
         <span>{block.title}</span>
         {selected && dataText ? (
-          // Presses on the switch stay out of the canvas gestures.
+          // Presses and clicks on the switch stay out of the canvas gestures.
           <fieldset
             className="ml-1 flex items-center gap-0.5 border-0 p-0"
             onPointerDown={(event) => event.stopPropagation()}
@@ -90,7 +167,8 @@ export function CanvasBlockFrame(props: CanvasBlockFrameProps) {
                 onDoubleClick={(event) => event.stopPropagation()}
                 onClick={(event) => {
                   event.stopPropagation();
-                  props.onDataTextLabel(
+                  services.setDataTextLabel(
+                    block.id,
                     choice.on ? `${dataText.prefix || dataText.label}: ${dataText.token}` : dataText.token,
                   );
                 }}
@@ -105,65 +183,74 @@ export function CanvasBlockFrame(props: CanvasBlockFrameProps) {
         <span
           role="presentation"
           data-resize-handle=""
-          className="absolute -right-1 -bottom-1 size-2.5 cursor-nwse-resize rounded-[2px] border border-primary bg-background"
-          {...gestures.resizeHandlers(block)}
+          className="absolute z-10 cursor-nwse-resize rounded-[2px] border border-primary bg-background"
+          style={{ width: px(10), height: px(10), right: px(-5), bottom: px(-5) }}
+          {...services.resizeHandlers(block)}
         />
       ) : null}
     </div>
   );
-}
+});
 
 export interface CanvasOverlaysProps {
-  zoom: number;
   page: { width: number; height: number };
-  gestureState: Record<string, unknown>;
+  marquee: TemplateRect | null;
+  guides: SnapGuides | null;
+  resizeBadge: { id: string; rect: TemplateRect } | null;
   /** The one selected visible rectangulo or linea, which gets the rotate handle. */
   rotatable: TemplateBlock | null;
-  gestures: CanvasGestures;
+  rotateHandlers: CanvasGestures["rotateHandlers"];
 }
 
-/** The marquee, guide lines, resize badge and rotate handle drawn over the page. */
-export function CanvasOverlays({ zoom, page, gestureState, rotatable, gestures }: CanvasOverlaysProps) {
-  const marquee = gestureState.marquee as TemplateBlock["rect"] | null | undefined;
-  const guides = gestureState.snapGuides as SnapGuides | null | undefined;
-  const badge = gestureState.resizeBadge as { id: string; rect: TemplateBlock["rect"] } | null | undefined;
-  const badgeAt = badge ? resizeBadgePosition(badge.rect, page) : null;
+/** The snap guides, marquee, resize badge and rotate handle drawn over the page, in page points. */
+export function CanvasOverlays({
+  page,
+  marquee,
+  guides,
+  resizeBadge,
+  rotatable,
+  rotateHandlers,
+}: CanvasOverlaysProps) {
+  const badgeAt = resizeBadge ? resizeBadgePosition(resizeBadge.rect, page) : null;
   const handleAt = rotatable ? rotateHandlePosition(rotatable.rect, page) : null;
+  const guideLine = `${px(1)} dashed #db2777`;
   return (
     <>
-      {marquee ? (
-        <div
-          data-marquee=""
-          className="pointer-events-none absolute border border-primary bg-primary/10"
-          style={{
-            left: marquee.x * zoom,
-            top: marquee.y * zoom,
-            width: marquee.w * zoom,
-            height: marquee.h * zoom,
-          }}
-        />
-      ) : null}
       {guides?.x != null ? (
         <div
           data-guide="vertical"
-          className="pointer-events-none absolute top-0 h-full border-l border-dashed border-pink-500"
-          style={{ left: guides.x * zoom }}
+          className="pointer-events-none absolute top-0 h-full"
+          style={{ left: guides.x, borderLeft: guideLine }}
         />
       ) : null}
       {guides?.y != null ? (
         <div
           data-guide="horizontal"
-          className="pointer-events-none absolute left-0 w-full border-t border-dashed border-pink-500"
-          style={{ top: guides.y * zoom }}
+          className="pointer-events-none absolute left-0 w-full"
+          style={{ top: guides.y, borderTop: guideLine }}
+        />
+      ) : null}
+      {marquee ? (
+        <div
+          data-marquee=""
+          className="pointer-events-none absolute bg-primary/10"
+          style={{
+            left: marquee.x,
+            top: marquee.y,
+            width: marquee.w,
+            height: marquee.h,
+            border: `${px(1)} solid var(--color-primary)`,
+          }}
         />
       ) : null}
       <div aria-live="polite" className="pointer-events-none">
-        {badge && badgeAt ? (
+        {resizeBadge && badgeAt ? (
           <span
-            className="absolute rounded bg-slate-900 px-1.5 py-0.5 text-[11px] font-medium whitespace-nowrap text-white tabular-nums shadow"
-            style={{ left: badgeAt.x * zoom, top: badgeAt.y * zoom }}
+            data-resize-badge=""
+            className="absolute rounded bg-slate-900 px-1.5 py-0.5 font-sans text-[11px] font-medium whitespace-nowrap text-white tabular-nums shadow"
+            style={{ left: badgeAt.x, top: badgeAt.y }}
           >
-            {resizeBadgeText(badge.rect)}
+            {resizeBadgeText(resizeBadge.rect)}
           </span>
         ) : null}
       </div>
@@ -171,22 +258,24 @@ export function CanvasOverlays({ zoom, page, gestureState, rotatable, gestures }
         <>
           <div
             aria-hidden="true"
-            className="pointer-events-none absolute border-l border-dashed border-primary"
+            className="pointer-events-none absolute"
             style={{
-              left: (handleAt.x + 12) * zoom,
-              top: (handleAt.y + 24) * zoom,
-              height: Math.max(0, rotatable.rect.y - handleAt.y - 24) * zoom,
+              left: handleAt.x + 12,
+              top: handleAt.y + 24,
+              height: Math.max(0, rotatable.rect.y - handleAt.y - 24),
+              borderLeft: `${px(1)} dashed var(--color-primary)`,
             }}
           />
           <button
             type="button"
             aria-label="Arrastrar para girar o hacer clic para enderezar"
             title="Arrastra para girar · haz clic para enderezar"
-            className="absolute flex items-center justify-center rounded-full border border-primary bg-background text-primary shadow-sm"
-            style={{ left: handleAt.x * zoom, top: handleAt.y * zoom, width: 24 * zoom, height: 24 * zoom }}
-            {...gestures.rotateHandlers(rotatable)}
+            data-rotate-handle=""
+            className="absolute flex cursor-grab items-center justify-center rounded-full border border-primary bg-background font-sans text-primary shadow-sm"
+            style={{ left: handleAt.x, top: handleAt.y, width: 24, height: 24 }}
+            {...rotateHandlers(rotatable)}
           >
-            <span aria-hidden="true" className="text-xs leading-none">
+            <span aria-hidden="true" className="text-sm leading-none">
               ↻
             </span>
           </button>

@@ -1,22 +1,26 @@
-// The canvas viewport with the page drawn at the view's zoom and pan. Pointer work
-// on the page comes with the canvas interaction; this draws what the editor holds.
-import { type CSSProperties, memo } from "react";
-import { BlockPreview } from "~/design/drawing/block-preview";
+// The canvas viewport with the page drawn at the view's zoom and pan, and every pointer
+// and wheel gesture on it: selection, marquee, moves with snapping, resize, rotation,
+// the middle-button pan and the wheel zoom. Drawing, inline editing and table tools
+// plug in through the props.
+import { type CSSProperties, type ReactNode, useCallback, useMemo } from "react";
 import { safeColour } from "~/design/drawing/design-safety";
 import { documentRoboto } from "~/design/drawing/document-fonts";
 import { itemsPreviewHeight } from "~/design/drawing/items-layout";
+import { cn } from "~/shared/ui/cn";
 import { Spinner } from "~/shared/ui/spinner";
-import type { TemplateSample } from "../model/catalog-records";
-import type { TemplateBlock, TemplateTheme } from "../model/template-design";
-import { PAGE_TOP_OFFSET } from "./canvas-geometry";
+import type { TemplateBlock, TemplateRect } from "../model/template-design";
+import { type BlockFrameServices, CanvasBlockFrame, CanvasOverlays } from "./canvas-block-frame";
+import { PAGE_TOP_OFFSET, type SnapGuides } from "./canvas-geometry";
 import { useTemplateEditorContext } from "./editor-context";
+import {
+  type PointerLike,
+  type ShapeDrawingGesture,
+  type TableTargetFinder,
+  useCanvasGestures,
+} from "./use-canvas-gestures";
 
 export const CANVAS_HINT = "Rueda: acercar o alejar · Botón central: mover la hoja";
 export const FOOTER_BADGE_NAME = "Pie fijo de Zelvora";
-
-const TRANSFORMED = ["texto", "notas", "imagen", "rectangulo", "linea"];
-const finiteOr = (value: unknown, fallback: number) =>
-  typeof value === "number" && Number.isFinite(value) ? value : fallback;
 
 /** The printed document's fixed footer: on every design, never selected or moved. */
 export function FooterBadge({ page }: { page: { width: number; height: number } }) {
@@ -41,79 +45,104 @@ export function FooterBadge({ page }: { page: { width: number; height: number } 
   );
 }
 
-interface FrameProps {
-  block: TemplateBlock;
-  blocks: readonly TemplateBlock[];
-  sample: TemplateSample;
-  theme: TemplateTheme;
-  pageHeight: number;
-  selected: boolean;
-  flagged: boolean;
-  selectedItemRow: number | null;
+/**
+ * Where the designer's other tools plug into the canvas. Keep each function the same
+ * between drawings (`useCallback`): the block frames are memoised.
+ */
+export interface DesignerCanvasProps {
+  /** The drawing of the active shape tool: gets the page's presses while a tool is active. */
+  drawing?: ShapeDrawingGesture;
+  /** A primary press on the page outside the block open in the inline editor (commits the edit). */
+  onPressOutsideEditor?: (event: PointerLike) => void;
+  /** Drawn in place of a block's preview while it (not a tabla) is open in the inline editor. */
+  renderInlineEditor?: (block: TemplateBlock) => ReactNode;
+  /** A double click on a free-table cell. */
+  editTableCell?: (block: TemplateBlock, row: number, column: number) => void;
+  /** The cell editor laid over a free-table cell, or nothing. */
+  renderCellEditor?: (block: TemplateBlock, row: number, column: number) => ReactNode;
+  /** Drawn over a selected free table whose rows are not generated from installments. */
+  renderTableTracks?: (block: TemplateBlock) => ReactNode;
+  /** The free-table cells under a point for a moved data text (the drop preview and drop). */
+  findTableTarget?: TableTargetFinder;
+  /** The shape drawing preview, in page points, under the footer badge. */
+  drawingLayer?: ReactNode;
+  /** The table drop preview, in page points, over everything. */
+  dropPreviewLayer?: ReactNode;
 }
 
-const BlockFrame = memo(function BlockFrame({
-  block,
-  blocks,
-  sample,
-  theme,
-  pageHeight,
-  selected,
-  flagged,
-  selectedItemRow,
-}: FrameProps) {
-  const transformed = TRANSFORMED.includes(block.type);
-  const rotation = transformed ? finiteOr(block.style.rotation, 0) : 0;
-  const outline = flagged
-    ? `${selected ? 2.5 : 2}px solid #dc2626`
-    : selected
-      ? "1.5px solid #7c3aed"
-      : "1px dashed rgba(100, 116, 139, 0.35)";
-  const style: CSSProperties = {
-    position: "absolute",
-    left: block.rect.x,
-    top: block.rect.y,
-    width: block.rect.w,
-    height: block.rect.h,
-    opacity: transformed ? finiteOr(block.style.opacity, 1) : 1,
-    transform: rotation ? `rotate(${rotation}deg)` : undefined,
-    transformOrigin: "center",
-    outline,
-    outlineOffset: 0,
-  };
-  return (
-    <div style={style} data-block-id={block.id} data-selected={selected || undefined}>
-      <BlockPreview
-        block={block}
-        sample={sample}
-        theme={theme}
-        showExamples={false}
-        selectedItemIndex={selected ? selectedItemRow : null}
-        itemsHeight={block.type === "items" ? itemsPreviewHeight(block, blocks, pageHeight) : undefined}
-      />
-    </div>
-  );
-});
-
-export function DesignerCanvas() {
+export function DesignerCanvas(props: DesignerCanvasProps) {
   const editor = useTemplateEditorContext();
-  const { ui, spec, page, sample, refs, issueBlockIds } = editor;
+  const { ui, spec, page, sample, issueBlockIds, operations } = editor;
+  const gestures = useCanvasGestures(editor, {
+    drawing: props.drawing,
+    onPressOutsideEditor: props.onPressOutsideEditor,
+    findTableTarget: props.findTableTarget,
+  });
   const { zoom, x, y } = ui.view;
+  const gestureState = ui.gestures;
+  const panning = gestureState.isPanning === true;
+  const shapeTool = Boolean(gestureState.activeShapeTool);
+
+  const { updateBlock, selectItemsRow, selectTableCell, openTableMenu } = operations;
+  const setDataTextLabel = useCallback(
+    (id: string, text: string) =>
+      updateBlock(id, (block) => ({ ...block, options: { ...block.options, text } })),
+    [updateBlock],
+  );
+  const { blockHandlers, resizeHandlers, rotateHandlers } = gestures;
+  const { editTableCell, renderCellEditor, renderInlineEditor, renderTableTracks } = props;
+  const services: BlockFrameServices = useMemo(
+    () => ({
+      blockHandlers,
+      resizeHandlers,
+      setDataTextLabel,
+      selectItemsRow,
+      selectTableCell,
+      openTableMenu,
+      editTableCell,
+      renderCellEditor,
+      renderInlineEditor,
+      renderTableTracks,
+    }),
+    [
+      blockHandlers,
+      resizeHandlers,
+      setDataTextLabel,
+      selectItemsRow,
+      selectTableCell,
+      openTableMenu,
+      editTableCell,
+      renderCellEditor,
+      renderInlineEditor,
+      renderTableTracks,
+    ],
+  );
+
   const selected = new Set(ui.selectedBlockIds);
+  const selectedBlock = editor.derived.selectedBlock;
+  const rotatable =
+    ui.selectedBlockIds.length === 1 &&
+    selectedBlock &&
+    !selectedBlock.hidden &&
+    ui.selectedBlockIds[0] === selectedBlock.id &&
+    (selectedBlock.type === "rectangulo" || selectedBlock.type === "linea")
+      ? selectedBlock
+      : null;
+
   return (
-    // biome-ignore lint/a11y/noStaticElementInteractions: only keeps the browser's middle-click scrolling off
+    // biome-ignore lint/a11y/noStaticElementInteractions: pointer and wheel work of the canvas; the designer's keys edit the design
     <div
-      ref={(element) => {
-        refs.viewportElement.current = element;
-      }}
+      ref={gestures.viewportRef}
       title={CANVAS_HINT}
       data-designer-viewport=""
-      className="relative min-w-0 flex-1 cursor-grab overflow-hidden bg-slate-100 dark:bg-slate-900/60"
+      data-panning={panning || undefined}
+      className={cn(
+        "relative min-w-0 flex-1 overflow-hidden bg-slate-100 dark:bg-slate-900/60",
+        panning ? "cursor-grabbing **:cursor-grabbing!" : "cursor-grab",
+      )}
+      {...gestures.viewportHandlers}
       onMouseDown={(event) => {
         // The browser's own middle-click action (autoscroll) never starts here.
-        if (event.button === 1) event.preventDefault();
-      }}
-      onAuxClick={(event) => {
         if (event.button === 1) event.preventDefault();
       }}
     >
@@ -130,43 +159,63 @@ export function DesignerCanvas() {
           className="shadow-[0_1px_3px_rgba(15,23,42,0.12),0_12px_32px_-8px_rgba(15,23,42,0.25)]"
         >
           <div
-            ref={(element) => {
-              refs.pageElement.current = element;
-            }}
+            ref={gestures.pageRef}
             data-designer-page=""
-            className={documentRoboto.className}
-            style={{
-              ...documentRoboto.style,
-              position: "absolute",
-              left: 0,
-              top: 0,
-              width: page.width,
-              height: page.height,
-              transform: `scale(${zoom})`,
-              transformOrigin: "0 0",
-              background: safeColour(spec.page?.background) ?? "#ffffff",
-              color: safeColour(spec.theme?.text) ?? "#1a202c",
-              colorScheme: "light",
-              userSelect: "none",
-              overflow: "hidden",
-            }}
+            className={cn(documentRoboto.className, shapeTool && "cursor-crosshair")}
+            style={
+              {
+                ...documentRoboto.style,
+                position: "absolute",
+                left: 0,
+                top: 0,
+                width: page.width,
+                height: page.height,
+                transform: `scale(${zoom})`,
+                transformOrigin: "0 0",
+                background: safeColour(spec.page?.background) ?? "#ffffff",
+                color: safeColour(spec.theme?.text) ?? "#1a202c",
+                colorScheme: "light",
+                userSelect: "none",
+                overflow: "hidden",
+                touchAction: "none",
+                "--canvas-unzoom": 1 / zoom,
+              } as CSSProperties
+            }
+            {...gestures.pageHandlers}
           >
             {spec.blocks.map((block) =>
               block.hidden ? null : (
-                <BlockFrame
+                <CanvasBlockFrame
                   key={block.id}
                   block={block}
-                  blocks={spec.blocks}
                   sample={sample}
                   theme={spec.theme}
-                  pageHeight={page.height}
+                  itemsHeight={
+                    block.type === "items" ? itemsPreviewHeight(block, spec.blocks, page.height) : undefined
+                  }
                   selected={selected.has(block.id)}
                   flagged={ui.observationsOpen && issueBlockIds.has(block.id)}
-                  selectedItemRow={ui.selectedItemRow}
+                  editing={ui.editingBlockId === block.id}
+                  selectedItemRow={block.id === ui.selectedBlockId ? ui.selectedItemRow : null}
+                  selectedCell={ui.selectedCell?.tableId === block.id ? ui.selectedCell : null}
+                  dataText={block.id === ui.selectedBlockId ? editor.derived.dataText : null}
+                  services={services}
                 />
               ),
             )}
+            {props.drawingLayer}
             <FooterBadge page={page} />
+            <CanvasOverlays
+              page={page}
+              marquee={(gestureState.marquee as TemplateRect | null | undefined) ?? null}
+              guides={(gestureState.snapGuides as SnapGuides | null | undefined) ?? null}
+              resizeBadge={
+                (gestureState.resizeBadge as { id: string; rect: TemplateRect } | null | undefined) ?? null
+              }
+              rotatable={rotatable}
+              rotateHandlers={rotateHandlers}
+            />
+            {props.dropPreviewLayer}
           </div>
         </div>
       ) : (

@@ -2,14 +2,17 @@ import { QueryClientProvider } from "@tanstack/react-query";
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { MemoryRouter } from "react-router";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { useStore } from "zustand";
+import { testSample } from "~/design/drawing/drawing.test-support";
 import { useAuthStore } from "~/frame/auth-store";
+import { useCompanyStore } from "~/frame/company-store";
 import { testQueryClient } from "~/testing/local-backend.test-support";
 import type { DocumentTemplateCatalog } from "../model/catalog-records";
 import type { DocumentTemplateSpec, TemplateBlock } from "../model/template-design";
-import { CanvasBlockFrame, CanvasOverlays } from "./canvas-block-frame";
-import { type TableTargetFinder, useCanvasGestures } from "./use-canvas-gestures";
-import { type TemplateEditorState, useTemplateEditor } from "./use-template-editor";
+import { documentTemplateKeys } from "../templates/template-queries";
+import { DesignerCanvas } from "./designer-canvas";
+import { EditorContext } from "./editor-context";
+import type { ShapeDrawingGesture, TableTargetFinder } from "./use-canvas-gestures";
+import { EDITOR_SAMPLE_KIND, type TemplateEditorState, useTemplateEditor } from "./use-template-editor";
 
 const catalog: DocumentTemplateCatalog = {
   templatesV2: [],
@@ -43,7 +46,15 @@ const spec = (blocks: TemplateBlock[]): DocumentTemplateSpec => ({
 
 let editor: TemplateEditorState;
 
-function Canvas({ blocks, finder }: { blocks: TemplateBlock[]; finder?: TableTargetFinder }) {
+function Canvas({
+  blocks,
+  finder,
+  drawing,
+}: {
+  blocks: TemplateBlock[];
+  finder?: TableTargetFinder;
+  drawing?: ShapeDrawingGesture;
+}) {
   const current = useTemplateEditor({
     templateId: "tpl-canvas",
     format: "a4",
@@ -55,57 +66,21 @@ function Canvas({ blocks, finder }: { blocks: TemplateBlock[]; finder?: TableTar
     catalog,
   });
   editor = current;
-  const gestures = useCanvasGestures(current, finder);
-  const gestureState = useStore(current.store, (state) => state.gestures);
-  const { ui, page } = current;
-  const selected = current.derived.selectedBlock;
-  const rotatable =
-    ui.selectedBlockIds.length === 1 &&
-    selected &&
-    !selected.hidden &&
-    ui.selectedBlockIds[0] === selected.id &&
-    (selected.type === "rectangulo" || selected.type === "linea")
-      ? selected
-      : null;
   return (
-    <div data-testid="viewport" ref={gestures.viewportRef} {...gestures.viewportHandlers}>
-      <div data-testid="page" ref={gestures.pageRef} {...gestures.pageHandlers}>
-        {current.spec.blocks
-          .filter((b) => !b.hidden)
-          .map((b) => (
-            <CanvasBlockFrame
-              key={b.id}
-              block={b}
-              zoom={ui.view.zoom}
-              selected={ui.selectedBlockIds.includes(b.id)}
-              flagged={false}
-              editing={ui.editingBlockId === b.id}
-              gestures={gestures}
-              dataText={b.id === ui.selectedBlockId ? current.derived.dataText : null}
-              onDataTextLabel={(text) =>
-                current.operations.updateBlock(b.id, (own) => ({ ...own, options: { ...own.options, text } }))
-              }
-            >
-              <span>{b.title}</span>
-            </CanvasBlockFrame>
-          ))}
-        <CanvasOverlays
-          zoom={ui.view.zoom}
-          page={page}
-          gestureState={gestureState}
-          rotatable={rotatable}
-          gestures={gestures}
-        />
-      </div>
-    </div>
+    <EditorContext.Provider value={current}>
+      <DesignerCanvas findTableTarget={finder} drawing={drawing} />
+    </EditorContext.Provider>
   );
 }
 
-function renderCanvas(blocks: TemplateBlock[], finder?: TableTargetFinder) {
+function renderCanvas(blocks: TemplateBlock[], finder?: TableTargetFinder, drawing?: ShapeDrawingGesture) {
+  const client = testQueryClient();
+  // The sample as read before; with no session the read stays off and the canvas draws it.
+  client.setQueryData(documentTemplateKeys.sample("c1", "a4", EDITOR_SAMPLE_KIND, false), testSample());
   render(
-    <QueryClientProvider client={testQueryClient()}>
+    <QueryClientProvider client={client}>
       <MemoryRouter>
-        <Canvas blocks={blocks} finder={finder} />
+        <Canvas blocks={blocks} finder={finder} drawing={drawing} />
       </MemoryRouter>
     </QueryClientProvider>,
   );
@@ -125,8 +100,12 @@ const rectOf = (id: string) => editor.spec.blocks.find((b) => b.id === id)?.rect
 beforeEach(() => {
   sessionStorage.clear();
   useAuthStore.setState({ token: null, user: { id: "u1", name: "L", email: "" } });
+  useCompanyStore.setState({ activeCompanyId: "c1" });
 });
-afterEach(() => useAuthStore.setState({ user: null }));
+afterEach(() => {
+  useAuthStore.setState({ user: null });
+  useCompanyStore.setState({ activeCompanyId: null });
+});
 
 describe("moving blocks", () => {
   const a = block("a", "texto", { x: 40, y: 40, w: 100, h: 30 });
@@ -196,7 +175,7 @@ describe("marquee", () => {
       block("b", "texto", { x: 200, y: 100, w: 100, h: 30 }),
       hidden,
     ]);
-    const page = screen.getByTestId("page");
+    const page = document.querySelector("[data-designer-page]") as HTMLElement;
     press(page, 10, 10);
     moveTo(page, 200, 70); // touches b's left edge? no: b starts at y 100
     expect(editor.ui.selectedBlockIds).toEqual(["a"]);
@@ -283,7 +262,7 @@ describe("pan and zoom", () => {
 
   it("the wheel zooms about the pointer and never scrolls", () => {
     renderCanvas([]);
-    const viewport = screen.getByTestId("viewport");
+    const viewport = document.querySelector("[data-designer-viewport]") as HTMLElement;
     const wheel = new WheelEvent("wheel", { deltaY: -100, clientX: 300, clientY: 200, cancelable: true });
     act(() => {
       viewport.dispatchEvent(wheel);
@@ -373,5 +352,38 @@ describe("a data text released over a free table", () => {
     expect(editor.ui.errorMessage).toMatch(/^El destino no está disponible/);
     expect(rectOf("t")).toEqual(text.rect);
     expect(editor.spec.blocks).toHaveLength(2);
+  });
+});
+
+describe("the hand-offs to the other tools", () => {
+  it("gives a shape tool's drawing the page's press, moves and release, as one undo step", () => {
+    const calls: string[] = [];
+    const drawing = {
+      start: (_: unknown, point: { x: number; y: number }) => {
+        calls.push(`start ${point.x},${point.y}`);
+        return true;
+      },
+      move: () => {
+        calls.push("move");
+        act(() => editor.operations.setSpec((present) => ({ ...present, blocks: [...present.blocks] })));
+        return true;
+      },
+      finish: (_: unknown, released: boolean) => {
+        calls.push(`finish ${released}`);
+        return true;
+      },
+    };
+    renderCanvas([block("a", "texto", { x: 40, y: 40, w: 100, h: 30 })], undefined, drawing);
+    act(() => editor.set({ view: { zoom: 1, x: 0, y: 0 }, gestures: { activeShapeTool: "Rectángulo" } }));
+    // Over a block too: with a tool active the block leaves the press to the page.
+    press(frame("a"), 50, 50);
+    moveTo(frame("a"), 90, 80);
+    moveTo(frame("a"), 120, 90);
+    release(frame("a"), 120, 90);
+    expect(calls).toEqual(["start 50,50", "move", "move", "finish true"]);
+    expect(editor.ui.selectedBlockIds).toEqual([]);
+    expect(editor.history.canUndo).toBe(true);
+    act(() => editor.operations.undo());
+    expect(editor.history.canUndo).toBe(false);
   });
 });

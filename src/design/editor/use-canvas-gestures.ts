@@ -55,7 +55,7 @@ export type TableTargetFinder = (
 
 const MIDDLE_BUTTONS = 4;
 
-type PointerLike = Pick<
+export type PointerLike = Pick<
   PointerEvent,
   "button" | "buttons" | "clientX" | "clientY" | "pointerId" | "ctrlKey" | "metaKey" | "shiftKey"
 > & {
@@ -63,6 +63,26 @@ type PointerLike = Pick<
   preventDefault(): void;
   stopPropagation(): void;
 };
+
+/**
+ * A shape tool's drawing on the page. The canvas hands it the page's presses while a
+ * tool is active, then the moves and the release, and keeps the drawing one undo step.
+ */
+export interface ShapeDrawingGesture {
+  /** A primary press on the page with a tool active: true when a drawing started. */
+  start(event: PointerLike, point: PagePoint): boolean;
+  /** A move of the page: true while a drawing runs (no other gesture then sees the move). */
+  move(event: PointerLike, point: PagePoint | null): boolean;
+  /** The release (released true) or cancel that ends it: true when a drawing was running. */
+  finish(event: PointerLike, released: boolean): boolean;
+}
+
+export interface CanvasGestureOptions {
+  findTableTarget?: TableTargetFinder;
+  drawing?: ShapeDrawingGesture;
+  /** A primary press on the page outside the block open in the inline editor. */
+  onPressOutsideEditor?: (event: PointerLike) => void;
+}
 
 function capture(event: PointerLike) {
   const element = event.currentTarget as Element | null;
@@ -81,10 +101,15 @@ function datumOf(spec: DocumentTemplateSpec, id: string) {
 const isSquareShape = (block: TemplateBlock) =>
   block.type === "rectangulo" && (block.options?.shape === "cuadrado" || block.options?.shape === "circulo");
 
-export function useCanvasGestures(
-  editor: TemplateEditorState,
-  findTableTarget: TableTargetFinder = findTableDropTarget,
-) {
+export function useCanvasGestures(editor: TemplateEditorState, options: CanvasGestureOptions = {}) {
+  // The latest hooks, read at each event so that the handlers stay the same between drawings.
+  const hooks = useRef(options);
+  hooks.current = options;
+  const findTableTarget: TableTargetFinder = useCallback(
+    (blocks, point, datum, leaveOut) =>
+      (hooks.current.findTableTarget ?? findTableDropTarget)(blocks, point, datum, leaveOut),
+    [],
+  );
   const { store, page, history, refs, operations } = editor;
   const { setSpec, begin, end } = history;
   const { pageElement, viewportElement, specRef } = refs;
@@ -95,6 +120,7 @@ export function useCanvasGestures(
   const rotationDrag = useRef<RotationDrag | null>(null);
   const rotationMoved = useRef(false);
   const panDrag = useRef<PanDrag | null>(null);
+  const drawing = useRef(false);
 
   const setGestures = useCallback(
     (partial: Record<string, unknown>) =>
@@ -287,7 +313,10 @@ export function useCanvasGestures(
           if (start) setSpec((present) => withBlock(present, id, (block) => ({ ...block, rect: start })));
         }
       }
-      if (drag || marqueeStart.current || rotationDrag.current) end();
+      setGestures({ tableDropPreview: null });
+      const drew = drawing.current && hooks.current.drawing?.finish(event, released) === true;
+      drawing.current = false;
+      if (drag || marqueeStart.current || rotationDrag.current || drew) end();
       blockDrag.current = null;
       marqueeStart.current = null;
       rotationDrag.current = null;
@@ -305,12 +334,23 @@ export function useCanvasGestures(
   const pageHandlers = {
     onPointerDownCapture: (event: React.PointerEvent) => {
       if (event.button !== 1) trackPointer(event);
+      const editing = store.getState().editingBlockId;
+      if (event.button !== 0 || !editing || !hooks.current.onPressOutsideEditor) return;
+      const inside = (event.target as Element | null)?.closest?.("[data-block-id]");
+      if (inside?.getAttribute("data-block-id") !== editing) hooks.current.onPressOutsideEditor(event);
     },
     onPointerDown: (event: React.PointerEvent) => {
       if (event.button !== 0) return;
       store.setState({ shapeMenu: null, formatPanel: null });
-      if (shapeToolActive()) return;
       const point = pagePoint(event);
+      if (shapeToolActive()) {
+        if (point && hooks.current.drawing?.start(event, point)) {
+          drawing.current = true;
+          begin();
+          capture(event);
+        }
+        return;
+      }
       if (!point) return;
       marqueeStart.current = point;
       store.setState({
@@ -340,6 +380,7 @@ export function useCanvasGestures(
         rotationMoved.current = true;
         return;
       }
+      if (drawing.current && hooks.current.drawing?.move(event, pagePoint(event))) return;
       const start = marqueeStart.current;
       if (start) {
         const point = pagePoint(event);

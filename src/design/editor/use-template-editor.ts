@@ -164,25 +164,29 @@ export function useTemplateEditor(props: TemplateEditorProps) {
     [store, updateBlock],
   );
 
+  /** Applies a scheduled patch at once (a colour visit ending, "Aplicar cambios"). */
+  const flushBlockPatch = useCallback(() => {
+    cancelAnimationFrame(patchFrame.current);
+    patchFrame.current = 0;
+    const patch = pendingPatch.current;
+    pendingPatch.current = null;
+    if (!patch) return;
+    updateBlock(patch.blockId, (block) =>
+      patch.target === "style"
+        ? { ...block, style: { ...block.style, [patch.key]: patch.value } as TemplateBlockStyle }
+        : { ...block, options: { ...block.options, [patch.key]: patch.value } as TemplateBlockOptions },
+    );
+  }, [updateBlock]);
+
   const scheduleBlockPatch = useCallback(
     (target: "style" | "options", key: string, value: unknown) => {
       const blockId = store.getState().selectedBlockId;
       if (!blockId) return;
       pendingPatch.current = { blockId, target, key, value };
       if (patchFrame.current) return;
-      patchFrame.current = requestAnimationFrame(() => {
-        patchFrame.current = 0;
-        const patch = pendingPatch.current;
-        pendingPatch.current = null;
-        if (!patch) return;
-        updateBlock(patch.blockId, (block) =>
-          patch.target === "style"
-            ? { ...block, style: { ...block.style, [patch.key]: patch.value } as TemplateBlockStyle }
-            : { ...block, options: { ...block.options, [patch.key]: patch.value } as TemplateBlockOptions },
-        );
-      });
+      patchFrame.current = requestAnimationFrame(flushBlockPatch);
     },
-    [store, updateBlock],
+    [store, flushBlockPatch],
   );
   useEffect(() => () => cancelAnimationFrame(patchFrame.current), []);
 
@@ -551,6 +555,7 @@ export function useTemplateEditor(props: TemplateEditorProps) {
       updateBlock,
       patchSelectedBlock,
       scheduleBlockPatch,
+      flushBlockPatch,
       applyTextStyle,
       selectItemsRow,
       selectTableCell,

@@ -1,3 +1,5 @@
+import { prefersReducedMotion } from "~/shared/reduced-motion";
+
 export type ThemeName = "light" | "dark";
 
 export const THEME_COLORS: Readonly<Record<ThemeName, string>> = { dark: "#111010", light: "#eae8e5" };
@@ -13,14 +15,6 @@ interface ViewTransitionLike {
 type DocumentWithTransitions = Document & {
   startViewTransition?: (update: () => void) => ViewTransitionLike;
 };
-
-function prefersReducedMotion(): boolean {
-  try {
-    return window.matchMedia("(prefers-reduced-motion: reduce)").matches;
-  } catch {
-    return false;
-  }
-}
 
 /** The circle that reaches every corner of a width × height window from (x, y). */
 export function revealRadius(x: number, y: number, width: number, height: number): number {

@@ -1,0 +1,93 @@
+// The bodies of the table options tabs and the canvas's track handles, connected to
+// the opened editor: the host panel and the canvas only place them.
+
+import { useTemplateEditorContext } from "../editor/editor-context";
+import type { TemplateBlock } from "../model/template-design";
+import { spansPage, withPageSpan } from "../panels/table-panel-rules";
+import { CellFormatSection } from "./cell-format-section";
+import { ItemColumnsSection } from "./item-columns-section";
+import { TableAppearancePanel } from "./table-appearance-panel";
+import { TableStructurePanel } from "./table-structure-panel";
+import { TableTrackHandles } from "./table-track-handles";
+
+/** Tab "columns": the item columns of an items table, or a free table's structure and cell format. */
+export function TableColumnsTabBody() {
+  const editor = useTemplateEditorContext();
+  const { derived, operations, store } = editor;
+  const block = derived.selectedBlock;
+  if (block?.type === "items")
+    return (
+      <ItemColumnsSection
+        block={block}
+        choices={derived.columnChoices}
+        store={store}
+        updateBlock={operations.updateBlock}
+        begin={operations.begin}
+        end={operations.end}
+      />
+    );
+  if (block?.type !== "tabla" || block.options?.tableSource === "cuotas") return null;
+  const cell = derived.selectedCell;
+  return (
+    <div className="space-y-3">
+      <TableStructurePanel
+        key={block.id}
+        block={block}
+        cell={cell}
+        onChange={(next, nextCell) => {
+          operations.patchSelectedBlock({ options: next.options });
+          const menu = store.getState().tableMenu;
+          editor.set({
+            selectedCell: nextCell,
+            tableMenu: menu
+              ? { ...menu, row: nextCell?.row ?? null, column: nextCell?.column ?? null }
+              : null,
+          });
+        }}
+      />
+      {cell ? <CellFormatSection block={block} cell={cell} onPatch={operations.patchSelectedBlock} /> : null}
+    </div>
+  );
+}
+
+/** Tab "style": the appearance of an items or a free table. */
+export function TableStyleTabBody() {
+  const { derived, operations, spec, page } = useTemplateEditorContext();
+  const block = derived.selectedBlock;
+  if (block?.type !== "tabla" && block?.type !== "items") return null;
+  return (
+    <TableAppearancePanel
+      block={block}
+      primary={spec.theme.primary}
+      fullWidth={spansPage(block, page.width)}
+      onFullWidth={(on) => operations.patchSelectedBlock({ rect: withPageSpan(block, on, page.width).rect })}
+      onPatch={operations.patchSelectedBlock}
+      onColor={operations.scheduleBlockPatch}
+      begin={operations.begin}
+      end={operations.end}
+      flushColor={operations.flushBlockPatch}
+    />
+  );
+}
+
+/** The track handles of a free table while it is the selected block (none on instalment tables). */
+export function SelectedTableTrackHandles({ block, zoom }: { block: TemplateBlock; zoom: number }) {
+  const { ui, operations } = useTemplateEditorContext();
+  if (block.type !== "tabla" || block.options?.tableSource === "cuotas" || ui.selectedBlockId !== block.id)
+    return null;
+  return (
+    <TableTrackHandles
+      block={block}
+      zoom={zoom}
+      onChange={(patch) =>
+        operations.updateBlock(block.id, (current) =>
+          Object.keys(patch).length === 0
+            ? current
+            : { ...current, options: { ...current.options, ...patch } },
+        )
+      }
+      onBegin={operations.begin}
+      onEnd={operations.end}
+    />
+  );
+}

@@ -1,0 +1,216 @@
+// Dragging a column of the items table to a new place in its list: the pointer is
+// followed across the whole window (not captured), the list reorders live under a
+// floating card, and the release settles the card onto the row's new place.
+import { type PointerEvent as ReactPointerEvent, useCallback, useEffect, useRef } from "react";
+import { useStore } from "zustand";
+import type { TemplateBlock } from "~/design/model/template-design";
+import { prefersReducedMotion } from "~/shared/reduced-motion";
+import type { EditorUiStore } from "../editor/editor-store";
+import { columnsInOrder, liveOrderOver, NEW_ITEM_COLUMN_WIDTH } from "./item-column-rules";
+
+export const SETTLE_MS = 320;
+export const SETTLE_CLEAR_MS = 370;
+const SETTLE_CURVE = "cubic-bezier(0.16, 1, 0.3, 1)";
+
+export interface ColumnGhost {
+  key: string;
+  label: string;
+  width: number;
+  left: number;
+  top: number;
+  cardWidth: number;
+}
+
+/** The drag's state in the editor's gesture record. */
+export interface ColumnDragGestures {
+  columnDragState?: string | null;
+  columnDropKey?: string | null;
+  liveColumnOrder?: string[] | null;
+  columnGhost?: ColumnGhost | null;
+}
+
+interface RunningDrag {
+  key: string;
+  pointerId: number;
+  offsetX: number;
+  offsetY: number;
+  blockId: string;
+}
+
+export interface ItemColumnDragDeps {
+  store: EditorUiStore;
+  block: TemplateBlock;
+  updateBlock: (id: string, change: (block: TemplateBlock) => TemplateBlock) => void;
+  begin: () => void;
+  end: () => void;
+}
+
+const CLEARED: ColumnDragGestures = {
+  columnDragState: null,
+  columnDropKey: null,
+  liveColumnOrder: null,
+  columnGhost: null,
+};
+
+export const ITEM_COLUMN_KEY_ATTRIBUTE = "data-item-column-key";
+
+function rowOf(key: string): HTMLElement | null {
+  const escaped = typeof CSS !== "undefined" && CSS.escape ? CSS.escape(key) : key;
+  return document.querySelector<HTMLElement>(`[${ITEM_COLUMN_KEY_ATTRIBUTE}="${escaped}"]`);
+}
+
+export function useItemColumnDrag({ store, block, updateBlock, begin, end }: ItemColumnDragDeps) {
+  const drag = useRef<RunningDrag | null>(null);
+  const liveOrder = useRef<string[] | null>(null);
+  const ghostElement = useRef<HTMLElement | null>(null);
+  const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const latest = useRef({ block, updateBlock, begin, end });
+  latest.current = { block, updateBlock, begin, end };
+
+  const setGestures = useCallback(
+    (change: ColumnDragGestures) =>
+      store.setState((state) => ({ gestures: { ...state.gestures, ...change } })),
+    [store],
+  );
+  const cancelSettle = useCallback(() => {
+    if (settleTimer.current !== null) clearTimeout(settleTimer.current);
+    settleTimer.current = null;
+  }, []);
+
+  const startColumnDrag = useCallback(
+    (event: ReactPointerEvent<HTMLElement>, key: string, label: string) => {
+      if (event.button !== 0) return;
+      const columns = latest.current.block.options?.columns ?? [];
+      const column = columns.find((entry) => entry.key === key);
+      const row = event.currentTarget.closest<HTMLElement>(`[${ITEM_COLUMN_KEY_ATTRIBUTE}]`);
+      if (!column || !row) return;
+      // A settling card of the last drag is replaced by this one.
+      cancelSettle();
+      event.preventDefault();
+      event.stopPropagation();
+      const box = row.getBoundingClientRect();
+      drag.current = {
+        key,
+        pointerId: event.pointerId,
+        offsetX: event.clientX - box.left,
+        offsetY: event.clientY - box.top,
+        blockId: latest.current.block.id,
+      };
+      const order = columns.map((entry) => entry.key as string);
+      liveOrder.current = order;
+      const ghost = ghostElement.current;
+      if (ghost) {
+        ghost.style.transition = "";
+        ghost.style.opacity = "";
+        ghost.style.transform = "";
+        ghost.style.left = `${box.left}px`;
+        ghost.style.top = `${box.top}px`;
+        ghost.style.width = `${box.width}px`;
+      }
+      setGestures({
+        columnGhost: {
+          key,
+          label,
+          width: column.width ?? NEW_ITEM_COLUMN_WIDTH,
+          left: box.left,
+          top: box.top,
+          cardWidth: box.width,
+        },
+        liveColumnOrder: order,
+        columnDragState: key,
+        columnDropKey: key,
+      });
+      latest.current.begin();
+    },
+    [cancelSettle, setGestures],
+  );
+
+  const finishColumnDrag = useCallback(
+    (pointerId: number, commit: boolean) => {
+      const running = drag.current;
+      if (!running || running.pointerId !== pointerId) return;
+      cancelSettle();
+      const order = liveOrder.current;
+      drag.current = null;
+      liveOrder.current = null;
+      if (commit && order) {
+        latest.current.updateBlock(running.blockId, (current) => {
+          const columns = columnsInOrder(current.options?.columns ?? [], order);
+          return columns ? { ...current, options: { ...current.options, columns } } : current;
+        });
+      }
+      const row = commit ? rowOf(running.key) : null;
+      const ghost = ghostElement.current;
+      if (row && ghost && !prefersReducedMotion()) {
+        const box = row.getBoundingClientRect();
+        const move = `${SETTLE_MS}ms ${SETTLE_CURVE}`;
+        ghost.style.transition = `left ${move}, top ${move}, width ${move}, transform ${move}, opacity 140ms ease 230ms`;
+        ghost.style.left = `${box.left}px`;
+        ghost.style.top = `${box.top}px`;
+        ghost.style.width = `${box.width}px`;
+        ghost.style.transform = "scale(1)";
+        ghost.style.opacity = "0";
+        settleTimer.current = setTimeout(() => {
+          settleTimer.current = null;
+          setGestures(CLEARED);
+        }, SETTLE_CLEAR_MS);
+      } else {
+        setGestures(CLEARED);
+      }
+      latest.current.end();
+    },
+    [cancelSettle, setGestures],
+  );
+
+  const dragging = useStore(store, (state) => (state.gestures as ColumnDragGestures).columnDragState ?? null);
+  useEffect(() => {
+    if (!dragging) return;
+    const onMove = (event: PointerEvent) => {
+      const running = drag.current;
+      if (!running || event.pointerId !== running.pointerId) return;
+      const ghost = ghostElement.current;
+      if (ghost) {
+        ghost.style.left = `${event.clientX - running.offsetX}px`;
+        ghost.style.top = `${event.clientY - running.offsetY}px`;
+      }
+      const row = document
+        .elementFromPoint(event.clientX, event.clientY)
+        ?.closest<HTMLElement>(`[${ITEM_COLUMN_KEY_ATTRIBUTE}]`);
+      const hovered = row?.getAttribute(ITEM_COLUMN_KEY_ATTRIBUTE);
+      const order = liveOrder.current;
+      if (!row || !hovered || !order?.includes(hovered)) return;
+      const box = row.getBoundingClientRect();
+      const next = liveOrderOver(order, running.key, hovered, event.clientY > box.top + box.height / 2);
+      const gestures = store.getState().gestures as ColumnDragGestures;
+      if (next === order && gestures.columnDropKey === hovered) return;
+      liveOrder.current = next;
+      setGestures({ columnDropKey: hovered, liveColumnOrder: next });
+    };
+    const onUp = (event: PointerEvent) => finishColumnDrag(event.pointerId, true);
+    const onCancel = (event: PointerEvent) => finishColumnDrag(event.pointerId, false);
+    window.addEventListener("pointermove", onMove);
+    window.addEventListener("pointerup", onUp);
+    window.addEventListener("pointercancel", onCancel);
+    return () => {
+      window.removeEventListener("pointermove", onMove);
+      window.removeEventListener("pointerup", onUp);
+      window.removeEventListener("pointercancel", onCancel);
+    };
+  }, [dragging, store, setGestures, finishColumnDrag]);
+
+  // Leaving the list (the panel closes) drops a running drag and a pending settle.
+  useEffect(
+    () => () => {
+      const hadDrag = drag.current !== null;
+      const hadSettle = settleTimer.current !== null;
+      cancelSettle();
+      drag.current = null;
+      liveOrder.current = null;
+      if (hadDrag || hadSettle) setGestures(CLEARED);
+      if (hadDrag) latest.current.end();
+    },
+    [cancelSettle, setGestures],
+  );
+
+  return { ghostElement, startColumnDrag, finishColumnDrag };
+}
