@@ -85,8 +85,7 @@ async function storedDesign(tenant: Tenant) {
 
 const palette = (page: Page) => page.getByRole("complementary", { name: "Elementos del diseño" });
 const pageElement = (page: Page) => page.locator("[data-designer-page]");
-const search = (page: Page) =>
-  palette(page).getByRole("searchbox", { name: "Buscar elementos del diseño" });
+const search = (page: Page) => palette(page).getByRole("searchbox", { name: "Buscar elementos del diseño" });
 
 /** The design as the tab's draft holds it (written 300 ms after each change). */
 async function draftBlocks(page: Page): Promise<StoredBlock[] | null> {
@@ -156,8 +155,9 @@ test.describe("designer palette on the page", () => {
     await release();
     await expect.poll(() => draftBlock(page, (block) => block.type === "qr")).toBeTruthy();
     const qr = await draftBlock(page, (block) => block.type === "qr");
-    expect((qr?.rect.x ?? 0) + (qr?.rect.w ?? 0) / 2).toBeCloseTo(300, 0);
-    expect((qr?.rect.y ?? 0) + (qr?.rect.h ?? 0) / 2).toBeCloseTo(150, 0);
+    // Drag events carry whole screen pixels: about 1.2 pt at the opening zoom.
+    expect(Math.abs((qr?.rect.x ?? 0) + (qr?.rect.w ?? 0) / 2 - 300)).toBeLessThan(1.5);
+    expect(Math.abs((qr?.rect.y ?? 0) + (qr?.rect.h ?? 0) / 2 - 150)).toBeLessThan(1.5);
   });
 
   test("draws a rectangle and a line, each putting its tool away", async ({ page }) => {
@@ -255,7 +255,9 @@ test.describe("designer palette on the page", () => {
     await page.mouse.up();
     await expect(page.locator('[data-block-id="texto-cliente"]')).toHaveCount(0);
     await expect
-      .poll(async () => (await draftBlock(page, (block) => block.id === "tabla-cuatro"))?.options?.tableRows?.[1])
+      .poll(
+        async () => (await draftBlock(page, (block) => block.id === "tabla-cuatro"))?.options?.tableRows?.[1],
+      )
       .toEqual(["Cliente", "{{cliente.nombre}}", "", ""]);
   });
 
@@ -273,9 +275,14 @@ test.describe("designer palette on the page", () => {
     await expect(dialog).toContainText(
       "El destino no está disponible. Suelta el campo en celdas vacías; las cuotas usan tres columnas.",
     );
+    // Back where it was (the design is as stored again, so the draft goes).
+    const home = await screenAt(page, 270, 503);
     await expect
-      .poll(async () => (await draftBlock(page, (block) => block.id === "texto-fecha"))?.rect)
-      .toEqual({ x: 270, y: 503, w: 100, h: 14 });
+      .poll(async () => {
+        const box = await page.locator('[data-block-id="texto-fecha"]').boundingBox();
+        return box && Math.abs(box.x - home.x) < 1 && Math.abs(box.y - home.y) < 1;
+      })
+      .toBe(true);
   });
 
   test("the instalment summary dropped on a two-column table makes three equal columns and the placeholder row", async ({
@@ -298,7 +305,12 @@ test.describe("designer palette on the page", () => {
     const widths = (await draftBlock(page, (block) => block.id === "tabla-dos"))?.options?.tableWidths ?? [];
     expect(widths).toHaveLength(3);
     for (const width of widths) expect(width).toBeCloseTo(100 / 3, 3);
-    expect(await draftBlock(page, (block) => block.type === "tabla" && block.id !== "tabla-dos" && block.id !== "tabla-cuatro")).toBeUndefined();
+    expect(
+      await draftBlock(
+        page,
+        (block) => block.type === "tabla" && block.id !== "tabla-dos" && block.id !== "tabla-cuatro",
+      ),
+    ).toBeUndefined();
   });
 });
 

@@ -12,6 +12,7 @@ import type { TemplateBlock, TemplateRect } from "../model/template-design";
 import { type BlockFrameServices, CanvasBlockFrame, CanvasOverlays } from "./canvas-block-frame";
 import { PAGE_TOP_OFFSET, type SnapGuides } from "./canvas-geometry";
 import { useTemplateEditorContext } from "./editor-context";
+import type { PageDropHandlers } from "./use-page-drop";
 import {
   type PointerLike,
   type ShapeDrawingGesture,
@@ -68,6 +69,8 @@ export interface DesignerCanvasProps {
   drawingLayer?: ReactNode;
   /** The table drop preview, in page points, over everything. */
   dropPreviewLayer?: ReactNode;
+  /** Drag-over, drag-leave, drag-end and drop of palette entries on the page. */
+  pageDrop?: PageDropHandlers;
 }
 
 export function DesignerCanvas(props: DesignerCanvasProps) {
@@ -182,6 +185,7 @@ export function DesignerCanvas(props: DesignerCanvasProps) {
               } as CSSProperties
             }
             {...gestures.pageHandlers}
+            {...props.pageDrop}
           >
             {spec.blocks.map((block) =>
               block.hidden ? null : (

@@ -4,6 +4,7 @@ import { PaletteColumn } from "../palette/palette-column";
 import { DesignObservationsDialog } from "./design-observations-dialog";
 import { DesignerCanvas } from "./designer-canvas";
 import { DesignerToolbar } from "./designer-toolbar";
+import { useDrawingAndDropTools } from "./drawing-and-drop-tools";
 import { EditorContext, useTemplateEditorContext } from "./editor-context";
 import { type TemplateEditorProps, useTemplateEditor } from "./use-template-editor";
 
@@ -65,6 +66,7 @@ function Notice({
 function DesignerScreen() {
   const editor = useTemplateEditorContext();
   const { draft, fromLegacy, derived } = editor;
+  const drawingAndDrops = useDrawingAndDropTools(editor);
   return (
     <section
       aria-label="Editor de diseño"
@@ -93,7 +95,7 @@ function DesignerScreen() {
         <aside aria-label="Elementos del diseño" className="w-[22rem] shrink-0 border-r bg-card">
           <PaletteColumn />
         </aside>
-        <DesignerCanvas />
+        <DesignerCanvas {...drawingAndDrops} />
       </div>
     </section>
   );
