@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { layoutChildren, planGroups } from "./chunk-plan";
+import { layoutChildren, namedImports, planGroups, reExports } from "./chunk-plan";
 
 // A small app: the root, a frame with two screens, a sign-in layout with one screen.
 const IMPORTS: Record<string, string[]> = {
@@ -81,5 +81,44 @@ describe("layoutChildren", () => {
       "/app/settings.tsx",
       "/app/tab.tsx",
     ]);
+  });
+});
+
+describe("the icon library's names", () => {
+  it("maps every name a re-exporting file gives out to the file it comes from", () => {
+    const names = reExports(
+      `import * as index from './icons/index.mjs';\nexport { index as icons };\n` +
+        `export { default as House, default as HouseIcon, default as Home } from './icons/house.mjs';\n` +
+        `export { LucideProvider, useLucideContext } from './context.mjs';`,
+    );
+    expect(Object.fromEntries(names)).toEqual({
+      House: "./icons/house.mjs",
+      HouseIcon: "./icons/house.mjs",
+      Home: "./icons/house.mjs",
+      LucideProvider: "./context.mjs",
+      useLucideContext: "./context.mjs",
+    });
+  });
+
+  it.each<[string, string, string[] | null]>([
+    [
+      "named, across lines, renamed",
+      'import {\n  House,\n  Plus as Add,\n} from "lucide-react";',
+      ["House", "Plus"],
+    ],
+    [
+      "types left out",
+      'import { type LucideIcon, X } from "lucide-react";\nimport type { LucideProps } from "lucide-react";',
+      ["X"],
+    ],
+    [
+      "another library's imports left out",
+      'import { X } from "lucide-react";\nimport { Y } from "lucide-react-extra";',
+      ["X"],
+    ],
+    ["a namespace import cannot be told", 'import * as Icons from "lucide-react";', null],
+    ["a default import cannot be told", 'import Icons, { X } from "lucide-react";', null],
+  ])("reads the imports of a module: %s", (_, code, names) => {
+    expect(namedImports(code, "lucide-react")).toEqual(names);
   });
 });

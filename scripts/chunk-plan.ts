@@ -3,9 +3,10 @@
 // with dozens of small files, each compressed apart and each its own request. Here the app code a
 // layout brings in (the root, the frame, the sign-in screens' layout) goes into one file per
 // layout, since every page under it loads all of it anyway; code only routes bring in is left to
-// the bundler. Libraries, styles and the modules that import styles keep the bundler's split, so
-// the stylesheets stay linked as they were.
-import { relative, resolve } from "node:path";
+// the bundler. The icons an app module names are planned with it; the data library goes into one
+// file of its own. Other libraries, styles and the modules that import styles keep the bundler's
+// split, so the stylesheets stay linked as they were.
+import { dirname, relative, resolve } from "node:path";
 import type { RouteConfigEntry } from "@react-router/dev/routes";
 import type { Plugin } from "vite";
 
@@ -87,6 +88,47 @@ export function layoutChildren(routes: readonly RouteConfigEntry[], appDir: stri
   return layouts;
 }
 
+/** The icon library's file that re-exports every icon, each from a file of its own. */
+const ICON_BARREL = /[\\/]node_modules[\\/]lucide-react[\\/]dist[\\/]esm[\\/]lucide-react\.mjs$/;
+const ICON_LIBRARY = /[\\/]node_modules[\\/]lucide-react[\\/]/;
+
+/** Each name a re-exporting file gives out, with the relative path of the file it comes from. */
+export function reExports(code: string): Map<string, string> {
+  const out = new Map<string, string>();
+  for (const m of code.matchAll(/export\s*\{([^}]*)\}\s*from\s*["']([^"']+)["']/g)) {
+    for (const part of m[1].split(",")) {
+      const name = part
+        .trim()
+        .split(/\s+as\s+/)
+        .pop();
+      if (name) out.set(name, m[2]);
+    }
+  }
+  return out;
+}
+
+/**
+ * The value names a module imports from `specifier` with named imports, or null when it also takes
+ * the whole module (a namespace or default import), so that what it uses cannot be told.
+ */
+export function namedImports(code: string, specifier: string): string[] | null {
+  const quoted = specifier.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
+  const names: string[] = [];
+  const all = new RegExp(`import\\s+([^;]*?)\\s+from\\s*["']${quoted}["']`, "g");
+  for (const m of code.matchAll(all)) {
+    const clause = m[1].trim();
+    if (clause.startsWith("type ")) continue;
+    const braces = clause.match(/^\{([^}]*)\}$/);
+    if (!braces) return null;
+    for (const part of braces[1].split(",")) {
+      const item = part.trim();
+      if (!item || item.startsWith("type ")) continue;
+      names.push(item.split(/\s+as\s+/)[0].trim());
+    }
+  }
+  return names;
+}
+
 /** The client build's plan: one file for the app code of the root and of each layout. */
 export function chunkPlan({
   routes,
@@ -120,8 +162,24 @@ export function chunkPlan({
           new Set([...children].map(entryOf)),
         ]),
       );
-      const importsOf = (id: string) => this.getModuleInfo(id)?.importedIds ?? [];
-      const isAppModule = (id: string) => id.startsWith(`${app}/`) && !id.includes("/node_modules/");
+      // The icon library is imported through one file that re-exports thousands of icons: an app
+      // module's imports lead to the icons it names instead, so that an icon the frame draws goes
+      // into the frame's file rather than a file of its own.
+      const barrel = ids.find((id) => ICON_BARREL.test(id));
+      const icons = barrel ? reExports(this.getModuleInfo(barrel)?.code ?? "") : new Map<string, string>();
+      const isAppCode = (id: string) => id.startsWith(`${app}/`) && !id.includes("/node_modules/");
+      const importsOf = (id: string): readonly string[] => {
+        const imported = this.getModuleInfo(id)?.importedIds ?? [];
+        if (!barrel || !isAppCode(id) || !imported.includes(barrel)) return imported;
+        const names = namedImports(this.getModuleInfo(id)?.code ?? "", "lucide-react");
+        const files = names?.map((name) => icons.get(name));
+        if (!files || files.some((file) => file === undefined)) return imported;
+        const named = (files as string[]).map((file) => resolve(dirname(barrel), file));
+        return [...imported.filter((next) => next !== barrel), ...named];
+      };
+      const isIcon = (id: string) =>
+        ICON_LIBRARY.test(id) && id !== barrel && !id.endsWith("icons/index.mjs");
+      const isAppModule = (id: string) => isAppCode(id) || isIcon(id);
       const isStyle = (id: string) => /\.css($|\?)/.test(id);
       plan = planGroups({ ids, importsOf }, entries, {
         rootEntries: entries.filter(
@@ -129,7 +187,7 @@ export function chunkPlan({
         ),
         layouts,
         isAppModule,
-        isMovable: (id) => /\.tsx?$/.test(id) && !importsOf(id).some(isStyle),
+        isMovable: (id) => (isIcon(id) || /\.tsx?$/.test(id)) && !importsOf(id).some(isStyle),
         nameOf: (entry) =>
           relative(app, entry.replace(CLIENT_ROUTE, ""))
             .replace(/^routes[\\/]/, "")
@@ -148,6 +206,8 @@ export function chunkPlan({
             // Only the planned modules move: their imports are planned on their own, and a library
             // keeps the bundler's file.
             { name: (id: string) => plan.get(id) ?? null, includeDependenciesRecursively: false },
+            // The data library in one file: split by its importers it made eight small ones.
+            { name: "query", test: /[\\/]node_modules[\\/]@tanstack[\\/](query-core|react-query)[\\/]/ },
             ...(existing.groups ?? []),
           ],
         },

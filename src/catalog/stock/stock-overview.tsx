@@ -12,10 +12,14 @@ import { ListTabs } from "~/shared/list/list-tabs";
 import { type ListTabDef, useListState } from "~/shared/list/use-list-state";
 import { Button } from "~/shared/ui/button";
 import { cn } from "~/shared/ui/cn";
+import { LazyPart, lazyModule } from "~/shared/ui/lazy-module";
 import { Spinner } from "~/shared/ui/spinner";
-import { StockDetailSheet } from "./stock-detail-sheet";
 import { StockMetricCard, StockStatusBadge } from "./stock-parts";
 import { outOfStockCount, stockRowSearchMatch } from "./stock-rules";
+
+// The sheet (with its windowed movement list) is fetched right after the page starts and drawn
+// from its first opening on.
+const stockDetailSheet = lazyModule(() => import("./stock-detail-sheet").then((mod) => mod.StockDetailSheet));
 
 export const NEW_PRODUCT_PATH = "/inventario/productos/nuevo";
 
@@ -249,13 +253,17 @@ export function StockOverview() {
         </div>
       )}
 
-      <StockDetailSheet
-        row={selected}
-        open={selected !== null}
-        onOpenChange={(open) => {
-          if (!open) setSelected(null);
-        }}
-      />
+      <LazyPart module={stockDetailSheet} wanted={selected !== null}>
+        {(StockDetailSheet) => (
+          <StockDetailSheet
+            row={selected}
+            open={selected !== null}
+            onOpenChange={(open) => {
+              if (!open) setSelected(null);
+            }}
+          />
+        )}
+      </LazyPart>
     </div>
   );
 }

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { TourStep } from "../kivra/types";
 import { moduleById } from "../tutorials/catalogue";
+import { lessonBuilder } from "./lesson-builders";
 import { REPORT_LESSONS } from "./report-lessons";
 import { SETTINGS_LESSONS } from "./settings-lessons";
 
@@ -175,7 +176,7 @@ describe("the catalogue's report and settings lessons", () => {
     (id) => {
       page("");
       for (const mission of moduleById(id)?.missions ?? []) {
-        const steps = mission.buildSteps();
+        const steps = lessonBuilder(mission.id)();
         // An empty page keeps the Nuevo RUS branch of detracción: five steps.
         expect(steps, mission.id).toHaveLength(mission.steps ?? 5);
         expect(steps[0]?.element, mission.id).toBeUndefined();

@@ -1,10 +1,11 @@
 // Starts a requested lesson on its screen once the screen is ready, and offers what comes next
 // when the user finishes it. Mounted once beside every screen.
-import { useCallback, useEffect, useState } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
 import { useLocation, useNavigate } from "react-router";
 import { toast } from "~/frame/toasts/toast-store";
 import { clearRequestedTour, peekRequestedTour, requestTour } from "~/shared/tour-flag";
 import { useHydrated } from "~/shared/use-hydrated";
+import { lessonBuilder } from "../lessons/lesson-builders";
 import {
   missionForPath,
   missionLocation,
@@ -19,7 +20,12 @@ import { TourCompletedDialog } from "./tour-completed-dialog";
 export const WAIT_LOOK_MS = 150;
 export const WAIT_LIMIT_MS = 15_000;
 
-export function MissionTourRunner() {
+export interface MissionTourRunnerProps {
+  /** When the request was first seen on this address, if before this runner was there. */
+  requestSeenAt?: number;
+}
+
+export function MissionTourRunner({ requestSeenAt }: MissionTourRunnerProps) {
   const hydrated = useHydrated();
   const { pathname, search } = useLocation();
   if (!hydrated) return null;
@@ -27,17 +33,19 @@ export function MissionTourRunner() {
   const mission = missionForPath(pathname, undefined, query);
   if (!mission) return null;
   // A new path or query is a new page: its wait, its dialog and its running tour go away.
-  return <MissionTour key={`${pathname}?${query}`} mission={mission} />;
+  return <MissionTour key={`${pathname}?${query}`} mission={mission} requestSeenAt={requestSeenAt} />;
 }
 
-function MissionTour({ mission }: { mission: TutorialMission }) {
+function MissionTour({ mission, requestSeenAt }: { mission: TutorialMission; requestSeenAt?: number }) {
   const navigate = useNavigate();
   const [dialogOpen, setDialogOpen] = useState(false);
   const [repeats, setRepeats] = useState(0);
   const openDialog = useCallback(() => setDialogOpen(true), []);
+  // The screen's wait counts from the request's arrival, not from this code's; a repeat starts anew.
+  const firstWaitFrom = useRef(requestSeenAt);
   const { start } = useGuidedTour({
     id: mission.id,
-    buildSteps: mission.buildSteps,
+    buildSteps: lessonBuilder(mission.id),
     completeOn: "finish",
     onComplete: openDialog,
   });
@@ -45,7 +53,8 @@ function MissionTour({ mission }: { mission: TutorialMission }) {
   // biome-ignore lint/correctness/useExhaustiveDependencies: a repeat runs the start routine again
   useEffect(() => {
     if (peekRequestedTour() !== mission.id) return;
-    const since = Date.now();
+    const since = firstWaitFrom.current ?? Date.now();
+    firstWaitFrom.current = undefined;
     const timer = window.setInterval(() => {
       // Looked for before the time is checked: an element found on the last look still starts.
       const ready = visibleElement(mission.waitFor) !== null;

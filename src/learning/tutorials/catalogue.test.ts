@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { type SettingsTabId, visibleSettingsTabs } from "~/frame/settings-tabs";
+import { lessonBuilder } from "../lessons/lesson-builders";
 import {
   applicableMissionIds,
   availableMissions,
@@ -66,7 +67,7 @@ describe("the catalogue", () => {
   it("waits are valid selector lists and every lesson builds steps without a page", () => {
     for (const mission of availableMissions) {
       expect(() => document.querySelectorAll(mission.waitFor), mission.id).not.toThrow();
-      expect(Array.isArray(mission.buildSteps()), mission.id).toBe(true);
+      expect(Array.isArray(lessonBuilder(mission.id)()), mission.id).toBe(true);
     }
   });
 });

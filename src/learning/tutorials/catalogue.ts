@@ -14,19 +14,7 @@ import {
 } from "lucide-react";
 import { ONBOARDING_EMPRESA_TOUR_ID } from "~/frame/onboarding";
 import type { SettingsTabId } from "~/frame/settings-tabs";
-import type { TourStep } from "../kivra/types";
-import { BOLETA_LESSONS } from "../lessons/boleta-lessons";
-import { CUSTOMER_LESSONS } from "../lessons/customer-lessons";
-import { FACTURA_LESSONS } from "../lessons/factura-lessons";
-import { GUIA_LESSONS } from "../lessons/guia-lessons";
-import { INVENTORY_LESSONS } from "../lessons/inventory-lessons";
-import { NOTE_LESSONS } from "../lessons/note-lessons";
-import { REPORT_LESSONS } from "../lessons/report-lessons";
-import { SETTINGS_LESSONS } from "../lessons/settings-lessons";
 import {
-  buildOnboardingActivacionSteps,
-  buildOnboardingCatalogoSteps,
-  buildOnboardingEmpresaSteps,
   ONBOARDING_ACTIVACION_TOUR_ID,
   ONBOARDING_ACTIVACION_WAIT,
   ONBOARDING_CATALOGO_TOUR_ID,
@@ -47,8 +35,6 @@ export interface TutorialMission {
   href: string;
   /** The tour starts once one element this selector list matches is visible. */
   waitFor: string;
-  /** Called once, when the tour starts. */
-  buildSteps: () => TourStep[];
   xp: number;
   /** Lessons that run on a tab of the settings screen. */
   settingsTab?: SettingsTabId;
@@ -92,10 +78,6 @@ function tour(name: string, ready = false): string {
 
 const anyOf = (...names: string[]) => names.map((name) => tour(name)).join(", ");
 
-// Lessons whose step builders come later list themselves with this one: the runner then
-// starts nothing (no steps) and leaves the request in place.
-const noStepsYet = (): TourStep[] => [];
-
 interface LessonInput {
   id: string;
   title: string;
@@ -110,7 +92,6 @@ interface LessonInput {
   xp: number;
   steps?: number;
   settingsTab?: SettingsTabId;
-  buildSteps?: () => TourStep[];
 }
 
 function lesson(input: LessonInput): TutorialMission {
@@ -123,7 +104,6 @@ function lesson(input: LessonInput): TutorialMission {
     minutes: input.minutes,
     href: query ? `${input.path}?${query}` : input.path,
     waitFor: input.waitFor,
-    buildSteps: input.buildSteps ?? noStepsYet,
     xp: input.xp,
   };
   if (input.steps !== undefined) mission.steps = input.steps;
@@ -157,7 +137,6 @@ const MODULES: TutorialModule[] = [
         minutes: 1,
         xp: 20,
         steps: 4,
-        buildSteps: buildOnboardingEmpresaSteps,
       }),
       lesson({
         id: ONBOARDING_ACTIVACION_TOUR_ID,
@@ -168,7 +147,6 @@ const MODULES: TutorialModule[] = [
         waitFor: ONBOARDING_ACTIVACION_WAIT,
         minutes: 1,
         xp: 20,
-        buildSteps: buildOnboardingActivacionSteps,
       }),
       lesson({
         id: ONBOARDING_CATALOGO_TOUR_ID,
@@ -179,7 +157,6 @@ const MODULES: TutorialModule[] = [
         minutes: 2,
         xp: 20,
         steps: 3,
-        buildSteps: buildOnboardingCatalogoSteps,
       }),
     ],
   },
@@ -197,7 +174,6 @@ const MODULES: TutorialModule[] = [
         waitFor: INVOICE_LIST_WAIT,
         minutes: 1,
         xp: 20,
-        buildSteps: FACTURA_LESSONS["facturas-panel"],
       }),
       lesson({
         id: "facturas-emitir",
@@ -207,7 +183,6 @@ const MODULES: TutorialModule[] = [
         waitFor: tour("factura-datos"),
         minutes: 2,
         xp: 30,
-        buildSteps: FACTURA_LESSONS["facturas-emitir"],
       }),
       lesson({
         id: "facturas-productos",
@@ -218,7 +193,6 @@ const MODULES: TutorialModule[] = [
         waitFor: tour("factura-items"),
         minutes: 2,
         xp: 25,
-        buildSteps: FACTURA_LESSONS["facturas-productos"],
       }),
       lesson({
         id: "facturas-placa",
@@ -230,7 +204,6 @@ const MODULES: TutorialModule[] = [
         minutes: 2,
         xp: 20,
         steps: 6,
-        buildSteps: FACTURA_LESSONS["facturas-placa"],
       }),
       lesson({
         id: "facturas-borradores",
@@ -241,7 +214,6 @@ const MODULES: TutorialModule[] = [
         waitFor: tour("factura-datos"),
         minutes: 2,
         xp: 25,
-        buildSteps: FACTURA_LESSONS["facturas-borradores"],
       }),
       lesson({
         id: "facturas-detraccion",
@@ -252,7 +224,6 @@ const MODULES: TutorialModule[] = [
         waitFor: tour("factura-pago-abrir"),
         minutes: 2,
         xp: 30,
-        buildSteps: FACTURA_LESSONS["facturas-detraccion"],
       }),
       lesson({
         id: "facturas-cuotas",
@@ -263,7 +234,6 @@ const MODULES: TutorialModule[] = [
         waitFor: tour("factura-pago-abrir"),
         minutes: 3,
         xp: 30,
-        buildSteps: FACTURA_LESSONS["facturas-cuotas"],
       }),
       lesson({
         id: "facturas-documentos",
@@ -274,7 +244,6 @@ const MODULES: TutorialModule[] = [
         waitFor: INVOICE_LIST_WAIT,
         minutes: 2,
         xp: 25,
-        buildSteps: FACTURA_LESSONS["facturas-documentos"],
       }),
       lesson({
         id: "facturas-detalle",
@@ -285,7 +254,6 @@ const MODULES: TutorialModule[] = [
         waitFor: INVOICE_LIST_WAIT,
         minutes: 3,
         xp: 20,
-        buildSteps: FACTURA_LESSONS["facturas-detalle"],
       }),
     ],
   },
@@ -303,7 +271,6 @@ const MODULES: TutorialModule[] = [
         waitFor: INVOICE_LIST_WAIT,
         minutes: 1,
         xp: 20,
-        buildSteps: BOLETA_LESSONS["boletas-panel"],
       }),
       lesson({
         id: "boletas-emitir",
@@ -314,7 +281,6 @@ const MODULES: TutorialModule[] = [
         waitFor: tour("factura-datos"),
         minutes: 2,
         xp: 30,
-        buildSteps: BOLETA_LESSONS["boletas-emitir"],
       }),
       lesson({
         id: "boletas-sin-dni",
@@ -325,7 +291,6 @@ const MODULES: TutorialModule[] = [
         waitFor: tour("factura-datos"),
         minutes: 1,
         xp: 25,
-        buildSteps: BOLETA_LESSONS["boletas-sin-dni"],
       }),
       lesson({
         id: "boletas-exonerada",
@@ -336,7 +301,6 @@ const MODULES: TutorialModule[] = [
         waitFor: tour("factura-datos"),
         minutes: 2,
         xp: 25,
-        buildSteps: BOLETA_LESSONS["boletas-exonerada"],
       }),
       lesson({
         id: "boletas-nrus-config",
@@ -349,7 +313,6 @@ const MODULES: TutorialModule[] = [
         minutes: 1,
         xp: 25,
         settingsTab: "detraccion",
-        buildSteps: BOLETA_LESSONS["boletas-nrus-config"],
       }),
       lesson({
         id: "boletas-nrus",
@@ -360,7 +323,6 @@ const MODULES: TutorialModule[] = [
         waitFor: tour("factura-datos"),
         minutes: 1,
         xp: 25,
-        buildSteps: BOLETA_LESSONS["boletas-nrus"],
       }),
       lesson({
         id: "boletas-borradores",
@@ -371,7 +333,6 @@ const MODULES: TutorialModule[] = [
         waitFor: tour("factura-datos"),
         minutes: 2,
         xp: 20,
-        buildSteps: BOLETA_LESSONS["boletas-borradores"],
       }),
       lesson({
         id: "boletas-documentos",
@@ -382,7 +343,6 @@ const MODULES: TutorialModule[] = [
         waitFor: INVOICE_LIST_WAIT,
         minutes: 2,
         xp: 25,
-        buildSteps: BOLETA_LESSONS["boletas-documentos"],
       }),
       lesson({
         id: "boletas-detalle",
@@ -393,7 +353,6 @@ const MODULES: TutorialModule[] = [
         waitFor: INVOICE_LIST_WAIT,
         minutes: 3,
         xp: 25,
-        buildSteps: BOLETA_LESSONS["boletas-detalle"],
       }),
     ],
   },
@@ -412,7 +371,6 @@ const MODULES: TutorialModule[] = [
         minutes: 1,
         xp: 20,
         steps: 5,
-        buildSteps: INVENTORY_LESSONS["inventario-panel"],
       }),
       lesson({
         id: "inventario-producto",
@@ -424,7 +382,6 @@ const MODULES: TutorialModule[] = [
         minutes: 4,
         xp: 30,
         steps: 13,
-        buildSteps: INVENTORY_LESSONS["inventario-producto"],
       }),
       lesson({
         id: "inventario-servicio",
@@ -436,7 +393,6 @@ const MODULES: TutorialModule[] = [
         minutes: 3,
         xp: 20,
         steps: 8,
-        buildSteps: INVENTORY_LESSONS["inventario-servicio"],
       }),
       lesson({
         id: "inventario-stock",
@@ -448,7 +404,6 @@ const MODULES: TutorialModule[] = [
         minutes: 2,
         xp: 30,
         steps: 6,
-        buildSteps: INVENTORY_LESSONS["inventario-stock"],
       }),
       lesson({
         id: "inventario-categorias",
@@ -460,7 +415,6 @@ const MODULES: TutorialModule[] = [
         minutes: 3,
         xp: 20,
         steps: 7,
-        buildSteps: INVENTORY_LESSONS["inventario-categorias"],
       }),
       lesson({
         id: "inventario-importar",
@@ -472,7 +426,6 @@ const MODULES: TutorialModule[] = [
         minutes: 3,
         xp: 25,
         steps: 9,
-        buildSteps: INVENTORY_LESSONS["inventario-importar"],
       }),
     ],
   },
@@ -491,7 +444,6 @@ const MODULES: TutorialModule[] = [
         minutes: 1,
         xp: 20,
         steps: 4,
-        buildSteps: CUSTOMER_LESSONS["clientes-panel"],
       }),
       lesson({
         id: "clientes-registro",
@@ -502,7 +454,6 @@ const MODULES: TutorialModule[] = [
         minutes: 2,
         xp: 30,
         steps: 5,
-        buildSteps: CUSTOMER_LESSONS["clientes-registro"],
       }),
       lesson({
         id: "clientes-contacto",
@@ -514,7 +465,6 @@ const MODULES: TutorialModule[] = [
         minutes: 2,
         xp: 25,
         steps: 6,
-        buildSteps: CUSTOMER_LESSONS["clientes-contacto"],
       }),
       lesson({
         id: "clientes-gestion",
@@ -526,7 +476,6 @@ const MODULES: TutorialModule[] = [
         minutes: 2,
         xp: 25,
         steps: 6,
-        buildSteps: CUSTOMER_LESSONS["clientes-gestion"],
       }),
     ],
   },
@@ -545,7 +494,6 @@ const MODULES: TutorialModule[] = [
         waitFor: anyOf("notas-credito-tabla", "notas-credito-tarjetas", "notas-credito-vacio"),
         minutes: 2,
         xp: 20,
-        buildSteps: NOTE_LESSONS["notas-credito-panel"],
       }),
       lesson({
         id: "notas-credito-anulacion",
@@ -556,7 +504,6 @@ const MODULES: TutorialModule[] = [
         waitFor: tour("nota-credito-selector"),
         minutes: 2,
         xp: 30,
-        buildSteps: NOTE_LESSONS["notas-credito-anulacion"],
       }),
       lesson({
         id: "notas-credito-descuento",
@@ -567,7 +514,6 @@ const MODULES: TutorialModule[] = [
         waitFor: tour("nota-credito-selector"),
         minutes: 2,
         xp: 30,
-        buildSteps: NOTE_LESSONS["notas-credito-descuento"],
       }),
       lesson({
         id: "notas-debito-panel",
@@ -578,7 +524,6 @@ const MODULES: TutorialModule[] = [
         waitFor: anyOf("notas-debito-tabla", "notas-debito-tarjetas", "notas-debito-vacio"),
         minutes: 2,
         xp: 20,
-        buildSteps: NOTE_LESSONS["notas-debito-panel"],
       }),
       lesson({
         id: "notas-debito-emitir",
@@ -589,7 +534,6 @@ const MODULES: TutorialModule[] = [
         waitFor: tour("nota-debito-selector"),
         minutes: 2,
         xp: 30,
-        buildSteps: NOTE_LESSONS["notas-debito-emitir"],
       }),
       lesson({
         id: "notas-debito-anulacion",
@@ -600,7 +544,6 @@ const MODULES: TutorialModule[] = [
         waitFor: anyOf("notas-debito-tabla", "notas-debito-tarjetas", "notas-debito-vacio"),
         minutes: 2,
         xp: 25,
-        buildSteps: NOTE_LESSONS["notas-debito-anulacion"],
       }),
     ],
   },
@@ -619,7 +562,6 @@ const MODULES: TutorialModule[] = [
         minutes: 1,
         xp: 20,
         steps: 6,
-        buildSteps: GUIA_LESSONS["guias-panel"],
       }),
       lesson({
         id: "guias-remitente",
@@ -632,7 +574,6 @@ const MODULES: TutorialModule[] = [
         minutes: 3,
         xp: 35,
         steps: 10,
-        buildSteps: GUIA_LESSONS["guias-remitente"],
       }),
       lesson({
         id: "guias-transportista",
@@ -645,7 +586,6 @@ const MODULES: TutorialModule[] = [
         minutes: 3,
         xp: 40,
         steps: 11,
-        buildSteps: GUIA_LESSONS["guias-transportista"],
       }),
       lesson({
         id: "guias-indicadores",
@@ -658,7 +598,6 @@ const MODULES: TutorialModule[] = [
         minutes: 1,
         xp: 25,
         steps: 5,
-        buildSteps: GUIA_LESSONS["guias-indicadores"],
       }),
     ],
   },
@@ -677,7 +616,6 @@ const MODULES: TutorialModule[] = [
         minutes: 1,
         xp: 20,
         steps: 5,
-        buildSteps: REPORT_LESSONS["reportes-panel"],
       }),
       lesson({
         id: "reportes-ventas",
@@ -690,7 +628,6 @@ const MODULES: TutorialModule[] = [
         minutes: 2,
         xp: 30,
         steps: 7,
-        buildSteps: REPORT_LESSONS["reportes-ventas"],
       }),
       lesson({
         id: "reportes-clientes",
@@ -703,7 +640,6 @@ const MODULES: TutorialModule[] = [
         minutes: 2,
         xp: 25,
         steps: 6,
-        buildSteps: REPORT_LESSONS["reportes-clientes"],
       }),
       lesson({
         id: "reportes-comprobantes",
@@ -716,7 +652,6 @@ const MODULES: TutorialModule[] = [
         minutes: 2,
         xp: 25,
         steps: 6,
-        buildSteps: REPORT_LESSONS["reportes-comprobantes"],
       }),
       lesson({
         id: "reportes-inventario",
@@ -729,7 +664,6 @@ const MODULES: TutorialModule[] = [
         minutes: 2,
         xp: 30,
         steps: 6,
-        buildSteps: REPORT_LESSONS["reportes-inventario"],
       }),
       lesson({
         id: "reportes-exportar",
@@ -742,7 +676,6 @@ const MODULES: TutorialModule[] = [
         minutes: 1,
         xp: 20,
         steps: 5,
-        buildSteps: REPORT_LESSONS["reportes-exportar"],
       }),
     ],
   },
@@ -763,7 +696,6 @@ const MODULES: TutorialModule[] = [
         xp: 20,
         steps: 4,
         settingsTab: "empresa",
-        buildSteps: SETTINGS_LESSONS["configuracion-panel"],
       }),
       lesson({
         id: "configuracion-empresa",
@@ -777,7 +709,6 @@ const MODULES: TutorialModule[] = [
         xp: 30,
         steps: 6,
         settingsTab: "empresa",
-        buildSteps: SETTINGS_LESSONS["configuracion-empresa"],
       }),
       lesson({
         id: "configuracion-detraccion",
@@ -790,7 +721,6 @@ const MODULES: TutorialModule[] = [
         minutes: 2,
         xp: 30,
         settingsTab: "detraccion",
-        buildSteps: SETTINGS_LESSONS["configuracion-detraccion"],
       }),
       lesson({
         id: "configuracion-series",
@@ -804,7 +734,6 @@ const MODULES: TutorialModule[] = [
         xp: 30,
         steps: 6,
         settingsTab: "series",
-        buildSteps: SETTINGS_LESSONS["configuracion-series"],
       }),
       lesson({
         id: "configuracion-comprobantes",
@@ -818,7 +747,6 @@ const MODULES: TutorialModule[] = [
         xp: 25,
         steps: 5,
         settingsTab: "comprobantes",
-        buildSteps: SETTINGS_LESSONS["configuracion-comprobantes"],
       }),
       lesson({
         id: "configuracion-sunat",
@@ -832,7 +760,6 @@ const MODULES: TutorialModule[] = [
         xp: 30,
         steps: 5,
         settingsTab: "apisunat",
-        buildSteps: SETTINGS_LESSONS["configuracion-sunat"],
       }),
       lesson({
         id: "configuracion-usuario",
@@ -846,7 +773,6 @@ const MODULES: TutorialModule[] = [
         xp: 20,
         steps: 4,
         settingsTab: "usuario",
-        buildSteps: SETTINGS_LESSONS["configuracion-usuario"],
       }),
       lesson({
         id: "configuracion-notificaciones",
@@ -860,7 +786,6 @@ const MODULES: TutorialModule[] = [
         xp: 20,
         steps: 4,
         settingsTab: "notificaciones",
-        buildSteps: SETTINGS_LESSONS["configuracion-notificaciones"],
       }),
     ],
   },

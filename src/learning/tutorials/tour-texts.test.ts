@@ -4,12 +4,14 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { useAuthStore } from "~/frame/auth-store";
 import { type CompanyRecord, useCompanyStore } from "~/frame/company-store";
 import type { TourStep } from "../kivra/types";
+import { lessonBuilder } from "../lessons/lesson-builders";
 import { availableMissions } from "./catalogue";
 
 // Each builder once, named by the lessons that share it.
 const shared = new Map<() => TourStep[], string[]>();
 for (const mission of availableMissions) {
-  shared.set(mission.buildSteps, [...(shared.get(mission.buildSteps) ?? []), mission.id]);
+  const build = lessonBuilder(mission.id);
+  shared.set(build, [...(shared.get(build) ?? []), mission.id]);
 }
 const builders = [...shared].map(([build, ids]) => [ids.join(", "), build] as const);
 

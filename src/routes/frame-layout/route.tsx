@@ -4,7 +4,7 @@ import { AppFrame } from "~/frame/app-frame";
 import { DocumentViewsProvider } from "~/frame/document-views";
 import { ScreenErrorBoundary } from "~/frame/screen-error-boundary";
 import { DocumentSourcesProvider } from "~/frame/search/document-sources";
-import { MissionTourRunner } from "~/learning/tours/mission-tour-runner";
+import { LazyMissionTourRunner } from "~/learning/tours/lazy-mission-tour-runner";
 import { documentViews } from "./document-views";
 
 // The lists the search and the bell read are fetched after the page has started.
@@ -19,7 +19,7 @@ export default function FrameLayout() {
           layers={
             <>
               <EmissionSuccessDialog />
-              <MissionTourRunner />
+              <LazyMissionTourRunner />
             </>
           }
         >
