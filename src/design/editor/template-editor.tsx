@@ -1,6 +1,7 @@
 import { useDocumentViews } from "~/frame/document-views";
 import { ErrorDialog } from "~/shared/error-dialog";
 import { PaletteColumn } from "../palette/palette-column";
+import { DesignerPanels } from "../panels/designer-panels";
 import { DesignObservationsDialog } from "./design-observations-dialog";
 import { DesignerCanvas } from "./designer-canvas";
 import { DesignerToolbar } from "./designer-toolbar";
@@ -24,6 +25,7 @@ export function TemplateEditor(props: TemplateEditorProps) {
   return (
     <EditorContext.Provider value={editor}>
       <DesignerScreen />
+      <DesignerPanels />
       <DesignObservationsDialog
         open={editor.ui.observationsOpen}
         items={editor.observations}
