@@ -224,3 +224,58 @@ describe("FloatingPanel", () => {
     expect(view.editor().ui.formatPanel).toBeNull();
   });
 });
+
+describe("TableOptionsPanel", () => {
+  const tableAt = (options = {}) => {
+    const view = renderPanels([
+      panelBlock("t", "tabla", { title: "Tabla", style: { fontSize: 12 }, options }),
+    ]);
+    open(view, "t", { tableMenu: { x: 100, y: 100, row: null, column: null }, tablePanelTab: "columns" });
+    return view;
+  };
+
+  it("an instalment table's columns tab shows only the instalment note", () => {
+    tableAt({ tableSource: "cuotas", tableRows: [["Cuota", "Fecha", "Monto"]] });
+    const panel = screen.getByRole("dialog", { name: "Opciones de tabla" });
+    expect(within(panel).getByRole("heading", { name: "Editar tabla" })).toBeInTheDocument();
+    expect(within(panel).getByRole("tabpanel")).toHaveTextContent(
+      /^Las filas de cuotas se generan desde los datos del comprobante\.$/,
+    );
+    expect(within(panel).getByText("Vista previa en la hoja")).toBeInTheDocument();
+  });
+
+  it("Restablecer is one step on the appearance tab; Aplicar cambios closes", async () => {
+    const view = tableAt({ tableRows: [["a"]], tableStyle: "minimal" });
+    const panel = screen.getByRole("dialog", { name: "Opciones de tabla" });
+    await userEvent.click(within(panel).getByRole("tab", { name: "Apariencia" }));
+    expect(view.editor().ui.tablePanelTab).toBe("style");
+    await userEvent.click(within(panel).getByRole("button", { name: "Restablecer" }));
+    expect(view.blockOf("t")?.style.fontSize).toBe(8);
+    expect(view.blockOf("t")?.options).toMatchObject({ tableStyle: "grid", tableHeaderColor: "#0f766e" });
+    act(() => view.editor().operations.undo());
+    expect(view.blockOf("t")?.options?.tableStyle).toBe("minimal");
+    await userEvent.click(within(panel).getByRole("button", { name: "Aplicar cambios" }));
+    expect(view.editor().ui.tableMenu).toBeNull();
+  });
+});
+
+describe("screen colour picker", () => {
+  it("is offered only where the browser has one and sets the picked colour", async () => {
+    const view = renderPanels([panelBlock("l", "linea")]);
+    open(view, "l", { shapeMenu: { id: "l", x: 10, y: 10 } });
+    expect(screen.queryByRole("button", { name: "Tomar color de la pantalla" })).toBeNull();
+    act(() => view.editor().store.setState({ shapeMenu: null }));
+
+    const opened = { sRGBHex: "#336699" };
+    (window as { EyeDropper?: unknown }).EyeDropper = class {
+      open = async () => opened;
+    };
+    try {
+      act(() => view.editor().store.setState({ shapeMenu: { id: "l", x: 20, y: 20 } }));
+      await userEvent.click(await screen.findByRole("button", { name: "Tomar color de la pantalla" }));
+      await waitFor(() => expect(view.blockOf("l")?.style.borderColor).toBe("#336699"));
+    } finally {
+      delete (window as { EyeDropper?: unknown }).EyeDropper;
+    }
+  });
+});

@@ -38,7 +38,7 @@ export function PanelHeader({
       ) : null}
       {children}
       <div className="min-w-0 flex-1">
-        <p className="truncate text-sm font-semibold">{title}</p>
+        <h2 className="truncate text-sm font-semibold">{title}</h2>
         {subtitle ? <p className="truncate text-xs text-muted-foreground">{subtitle}</p> : null}
       </div>
       <button
