@@ -7,6 +7,9 @@ import { DesignerCanvas } from "./designer-canvas";
 import { DesignerToolbar } from "./designer-toolbar";
 import { useDrawingAndDropTools } from "./drawing-and-drop-tools";
 import { EditorContext, useTemplateEditorContext } from "./editor-context";
+import { FormatBar } from "./format-bar";
+import { useTextEditingSlots } from "./text-editing-slots";
+import { useClipboardAndKeys } from "./use-clipboard-and-keys";
 import { type TemplateEditorProps, useTemplateEditor } from "./use-template-editor";
 
 export const LEGACY_DESIGN_NOTICE =
@@ -20,6 +23,7 @@ export const GROWING_ROWS_NOTICE =
 
 export function TemplateEditor(props: TemplateEditorProps) {
   const editor = useTemplateEditor(props);
+  useClipboardAndKeys(editor);
   const { PreviewModal } = useDocumentViews();
   const { errorDialog } = editor;
   return (
@@ -69,6 +73,7 @@ function DesignerScreen() {
   const editor = useTemplateEditorContext();
   const { draft, fromLegacy, derived } = editor;
   const drawingAndDrops = useDrawingAndDropTools(editor);
+  const textEditing = useTextEditingSlots();
   return (
     <section
       aria-label="Editor de diseño"
@@ -97,7 +102,8 @@ function DesignerScreen() {
         <aside aria-label="Elementos del diseño" className="w-[22rem] shrink-0 border-r bg-card">
           <PaletteColumn />
         </aside>
-        <DesignerCanvas {...drawingAndDrops} />
+        <DesignerCanvas {...drawingAndDrops} {...textEditing} />
+        <FormatBar />
       </div>
     </section>
   );
