@@ -42,7 +42,16 @@ export function DrawingPreviewOutline({ preview, zoom }: { preview: DrawnShape |
 }
 
 /** The target cells of a datum: green when it may be dropped there, red when not. */
-export function TableDropPreviewBox({ target, zoom }: { target: TableDropTarget | null; zoom: number }) {
+export function TableDropPreviewBox({
+  target,
+  zoom,
+  unzoom = 1,
+}: {
+  target: TableDropTarget | null;
+  zoom: number;
+  /** Scale of the caption, so that it keeps its screen size on a zoomed page. */
+  unzoom?: number;
+}) {
   if (!target?.rect) return null;
   const { x, y, w, h } = target.rect;
   const dividers = [target.split, target.secondSplit].filter(
@@ -67,8 +76,7 @@ export function TableDropPreviewBox({ target, zoom }: { target: TableDropTarget 
       ))}
       <span
         className={`absolute bottom-full left-0 mb-0.5 rounded px-1.5 py-0.5 text-[10px] leading-none font-medium whitespace-nowrap text-white shadow-sm ${target.blocked ? "bg-red-600" : "bg-emerald-600"}`}
-        // The caption keeps its screen size at every zoom, like the block tags.
-        style={{ transform: "scale(var(--canvas-unzoom, 1))", transformOrigin: "0 100%" }}
+        style={{ transform: `scale(${unzoom})`, transformOrigin: "0 100%" }}
       >
         {dropCaption(target)}
       </span>

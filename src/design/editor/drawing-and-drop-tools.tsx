@@ -22,7 +22,9 @@ function TableDropPreviewLayer() {
     store,
     (state) => state.gestures.tableDropPreview as TableDropTarget | null | undefined,
   );
-  return <TableDropPreviewBox target={target ?? null} zoom={1} />;
+  const zoom = useStore(store, (state) => state.view.zoom);
+  // Drawn in page points inside the zoomed page; the caption keeps its screen size.
+  return <TableDropPreviewBox target={target ?? null} zoom={1} unzoom={1 / zoom} />;
 }
 
 export function useDrawingAndDropTools(editor: TemplateEditorState) {
