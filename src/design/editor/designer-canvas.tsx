@@ -12,13 +12,13 @@ import type { TemplateBlock, TemplateRect } from "../model/template-design";
 import { type BlockFrameServices, CanvasBlockFrame, CanvasOverlays } from "./canvas-block-frame";
 import { PAGE_TOP_OFFSET, type SnapGuides } from "./canvas-geometry";
 import { useTemplateEditorContext } from "./editor-context";
-import type { PageDropHandlers } from "./use-page-drop";
 import {
   type PointerLike,
   type ShapeDrawingGesture,
   type TableTargetFinder,
   useCanvasGestures,
 } from "./use-canvas-gestures";
+import type { PageDropHandlers } from "./use-page-drop";
 
 export const CANVAS_HINT = "Rueda: acercar o alejar · Botón central: mover la hoja";
 export const FOOTER_BADGE_NAME = "Pie fijo de Zelvora";
