@@ -1,10 +1,14 @@
 import { useDocumentViews } from "~/frame/document-views";
 import { ErrorDialog } from "~/shared/error-dialog";
 import { PaletteColumn } from "../palette/palette-column";
+import { DesignerPanels } from "../panels/designer-panels";
 import { DesignObservationsDialog } from "./design-observations-dialog";
 import { DesignerCanvas } from "./designer-canvas";
 import { DesignerToolbar } from "./designer-toolbar";
 import { EditorContext, useTemplateEditorContext } from "./editor-context";
+import { FormatBar } from "./format-bar";
+import { useTextEditingSlots } from "./text-editing-slots";
+import { useClipboardAndKeys } from "./use-clipboard-and-keys";
 import { type TemplateEditorProps, useTemplateEditor } from "./use-template-editor";
 
 export const LEGACY_DESIGN_NOTICE =
@@ -18,11 +22,13 @@ export const GROWING_ROWS_NOTICE =
 
 export function TemplateEditor(props: TemplateEditorProps) {
   const editor = useTemplateEditor(props);
+  useClipboardAndKeys(editor);
   const { PreviewModal } = useDocumentViews();
   const { errorDialog } = editor;
   return (
     <EditorContext.Provider value={editor}>
       <DesignerScreen />
+      <DesignerPanels />
       <DesignObservationsDialog
         open={editor.ui.observationsOpen}
         items={editor.observations}
@@ -65,11 +71,12 @@ function Notice({
 function DesignerScreen() {
   const editor = useTemplateEditorContext();
   const { draft, fromLegacy, derived } = editor;
+  const textEditing = useTextEditingSlots();
   return (
     <section
       aria-label="Editor de diseño"
       data-editor-ready="true"
-      className="flex h-[calc(100dvh-var(--app-top-bar-height,4rem))] min-h-[32rem] flex-col overflow-hidden bg-background"
+      className="flex h-full min-h-[32rem] flex-col overflow-hidden bg-background"
     >
       {draft.restored ? (
         <Notice role="status" tone="info">
@@ -93,7 +100,8 @@ function DesignerScreen() {
         <aside aria-label="Elementos del diseño" className="w-[22rem] shrink-0 border-r bg-card">
           <PaletteColumn />
         </aside>
-        <DesignerCanvas />
+        <DesignerCanvas {...textEditing} />
+        <FormatBar />
       </div>
     </section>
   );

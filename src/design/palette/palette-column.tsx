@@ -1,6 +1,7 @@
 // The palette bound to the opened editor.
 import { useTemplateEditorContext } from "../editor/editor-context";
 import type { TemplateToken } from "../model/placeholders";
+import { panelOperations } from "../panels/panel-operations";
 import { DesignerPalette } from "./designer-palette";
 import { SampleItemEditor } from "./sample-item-editor";
 
@@ -38,8 +39,7 @@ export function PaletteColumn() {
           },
         }))
       }
-      // The table size panel is not built yet: the click does nothing until then.
-      onFreeTable={() => {}}
+      onFreeTable={(element) => panelOperations(editor).openTableSizePicker(element)}
       onImage={(file) => void operations.importImage(file, true)}
       footer={
         derived.selectedExampleItem && ui.selectedItemRow !== null ? (

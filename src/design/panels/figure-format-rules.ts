@@ -10,6 +10,8 @@ export const LINE_STYLE_CHOICES: readonly { value: LineStyle; label: string }[] 
   { value: "dotted", label: "Punteado" },
 ];
 
+export const shownColour = (colour: string) => colour.toUpperCase();
+
 const SIX_DIGITS = /^#[0-9a-f]{6}$/i;
 const THREE_DIGITS = /^#([0-9a-f])([0-9a-f])([0-9a-f])$/i;
 
