@@ -6,6 +6,9 @@ import { DesignObservationsDialog } from "./design-observations-dialog";
 import { DesignerCanvas } from "./designer-canvas";
 import { DesignerToolbar } from "./designer-toolbar";
 import { EditorContext, useTemplateEditorContext } from "./editor-context";
+import { FormatBar } from "./format-bar";
+import { useTextEditingSlots } from "./text-editing-slots";
+import { useClipboardAndKeys } from "./use-clipboard-and-keys";
 import { type TemplateEditorProps, useTemplateEditor } from "./use-template-editor";
 
 export const LEGACY_DESIGN_NOTICE =
@@ -19,6 +22,7 @@ export const GROWING_ROWS_NOTICE =
 
 export function TemplateEditor(props: TemplateEditorProps) {
   const editor = useTemplateEditor(props);
+  useClipboardAndKeys(editor);
   const { PreviewModal } = useDocumentViews();
   const { errorDialog } = editor;
   return (
@@ -67,6 +71,7 @@ function Notice({
 function DesignerScreen() {
   const editor = useTemplateEditorContext();
   const { draft, fromLegacy, derived } = editor;
+  const textEditing = useTextEditingSlots();
   return (
     <section
       aria-label="Editor de diseño"
@@ -95,7 +100,8 @@ function DesignerScreen() {
         <aside aria-label="Elementos del diseño" className="w-[22rem] shrink-0 border-r bg-card">
           <PaletteColumn />
         </aside>
-        <DesignerCanvas />
+        <DesignerCanvas {...textEditing} />
+        <FormatBar />
       </div>
     </section>
   );

@@ -45,6 +45,7 @@ import { normalizeLoadedDesign, withoutOlderKinds } from "./normalize-loaded-des
 import { useTemplatePageCount } from "./page-count";
 import { planSave } from "./save-design";
 import { useAddingOperations } from "./use-adding-operations";
+import { useTextEditing } from "./use-text-editing";
 import { fitView, viewportCentreAnchor } from "./view-zoom";
 
 export const EDITOR_ERROR_TITLE = "No se pudo continuar";
@@ -155,6 +156,9 @@ export function useTemplateEditor(props: TemplateEditorProps) {
       setSpec((present) => withBlock(present, id, change)),
     [setSpec],
   );
+
+  const textEditing = useTextEditing({ store, specRef, updateBlock });
+  const { commitOpenEditor } = textEditing.operations;
 
   const patchSelectedBlock = useCallback(
     (partial: Partial<TemplateBlock>) => {
@@ -327,6 +331,7 @@ export function useTemplateEditor(props: TemplateEditorProps) {
 
   const focusBlocks = useCallback(
     (ids: readonly string[]) => {
+      commitOpenEditor();
       // The spec as just changed: a block added a moment ago is framed too.
       const blocks = specRef.current.blocks.filter((block) => ids.includes(block.id) && !block.hidden);
       if (blocks.length === 0) return;
@@ -348,7 +353,7 @@ export function useTemplateEditor(props: TemplateEditorProps) {
         ...(view ? { view } : {}),
       });
     },
-    [page, store, set],
+    [page, store, set, commitOpenEditor],
   );
 
   const { addRequirementBlock } = adding;
@@ -531,7 +536,14 @@ export function useTemplateEditor(props: TemplateEditorProps) {
     observations,
     pageCount,
     saving,
-    refs: { lastPagePoint, paletteDragEntry, pageElement, viewportElement, specRef },
+    refs: {
+      lastPagePoint,
+      paletteDragEntry,
+      pageElement,
+      viewportElement,
+      specRef,
+      textEditorHandle: textEditing.textEditorHandle,
+    },
     derived: {
       selectedBlock,
       formatBlock,
@@ -574,6 +586,7 @@ export function useTemplateEditor(props: TemplateEditorProps) {
       previewDesign,
       saveDesign,
       ...adding,
+      ...textEditing.operations,
       setSpec: history.setSpec,
       undo: history.undo,
       redo: history.redo,

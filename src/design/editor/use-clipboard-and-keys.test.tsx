@@ -1,0 +1,258 @@
+import { QueryClientProvider } from "@tanstack/react-query";
+import { act, renderHook } from "@testing-library/react";
+import type { ReactNode } from "react";
+import { MemoryRouter } from "react-router";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { useAuthStore } from "~/frame/auth-store";
+import { testQueryClient } from "~/testing/local-backend.test-support";
+import type { DocumentTemplateCatalog } from "../model/catalog-records";
+import type { DocumentTemplateSpec, TemplateBlock } from "../model/template-design";
+import { BLOCKS_CLIPBOARD_TYPE, copiedBlocksText, PASTE_LIMIT_MESSAGE } from "./block-clipboard";
+import { useClipboardAndKeys } from "./use-clipboard-and-keys";
+import { useTemplateEditor } from "./use-template-editor";
+
+const block = (
+  id: string,
+  type: TemplateBlock["type"],
+  over: Partial<TemplateBlock> = {},
+): TemplateBlock => ({
+  id,
+  type,
+  title: id,
+  rect: { x: 40, y: 40, w: 100, h: 30 },
+  style: {},
+  ...over,
+});
+
+const spec = (blocks: TemplateBlock[]): DocumentTemplateSpec => ({
+  specVersion: 2,
+  format: "a4",
+  theme: { font: "Roboto", primary: "#111111", text: "#222222", muted: "#333333", border: "#444444" },
+  page: { background: "#ffffff" },
+  blocks,
+});
+
+const catalog: DocumentTemplateCatalog = {
+  templatesV2: [],
+  blockCatalog: [{ type: "texto", label: "Texto", icon: "type" } as never],
+  tokens: [],
+  designRequirements: [],
+  itemColumns: [],
+  totalRows: [],
+  formats: [],
+  maxSpecBytes: 2097152,
+};
+
+function wrapper({ children }: { children: ReactNode }) {
+  return (
+    <MemoryRouter>
+      <QueryClientProvider client={testQueryClient()}>{children}</QueryClientProvider>
+    </MemoryRouter>
+  );
+}
+
+function renderEditor(blocks: TemplateBlock[]) {
+  return renderHook(
+    () => {
+      const editor = useTemplateEditor({
+        templateId: "tpl-1",
+        format: "a4",
+        initialSpec: spec(blocks),
+        initialName: "Diseño",
+        initialIsNew: false,
+        initialVersion: 2,
+        fromLegacy: false,
+        catalog,
+      });
+      useClipboardAndKeys(editor);
+      return editor;
+    },
+    { wrapper },
+  );
+}
+
+function press(key: string, init: KeyboardEventInit = {}, target: EventTarget = document.body) {
+  const event = new KeyboardEvent("keydown", { key, bubbles: true, cancelable: true, ...init });
+  act(() => {
+    target.dispatchEvent(event);
+  });
+  return event;
+}
+
+/** A clipboard event with a store of its own (the test browser has no system clipboard). */
+function clipboardEvent(type: "copy" | "paste", data: Record<string, string> = {}) {
+  const store = { ...data };
+  const event = new Event(type, { bubbles: true, cancelable: true });
+  Object.defineProperty(event, "clipboardData", {
+    value: {
+      getData: (format: string) => store[format] ?? "",
+      setData: (format: string, value: string) => {
+        store[format] = value;
+      },
+    },
+  });
+  act(() => {
+    document.body.dispatchEvent(event);
+  });
+  return { event, store };
+}
+
+beforeEach(() => useAuthStore.setState({ token: null, user: { id: "u1", name: "L", email: "" } }));
+afterEach(() => {
+  useAuthStore.setState({ user: null });
+  document.body.replaceChildren();
+});
+
+describe("shortcuts", () => {
+  it("undoes with Ctrl+Z and redoes with Ctrl+Shift+Z, Ctrl+Y and Cmd, in any letter case", () => {
+    const { result } = renderEditor([block("a", "texto")]);
+    act(() => result.current.operations.updateBlock("a", (b) => ({ ...b, title: "cambiado" })));
+    expect(press("z", { ctrlKey: true }).defaultPrevented).toBe(true);
+    expect(result.current.spec.blocks[0].title).toBe("a");
+    press("Z", { ctrlKey: true, shiftKey: true });
+    expect(result.current.spec.blocks[0].title).toBe("cambiado");
+    press("z", { metaKey: true });
+    press("y", { ctrlKey: true });
+    expect(result.current.spec.blocks[0].title).toBe("cambiado");
+  });
+
+  it("duplicates only the last block of the selection, and nothing for a logo", () => {
+    const { result } = renderEditor([
+      block("a", "texto"),
+      block("b", "texto"),
+      block("c", "linea"),
+      block("l", "logo"),
+    ]);
+    act(() => result.current.set({ selectedBlockIds: ["a", "c", "b"], selectedBlockId: "b" }));
+    expect(press("d", { ctrlKey: true }).defaultPrevented).toBe(true);
+    expect(result.current.spec.blocks).toHaveLength(5);
+    expect(result.current.spec.blocks[4].type).toBe("texto");
+    expect(result.current.spec.blocks[4].rect).toMatchObject({ x: 52, y: 52 });
+    act(() => result.current.set({ selectedBlockIds: ["l"], selectedBlockId: "l" }));
+    press("d", { ctrlKey: true });
+    expect(result.current.spec.blocks).toHaveLength(5);
+  });
+
+  it("nudges by 1 point, 10 with Shift, one step per press and never past the page edge", () => {
+    const { result } = renderEditor([block("a", "texto", { rect: { x: 480, y: 40, w: 100, h: 30 } })]);
+    act(() => result.current.set({ selectedBlockIds: ["a"], selectedBlockId: "a" }));
+    press("ArrowLeft");
+    press("ArrowDown", { altKey: true });
+    expect(result.current.spec.blocks[0].rect).toMatchObject({ x: 479, y: 41 });
+    press("ArrowRight", { shiftKey: true });
+    expect(result.current.spec.blocks[0].rect.x).toBe(489);
+    press("ArrowRight", { shiftKey: true });
+    expect(result.current.spec.blocks[0].rect.x).toBeCloseTo(595.28 - 100);
+    act(() => result.current.operations.undo());
+    expect(result.current.spec.blocks[0].rect.x).toBe(489);
+  });
+
+  it("empties a selected cell of a manual table, and removes the table without one", () => {
+    const table = block("tb", "tabla", { options: { tableRows: [["A", "B"]] } });
+    const { result } = renderEditor([table, block("t", "texto")]);
+    act(() => result.current.operations.selectTableCell(table, 0, 1));
+    expect(press("Delete").defaultPrevented).toBe(true);
+    expect(result.current.spec.blocks[0].options?.tableRows).toEqual([["A", ""]]);
+    expect(result.current.ui.selectedCell).toEqual({ tableId: "tb", row: 0, column: 1 });
+    act(() => result.current.set({ selectedCell: null }));
+    press("Backspace");
+    expect(result.current.spec.blocks.map((b) => b.id)).toEqual(["t"]);
+    expect(result.current.ui.selectedBlockIds).toEqual([]);
+  });
+
+  it("leaves an instalment table's cell as it is", () => {
+    const cuotas = block("tb", "tabla", { options: { tableSource: "cuotas", tableRows: [["1", "2"]] } });
+    const { result } = renderEditor([cuotas]);
+    act(() =>
+      result.current.set({
+        selectedBlockIds: ["tb"],
+        selectedBlockId: "tb",
+        selectedCell: { tableId: "tb", row: 0, column: 0 },
+      }),
+    );
+    press("Delete");
+    expect(result.current.spec.blocks).toEqual([cuotas]);
+  });
+
+  it("leaves keys to the page without a selection, and in fields and editable boxes", () => {
+    const { result } = renderEditor([block("a", "texto")]);
+    expect(press("ArrowLeft").defaultPrevented).toBe(false);
+    expect(press("Delete").defaultPrevented).toBe(false);
+    act(() => result.current.set({ selectedBlockIds: ["a"], selectedBlockId: "a" }));
+    const field = document.createElement("input");
+    document.body.append(field);
+    expect(press("Delete", {}, field).defaultPrevented).toBe(false);
+    press("z", { ctrlKey: true }, field);
+    expect(result.current.spec.blocks).toHaveLength(1);
+    const box = document.createElement("div");
+    box.setAttribute("contenteditable", "true");
+    document.body.append(box);
+    press("ArrowLeft", {}, box);
+    expect(result.current.spec.blocks[0].rect.x).toBe(40);
+  });
+});
+
+describe("clipboard", () => {
+  it("copies the visible selected blocks in drawing order with a plain rendering", () => {
+    const { result } = renderEditor([
+      block("a", "texto", { options: { text: "uno" } }),
+      block("h", "texto", { hidden: true, options: { text: "oculto" } }),
+      block("b", "texto", { options: { text: "dos" } }),
+    ]);
+    act(() => result.current.set({ selectedBlockIds: ["b", "h", "a"], selectedBlockId: "a" }));
+    const { event, store } = clipboardEvent("copy");
+    expect(event.defaultPrevented).toBe(true);
+    const copied = JSON.parse(store[BLOCKS_CLIPBOARD_TYPE]);
+    expect(copied.blocks.map((b: TemplateBlock) => b.id)).toEqual(["a", "b"]);
+    expect(store["text/plain"]).toBe("uno\ndos");
+  });
+
+  it("leaves the copy to the page with nothing selected or a text selection somewhere", () => {
+    const { result } = renderEditor([block("a", "texto")]);
+    expect(clipboardEvent("copy").event.defaultPrevented).toBe(false);
+    act(() => result.current.set({ selectedBlockIds: ["a"], selectedBlockId: "a" }));
+    const words = document.createElement("p");
+    words.textContent = "un texto";
+    document.body.append(words);
+    document.getSelection()?.selectAllChildren(words);
+    expect(clipboardEvent("copy").event.defaultPrevented).toBe(false);
+    document.getSelection()?.removeAllRanges();
+  });
+
+  it("pastes copies on top as one step, selected, and repeats 12 points further with the pointer still", () => {
+    const { result } = renderEditor([block("a", "texto", { options: { text: "uno" } })]);
+    act(() => result.current.set({ selectedBlockIds: ["a"], selectedBlockId: "a" }));
+    result.current.refs.lastPagePoint.current = { x: 200, y: 300 };
+    const { store } = clipboardEvent("copy");
+    clipboardEvent("paste", store);
+    clipboardEvent("paste", store);
+    const blocks = result.current.spec.blocks;
+    expect(blocks.map((b) => b.rect.x)).toEqual([40, 212, 224]);
+    expect(result.current.ui.selectedBlockIds).toEqual([blocks[2].id]);
+    expect(result.current.ui.selectedBlockId).toBe(blocks[2].id);
+    act(() => result.current.operations.undo());
+    expect(result.current.spec.blocks).toHaveLength(2);
+  });
+
+  it("refuses a paste past 60 blocks with the message and accepts one that fits", () => {
+    const many = Array.from({ length: 55 }, (_, i) => block(`b${i}`, "texto"));
+    const { result } = renderEditor(many);
+    const six = copiedBlocksText(Array.from({ length: 6 }, (_, i) => block(`n${i}`, "texto")));
+    expect(clipboardEvent("paste", { [BLOCKS_CLIPBOARD_TYPE]: six }).event.defaultPrevented).toBe(true);
+    expect(result.current.spec.blocks).toHaveLength(55);
+    expect(result.current.ui.errorMessage).toBe(PASTE_LIMIT_MESSAGE);
+    const five = copiedBlocksText(Array.from({ length: 5 }, (_, i) => block(`n${i}`, "texto")));
+    clipboardEvent("paste", { [BLOCKS_CLIPBOARD_TYPE]: five });
+    expect(result.current.spec.blocks).toHaveLength(60);
+  });
+
+  it("never reads plain text or foreign data as blocks, and knows the design's own kinds", () => {
+    const { result } = renderEditor([block("r", "rectangulo")]);
+    const plain = clipboardEvent("paste", { "text/plain": copiedBlocksText([block("x", "texto")]) });
+    expect(plain.event.defaultPrevented).toBe(false);
+    clipboardEvent("paste", { [BLOCKS_CLIPBOARD_TYPE]: copiedBlocksText([block("q", "qr")]) });
+    expect(result.current.spec.blocks).toHaveLength(1);
+    clipboardEvent("paste", { [BLOCKS_CLIPBOARD_TYPE]: copiedBlocksText([block("r2", "rectangulo")]) });
+    expect(result.current.spec.blocks).toHaveLength(2);
+  });
+});
