@@ -1,7 +1,7 @@
 // npm run bench (last part): the designer's canvas in Chromium with a design of 60 blocks, free
 // tables of 30 rows among them, drawn with the sample of the local back end. Prints the time from
-// a pointer move of a dragged block until the page shows it (median and 95th percentile over 200
-// moves) and the same for a wheel zoom step. Goal: one 16 ms frame. A yardstick, not a test: it
+// a pointer move of a dragged block until the page is rendered and laid out again (median and 95th
+// percentile over 200 moves) and the same for a wheel zoom step. Goal: one 16 ms frame. A yardstick, not a test: it
 // prints and never fails.
 //
 // Options (environment): BENCH_BACKEND_PORT (4497), CHROMIUM_PATH.
@@ -97,58 +97,69 @@ try {
   page.on("pageerror", (error) => console.log(`Error de la página: ${error.message}`));
   await page.goto(`${web.url}/e2e/canvas-harness/index.html`);
   await page.getByTestId("sample").getByText("muestra").waitFor({ timeout: 30_000 });
-  const figures = await page.evaluate(async (moves) => {
-    const nextTask = () =>
-      new Promise<void>((done) => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => done();
-        channel.port2.postMessage(0);
-      });
-    const frame = document.querySelector('[data-block-id="t0"]') as HTMLElement;
-    const box = frame.getBoundingClientRect();
-    const init = { bubbles: true, cancelable: true, pointerId: 1, isPrimary: true, pointerType: "mouse" };
-    const x0 = box.left + 10;
-    const y0 = box.top + 5;
-    frame.dispatchEvent(
-      new PointerEvent("pointerdown", { ...init, button: 0, buttons: 1, clientX: x0, clientY: y0 }),
-    );
-    await nextTask();
-    const moveTimes: number[] = [];
-    for (let i = 1; i <= moves; i += 1) {
-      const started = performance.now();
+  const figures = await page.evaluate(
+    async ({ moves, wheelSteps }) => {
+      const nextTask = () =>
+        new Promise<void>((done) => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => done();
+          channel.port2.postMessage(0);
+        });
+      // React renders an event's change in a task queued during the dispatch: the next task runs
+      // after it; reading a box then makes the browser lay the page out, which the figure includes.
+      const settled = async (element: Element) => {
+        await nextTask();
+        element.getBoundingClientRect();
+      };
+      const frame = document.querySelector('[data-block-id="t0"]') as HTMLElement;
+      const viewport = document.querySelector("[data-designer-viewport]") as HTMLElement;
+      const box = frame.getBoundingClientRect();
+      const init = { bubbles: true, cancelable: true, pointerId: 1, isPrimary: true, pointerType: "mouse" };
+      const x0 = box.left + 10;
+      const y0 = box.top + 5;
       frame.dispatchEvent(
-        new PointerEvent("pointermove", { ...init, buttons: 1, clientX: x0 + i * 2, clientY: y0 + i * 1.5 }),
+        new PointerEvent("pointerdown", { ...init, button: 0, buttons: 1, clientX: x0, clientY: y0 }),
       );
-      // React renders the move in a task queued during the dispatch: this one runs after it.
       await nextTask();
-      moveTimes.push(performance.now() - started);
-    }
-    return { moveTimes };
-  }, MOVES);
-  // Wheel steps from real wheel events, timed from here: the figure includes the browser protocol.
-  const zoomOf = () =>
-    page.evaluate(
-      () =>
-        (window as unknown as { canvasState: { ui: { view: { zoom: number } } } }).canvasState.ui.view.zoom,
-    );
-  const wheelTimes: number[] = [];
-  await page.mouse.move(900, 500);
-  for (let i = 0; i < WHEEL_STEPS; i += 1) {
-    const before = await zoomOf();
-    const started = performance.now();
-    await page.mouse.wheel(0, i % 2 ? 60 : -60);
-    await page.waitForFunction(
-      (previous) =>
-        (window as unknown as { canvasState: { ui: { view: { zoom: number } } } }).canvasState.ui.view
-          .zoom !== previous,
-      before,
-      { polling: "raf" },
-    );
-    wheelTimes.push(performance.now() - started);
-  }
+      const moveTimes: number[] = [];
+      for (let i = 1; i <= moves; i += 1) {
+        const started = performance.now();
+        frame.dispatchEvent(
+          new PointerEvent("pointermove", {
+            ...init,
+            buttons: 1,
+            clientX: x0 + i * 2,
+            clientY: y0 + i * 1.5,
+          }),
+        );
+        await settled(frame);
+        moveTimes.push(performance.now() - started);
+      }
+      frame.dispatchEvent(new PointerEvent("pointerup", { ...init, button: 0, buttons: 0 }));
+      await nextTask();
+      const area = viewport.getBoundingClientRect();
+      const wheelTimes: number[] = [];
+      for (let i = 0; i < wheelSteps; i += 1) {
+        const started = performance.now();
+        viewport.dispatchEvent(
+          new WheelEvent("wheel", {
+            bubbles: true,
+            cancelable: true,
+            deltaY: i % 2 ? 60 : -60,
+            clientX: area.left + area.width / 2 + 40,
+            clientY: area.top + 300,
+          }),
+        );
+        await settled(frame);
+        wheelTimes.push(performance.now() - started);
+      }
+      return { moveTimes, wheelTimes };
+    },
+    { moves: MOVES, wheelSteps: WHEEL_STEPS },
+  );
   console.log("Lienzo del diseñador, 60 bloques con tablas libres de 30 filas:");
   line(`arrastre de un bloque (${MOVES} movimientos)`, figures.moveTimes);
-  line(`paso de zoom con la rueda (${WHEEL_STEPS} pasos, con el protocolo del navegador)`, wheelTimes);
+  line(`paso de zoom con la rueda (${WHEEL_STEPS} pasos)`, figures.wheelTimes);
   await context.close();
 } finally {
   await browser.close();

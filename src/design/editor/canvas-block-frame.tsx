@@ -2,7 +2,8 @@
 // the title tag with the label switch of a data text, and the resize handle; and the
 // overlays over the page. Laid out in page points inside the page, which the canvas
 // scales by the zoom; tags, handles and thin lines keep their screen size through
-// the page's `--canvas-unzoom` (1 / zoom).
+// `unzoom` (1 / zoom), given to each frame rather than inherited, so that a zoom step
+// restyles the frames alone and not every element of every block.
 import { type CSSProperties, memo, type ReactNode } from "react";
 import { BlockPreview } from "~/design/drawing/block-preview";
 import type { TableCellEvent } from "~/design/drawing/free-table-preview";
@@ -26,11 +27,14 @@ const TRANSFORMED_KINDS: readonly TemplateBlock["type"][] = [
   "linea",
 ];
 
+/** The designer's accent on the page, which is always drawn light. */
+const ACCENT = "#7c3aed";
+
 const finite = (value: unknown): number | undefined =>
   typeof value === "number" && Number.isFinite(value) ? value : undefined;
 
-/** Screen pixels, whatever the zoom. */
-const px = (value: number) => `calc(${value}px * var(--canvas-unzoom, 1))`;
+/** Page points that show as that many screen pixels at any zoom. */
+const px = (value: number, unzoom: number) => `${value * unzoom}px`;
 
 /**
  * What every frame shares. Keep each member the same between drawings (callbacks of
@@ -64,6 +68,8 @@ export interface CanvasBlockFrameProps {
   theme: TemplateTheme;
   /** Height an items block may use on the page. */
   itemsHeight?: number;
+  /** 1 / zoom. */
+  unzoom: number;
   selected: boolean;
   /** Named by an observation while the observations are open. */
   flagged: boolean;
@@ -77,14 +83,14 @@ export interface CanvasBlockFrameProps {
   services: BlockFrameServices;
 }
 
-function outlineOf(selected: boolean, flagged: boolean): CSSProperties {
-  if (flagged) return { outline: `${px(selected ? 2.5 : 2)} solid #dc2626` };
-  if (selected) return { outline: `${px(1.5)} solid var(--color-primary)` };
-  return { outline: `${px(1)} dashed rgb(148 163 184 / 0.55)` };
+function outlineOf(selected: boolean, flagged: boolean, unzoom: number): CSSProperties {
+  if (flagged) return { outline: `${px(selected ? 2.5 : 2, unzoom)} solid #dc2626` };
+  if (selected) return { outline: `${px(1.5, unzoom)} solid ${ACCENT}` };
+  return { outline: `${px(1, unzoom)} dashed rgb(148 163 184 / 0.55)` };
 }
 
 export const CanvasBlockFrame = memo(function CanvasBlockFrame(props: CanvasBlockFrameProps) {
-  const { block, selected, flagged, editing, dataText, services } = props;
+  const { block, unzoom, selected, flagged, editing, dataText, services } = props;
   const { x, y, w, h } = block.rect;
   const transformed = TRANSFORMED_KINDS.includes(block.type);
   const rotation = (transformed && finite(block.style.rotation)) || 0;
@@ -109,7 +115,7 @@ export const CanvasBlockFrame = memo(function CanvasBlockFrame(props: CanvasBloc
         transform: rotation ? `rotate(${rotation}deg)` : undefined,
         transformOrigin: "center",
         opacity,
-        ...outlineOf(selected, flagged),
+        ...outlineOf(selected, flagged, unzoom),
         outlineOffset: 0,
       }}
       {...handlers}
@@ -137,13 +143,13 @@ export const CanvasBlockFrame = memo(function CanvasBlockFrame(props: CanvasBloc
       {selected && block.type === "tabla" && !installments ? services.renderTableTracks?.(block) : null}
       <div
         className={cn(
-          "pointer-events-auto absolute bottom-full left-0 z-10 items-center gap-1 whitespace-nowrap rounded bg-primary px-1.5 py-0.5 text-[10px] leading-none font-medium text-primary-foreground shadow-sm",
+          "pointer-events-auto absolute bottom-full left-0 z-10 items-center gap-1 whitespace-nowrap rounded bg-violet-600 px-1.5 py-0.5 text-[10px] leading-none font-medium text-white shadow-sm",
           selected ? "flex" : "hidden group-hover:flex",
         )}
         style={{
-          transform: "scale(var(--canvas-unzoom, 1))",
+          transform: `scale(${unzoom})`,
           transformOrigin: "0 100%",
-          marginBottom: px(2),
+          marginBottom: px(2, unzoom),
         }}
       >
         <span>{block.title}</span>
@@ -163,7 +169,7 @@ export const CanvasBlockFrame = memo(function CanvasBlockFrame(props: CanvasBloc
                 key={choice.label}
                 type="button"
                 aria-pressed={(dataText.prefix !== "") === choice.on}
-                className="rounded px-1 py-0.5 aria-pressed:bg-white aria-pressed:text-primary"
+                className="rounded px-1 py-0.5 hover:bg-white/20 aria-pressed:bg-white aria-pressed:text-violet-700"
                 onDoubleClick={(event) => event.stopPropagation()}
                 onClick={(event) => {
                   event.stopPropagation();
@@ -183,8 +189,13 @@ export const CanvasBlockFrame = memo(function CanvasBlockFrame(props: CanvasBloc
         <span
           role="presentation"
           data-resize-handle=""
-          className="absolute z-10 cursor-nwse-resize rounded-[2px] border border-primary bg-background"
-          style={{ width: px(10), height: px(10), right: px(-5), bottom: px(-5) }}
+          className="absolute z-10 cursor-nwse-resize rounded-[2px] border border-violet-600 bg-white"
+          style={{
+            width: px(10, unzoom),
+            height: px(10, unzoom),
+            right: px(-5, unzoom),
+            bottom: px(-5, unzoom),
+          }}
           {...services.resizeHandlers(block)}
         />
       ) : null}
@@ -193,6 +204,8 @@ export const CanvasBlockFrame = memo(function CanvasBlockFrame(props: CanvasBloc
 });
 
 export interface CanvasOverlaysProps {
+  /** 1 / zoom. */
+  unzoom: number;
   page: { width: number; height: number };
   marquee: TemplateRect | null;
   guides: SnapGuides | null;
@@ -204,6 +217,7 @@ export interface CanvasOverlaysProps {
 
 /** The snap guides, marquee, resize badge and rotate handle drawn over the page, in page points. */
 export function CanvasOverlays({
+  unzoom,
   page,
   marquee,
   guides,
@@ -213,7 +227,7 @@ export function CanvasOverlays({
 }: CanvasOverlaysProps) {
   const badgeAt = resizeBadge ? resizeBadgePosition(resizeBadge.rect, page) : null;
   const handleAt = rotatable ? rotateHandlePosition(rotatable.rect, page) : null;
-  const guideLine = `${px(1)} dashed #db2777`;
+  const guideLine = `${px(1, unzoom)} dashed #db2777`;
   return (
     <>
       {guides?.x != null ? (
@@ -233,13 +247,13 @@ export function CanvasOverlays({
       {marquee ? (
         <div
           data-marquee=""
-          className="pointer-events-none absolute bg-primary/10"
+          className="pointer-events-none absolute bg-violet-600/10"
           style={{
             left: marquee.x,
             top: marquee.y,
             width: marquee.w,
             height: marquee.h,
-            border: `${px(1)} solid var(--color-primary)`,
+            border: `${px(1, unzoom)} solid ${ACCENT}`,
           }}
         />
       ) : null}
@@ -263,7 +277,7 @@ export function CanvasOverlays({
               left: handleAt.x + 12,
               top: handleAt.y + 24,
               height: Math.max(0, rotatable.rect.y - handleAt.y - 24),
-              borderLeft: `${px(1)} dashed var(--color-primary)`,
+              borderLeft: `${px(1, unzoom)} dashed ${ACCENT}`,
             }}
           />
           <button
@@ -271,7 +285,7 @@ export function CanvasOverlays({
             aria-label="Arrastrar para girar o hacer clic para enderezar"
             title="Arrastra para girar · haz clic para enderezar"
             data-rotate-handle=""
-            className="absolute flex cursor-grab items-center justify-center rounded-full border border-primary bg-background font-sans text-primary shadow-sm"
+            className="absolute flex cursor-grab items-center justify-center rounded-full border border-violet-600 bg-white font-sans text-violet-700 shadow-sm hover:bg-violet-50"
             style={{ left: handleAt.x, top: handleAt.y, width: 24, height: 24 }}
             {...rotateHandlers(rotatable)}
           >

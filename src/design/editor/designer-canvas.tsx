@@ -119,6 +119,9 @@ export function DesignerCanvas(props: DesignerCanvasProps) {
   );
 
   const selected = new Set(ui.selectedBlockIds);
+  // Unselected frames draw their faint outline and hover tag at 1 / zoom in steps of √2, so a
+  // wheel step redraws only the selected frames and, now and then, the others.
+  const coarseUnzoom = 2 ** (Math.round(Math.log2(1 / zoom) * 2) / 2);
   const selectedBlock = editor.derived.selectedBlock;
   const rotatable =
     ui.selectedBlockIds.length === 1 &&
@@ -137,13 +140,19 @@ export function DesignerCanvas(props: DesignerCanvasProps) {
       data-designer-viewport=""
       data-panning={panning || undefined}
       className={cn(
-        "relative min-w-0 flex-1 overflow-hidden bg-slate-100 dark:bg-slate-900/60",
+        "relative min-w-0 flex-1 overflow-hidden bg-muted/70 dark:bg-black/35",
         panning ? "cursor-grabbing **:cursor-grabbing!" : "cursor-grab",
       )}
       {...gestures.viewportHandlers}
       onMouseDown={(event) => {
         // The browser's own middle-click action (autoscroll) never starts here.
         if (event.button === 1) event.preventDefault();
+      }}
+      onScroll={(event) => {
+        // The viewport only clips: a focus or scroll-into-view inside it must not shift the page.
+        const viewport = event.currentTarget;
+        viewport.scrollTop = 0;
+        viewport.scrollLeft = 0;
       }}
     >
       {sample ? (
@@ -153,10 +162,13 @@ export function DesignerCanvas(props: DesignerCanvasProps) {
             position: "absolute",
             top: PAGE_TOP_OFFSET + y,
             left: `calc(50% - ${(page.width * zoom) / 2}px + ${x}px)`,
-            width: page.width * zoom,
-            height: page.height * zoom,
+            // A zoom step only transforms the page: nothing inside is laid out again.
+            width: page.width,
+            height: page.height,
+            transform: `scale(${zoom})`,
+            transformOrigin: "0 0",
+            boxShadow: `0 ${1 / zoom}px ${3 / zoom}px rgba(15,23,42,0.12), 0 ${12 / zoom}px ${32 / zoom}px ${-8 / zoom}px rgba(15,23,42,0.25)`,
           }}
-          className="shadow-[0_1px_3px_rgba(15,23,42,0.12),0_12px_32px_-8px_rgba(15,23,42,0.25)]"
         >
           <div
             ref={gestures.pageRef}
@@ -170,15 +182,12 @@ export function DesignerCanvas(props: DesignerCanvasProps) {
                 top: 0,
                 width: page.width,
                 height: page.height,
-                transform: `scale(${zoom})`,
-                transformOrigin: "0 0",
                 background: safeColour(spec.page?.background) ?? "#ffffff",
                 color: safeColour(spec.theme?.text) ?? "#1a202c",
                 colorScheme: "light",
                 userSelect: "none",
                 overflow: "hidden",
                 touchAction: "none",
-                "--canvas-unzoom": 1 / zoom,
               } as CSSProperties
             }
             {...gestures.pageHandlers}
@@ -193,6 +202,7 @@ export function DesignerCanvas(props: DesignerCanvasProps) {
                   itemsHeight={
                     block.type === "items" ? itemsPreviewHeight(block, spec.blocks, page.height) : undefined
                   }
+                  unzoom={selected.has(block.id) ? 1 / zoom : coarseUnzoom}
                   selected={selected.has(block.id)}
                   flagged={ui.observationsOpen && issueBlockIds.has(block.id)}
                   editing={ui.editingBlockId === block.id}
@@ -206,6 +216,7 @@ export function DesignerCanvas(props: DesignerCanvasProps) {
             {props.drawingLayer}
             <FooterBadge page={page} />
             <CanvasOverlays
+              unzoom={1 / zoom}
               page={page}
               marquee={(gestureState.marquee as TemplateRect | null | undefined) ?? null}
               guides={(gestureState.snapGuides as SnapGuides | null | undefined) ?? null}

@@ -68,7 +68,7 @@ export function DesignerToolbar() {
     <div
       role="toolbar"
       aria-label="Herramientas del diseño"
-      className="flex h-12 shrink-0 items-center gap-2 overflow-x-auto border-b bg-card px-2 [scrollbar-width:thin]"
+      className="relative flex h-12 shrink-0 items-center gap-2 overflow-x-auto border-b bg-card px-2 [scrollbar-width:thin]"
     >
       <Group>
         <Button

@@ -76,7 +76,7 @@ function DesignerScreen() {
     <section
       aria-label="Editor de diseño"
       data-editor-ready="true"
-      className="flex h-[calc(100dvh-var(--app-top-bar-height,4rem))] min-h-[32rem] flex-col overflow-hidden bg-background"
+      className="flex h-full min-h-[32rem] flex-col overflow-hidden bg-background"
     >
       {draft.restored ? (
         <Notice role="status" tone="info">

@@ -387,3 +387,14 @@ describe("the hand-offs to the other tools", () => {
     expect(editor.history.canUndo).toBe(false);
   });
 });
+
+describe("the viewport", () => {
+  it("never scrolls: a scroll into view inside it is put back at once", () => {
+    renderCanvas([block("a", "texto", { x: 40, y: 40, w: 100, h: 30 })]);
+    const viewport = document.querySelector("[data-designer-viewport]") as HTMLElement;
+    viewport.scrollTop = 120;
+    viewport.scrollLeft = 40;
+    fireEvent.scroll(viewport);
+    expect([viewport.scrollTop, viewport.scrollLeft]).toEqual([0, 0]);
+  });
+});
