@@ -124,6 +124,19 @@ describe("FormatBar", () => {
     expect(field.value).toBe("4");
   });
 
+  it("applies nothing on leaving the size field after another block was selected", () => {
+    renderBar(
+      [block("a", "texto", { style: { fontSize: 9 } }), block("b", "texto", { style: { fontSize: 11 } })],
+      "a",
+    );
+    fireEvent.focus(sizeField());
+    fireEvent.change(sizeField(), { target: { value: "" } });
+    select("b");
+    expect(sizeField().value).toBe("11");
+    fireEvent.blur(sizeField());
+    expect([blockOf("a").style.fontSize, blockOf("b").style.fontSize]).toEqual([9, 11]);
+  });
+
   it("stays at 72 with the larger size and keeps the smaller size above 4", () => {
     renderBar(
       [block("a", "texto", { style: { fontSize: 72 } }), block("b", "texto", { style: { fontSize: 4 } })],

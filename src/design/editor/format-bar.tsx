@@ -107,7 +107,9 @@ export function FormatBar() {
   const face = block?.style.font;
   const family = fontFamilyOf(face);
   const editing = ui.editingBlockId !== null;
-  const [sizeText, setSizeText] = useState<string | null>(null);
+  // What is typed in the size field, and for which block: a blur after a new selection applies nothing.
+  const [sizeEntry, setSizeEntry] = useState<{ text: string; blockId: string } | null>(null);
+  const sizeText = sizeEntry && sizeEntry.blockId === block?.id ? sizeEntry.text : null;
 
   const changeBlock = (change: (current: TemplateBlock) => TemplateBlock) => {
     if (block) operations.updateBlock(block.id, change);
@@ -125,9 +127,8 @@ export function FormatBar() {
         : { ...current, style: { ...current.style, padding } };
     });
   const settleSize = () => {
-    if (sizeText === null) return;
-    setFontSize(sizeFieldSettle(sizeText));
-    setSizeText(null);
+    if (sizeText !== null) setFontSize(sizeFieldSettle(sizeText));
+    setSizeEntry(null);
   };
 
   return (
@@ -190,10 +191,11 @@ export function FormatBar() {
               aria-label="Tamaño de letra"
               disabled={!styled}
               value={sizeText ?? (styled ? String(size) : "")}
-              onFocus={() => setSizeText(String(size))}
+              onFocus={() => block && setSizeEntry({ text: String(size), blockId: block.id })}
               onChange={(event) => {
+                if (!block) return;
                 const edit = sizeFieldEdit(event.target.value);
-                setSizeText(edit.text);
+                setSizeEntry({ text: edit.text, blockId: block.id });
                 if (edit.size !== null) setFontSize(edit.size);
               }}
               onBlur={settleSize}
