@@ -2,6 +2,7 @@ import { useDocumentViews } from "~/frame/document-views";
 import { ErrorDialog } from "~/shared/error-dialog";
 import { PaletteColumn } from "../palette/palette-column";
 import { DesignerPanels } from "../panels/designer-panels";
+import { renderTableTrackHandles } from "../tables/table-tab-bodies";
 import { DesignObservationsDialog } from "./design-observations-dialog";
 import { DesignerCanvas } from "./designer-canvas";
 import { DesignerToolbar } from "./designer-toolbar";
@@ -100,7 +101,7 @@ function DesignerScreen() {
         <aside aria-label="Elementos del diseño" className="w-[22rem] shrink-0 border-r bg-card">
           <PaletteColumn />
         </aside>
-        <DesignerCanvas {...textEditing} />
+        <DesignerCanvas {...textEditing} renderTableTracks={renderTableTrackHandles} />
         <FormatBar />
       </div>
     </section>

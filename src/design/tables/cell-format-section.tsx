@@ -20,7 +20,7 @@ export function CellFormatSection({ block, cell, onPatch }: CellFormatSectionPro
   const write = (change: TableCellStyle) => onPatch({ options: withTextStyle(block, cell, change).options });
   return (
     <PanelSection icon={Type} title="Formato de la celda">
-      <div className="grid grid-cols-3 gap-2.5">
+      <div className="grid grid-cols-2 gap-2.5">
         <div className="space-y-1">
           <label htmlFor={sizeId} className="block text-xs font-medium text-muted-foreground">
             Tamaño de letra (pt)

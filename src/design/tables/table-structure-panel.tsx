@@ -207,7 +207,7 @@ export function TableStructurePanel({ block, cell, onChange }: TableStructurePan
             <span className="font-semibold text-foreground tabular-nums">{selectedRow + 1}</span>
           </p>
         ) : null}
-        <div className="grid grid-cols-2 gap-2">
+        <div className="grid grid-cols-2 gap-2 [&>button]:h-auto [&>button]:min-h-8 [&>button]:py-1.5 [&>button]:leading-tight [&>button]:whitespace-normal">
           <Button
             type="button"
             variant="outline"

@@ -71,8 +71,9 @@ export function TableStyleTabBody() {
 }
 
 /** The track handles of a free table while it is the selected block (none on instalment tables). */
-export function SelectedTableTrackHandles({ block, zoom }: { block: TemplateBlock; zoom: number }) {
+export function SelectedTableTrackHandles({ block }: { block: TemplateBlock }) {
   const { ui, operations } = useTemplateEditorContext();
+  const { zoom } = ui.view;
   if (block.type !== "tabla" || block.options?.tableSource === "cuotas" || ui.selectedBlockId !== block.id)
     return null;
   return (
@@ -91,3 +92,6 @@ export function SelectedTableTrackHandles({ block, zoom }: { block: TemplateBloc
     />
   );
 }
+
+/** The canvas's slot for the track handles: one function for every drawing, so the frames stay memoised. */
+export const renderTableTrackHandles = (block: TemplateBlock) => <SelectedTableTrackHandles block={block} />;

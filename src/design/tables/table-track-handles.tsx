@@ -1,6 +1,7 @@
 // Invisible handles on the inner column and row boundaries of the selected free
 // table: dragged with the pointer (one undo step per drag) or moved with the arrow
-// keys (one step per press). Drawn in screen pixels over the table's own box.
+// keys (one step per press). Laid over the table's own box in page points; each is
+// 8 / zoom points thick, so 8 screen pixels at any zoom.
 import { type KeyboardEvent, type PointerEvent, useRef } from "react";
 import type { TableAxis, TableTrackPatch } from "~/design/drawing/table-geometry";
 import { resizeTableTracks } from "~/design/drawing/table-geometry";
@@ -9,7 +10,7 @@ import { cn } from "~/shared/ui/cn";
 import { tableTrackHandles, trackCancelPatch, trackDragPatch, trackKeyStep } from "./table-track-rules";
 
 export const TRACK_HANDLE_HINT = "Arrastra para cambiar el tamaño";
-const THICKNESS = 8;
+const SCREEN_THICKNESS = 8;
 
 export type TrackOptionsPatch =
   TableTrackPatch | Pick<TemplateBlockOptions, "tableWidths" | "tableRowHeights">;
@@ -33,6 +34,7 @@ interface TrackDrag {
 export function TableTrackHandles({ block, zoom, onChange, onBegin, onEnd }: TableTrackHandlesProps) {
   const drag = useRef<TrackDrag | null>(null);
   const handles = tableTrackHandles(block);
+  const thickness = SCREEN_THICKNESS / zoom;
 
   const stop = (event: PointerEvent<HTMLButtonElement>, restore: boolean) => {
     const running = drag.current;
@@ -45,7 +47,7 @@ export function TableTrackHandles({ block, zoom, onChange, onBegin, onEnd }: Tab
   };
 
   return (
-    <div data-table-track-handles="" className="pointer-events-none absolute inset-0">
+    <div data-table-track-handles="" className="pointer-events-none absolute inset-0 z-[5]">
       {handles.map(({ axis, index, offset }) => {
         const column = axis === "column";
         const along = column ? block.rect.w : block.rect.h;
@@ -63,8 +65,8 @@ export function TableTrackHandles({ block, zoom, onChange, onBegin, onEnd }: Tab
             )}
             style={
               column
-                ? { left: `calc(${(offset / along) * 100}% - ${THICKNESS / 2}px)`, width: THICKNESS }
-                : { top: `calc(${(offset / along) * 100}% - ${THICKNESS / 2}px)`, height: THICKNESS }
+                ? { left: `calc(${(offset / along) * 100}% - ${thickness / 2}px)`, width: thickness }
+                : { top: `calc(${(offset / along) * 100}% - ${thickness / 2}px)`, height: thickness }
             }
             onPointerDown={(event) => {
               if (event.button !== 0) return;
