@@ -62,6 +62,6 @@ describe("the drawing preview", () => {
       />,
     );
     expect(outline().style.transform).toBe("rotate(90deg)");
-    expect(outline().className).toContain("bg-primary");
+    expect(outline().className).toContain("bg-brand-strong");
   });
 });

@@ -24,8 +24,8 @@ export function DrawingPreviewOutline({ preview, zoom }: { preview: DrawnShape |
       data-drawing-preview=""
       className={
         preview.type === "linea"
-          ? "pointer-events-none absolute bg-primary"
-          : "pointer-events-none absolute border border-dashed border-primary bg-primary/10"
+          ? "pointer-events-none absolute bg-brand-strong"
+          : "pointer-events-none absolute border border-dashed border-brand-strong bg-brand/10"
       }
       style={{
         left: x * zoom,
@@ -33,7 +33,7 @@ export function DrawingPreviewOutline({ preview, zoom }: { preview: DrawnShape |
         width: w * zoom,
         height: h * zoom,
         borderRadius: round ? "50%" : undefined,
-        outline: preview.type === "linea" ? "1px dashed var(--color-primary)" : undefined,
+        outline: preview.type === "linea" ? "1px dashed var(--color-brand-strong)" : undefined,
         transform: preview.rotation ? `rotate(${preview.rotation}deg)` : undefined,
         transformOrigin: "center",
       }}
@@ -42,7 +42,16 @@ export function DrawingPreviewOutline({ preview, zoom }: { preview: DrawnShape |
 }
 
 /** The target cells of a datum: green when it may be dropped there, red when not. */
-export function TableDropPreviewBox({ target, zoom }: { target: TableDropTarget | null; zoom: number }) {
+export function TableDropPreviewBox({
+  target,
+  zoom,
+  unzoom = 1,
+}: {
+  target: TableDropTarget | null;
+  zoom: number;
+  /** Scale of the caption, so that it keeps its screen size on a zoomed page. */
+  unzoom?: number;
+}) {
   if (!target?.rect) return null;
   const { x, y, w, h } = target.rect;
   const dividers = [target.split, target.secondSplit].filter(
@@ -54,7 +63,7 @@ export function TableDropPreviewBox({ target, zoom }: { target: TableDropTarget 
   return (
     <div
       data-table-drop-preview={target.blocked ? "blocked" : "allowed"}
-      className={`pointer-events-none absolute border-2 ${tone}`}
+      className={`pointer-events-none absolute z-20 border-2 ${tone}`}
       style={{ left: x * zoom, top: y * zoom, width: w * zoom, height: h * zoom }}
     >
       {dividers.map((split) => (
@@ -67,6 +76,7 @@ export function TableDropPreviewBox({ target, zoom }: { target: TableDropTarget 
       ))}
       <span
         className={`absolute bottom-full left-0 mb-0.5 rounded px-1.5 py-0.5 text-[10px] leading-none font-medium whitespace-nowrap text-white shadow-sm ${target.blocked ? "bg-red-600" : "bg-emerald-600"}`}
+        style={{ transform: `scale(${unzoom})`, transformOrigin: "0 100%" }}
       >
         {dropCaption(target)}
       </span>

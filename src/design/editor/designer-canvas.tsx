@@ -18,6 +18,7 @@ import {
   type TableTargetFinder,
   useCanvasGestures,
 } from "./use-canvas-gestures";
+import type { PageDropHandlers } from "./use-page-drop";
 
 export const CANVAS_HINT = "Rueda: acercar o alejar · Botón central: mover la hoja";
 export const FOOTER_BADGE_NAME = "Pie fijo de Zelvora";
@@ -68,6 +69,8 @@ export interface DesignerCanvasProps {
   drawingLayer?: ReactNode;
   /** The table drop preview, in page points, over everything. */
   dropPreviewLayer?: ReactNode;
+  /** Drag-over, drag-leave, drag-end and drop of palette entries on the page. */
+  pageDrop?: PageDropHandlers;
 }
 
 export function DesignerCanvas(props: DesignerCanvasProps) {
@@ -191,6 +194,7 @@ export function DesignerCanvas(props: DesignerCanvasProps) {
               } as CSSProperties
             }
             {...gestures.pageHandlers}
+            {...props.pageDrop}
           >
             {spec.blocks.map((block) =>
               block.hidden ? null : (

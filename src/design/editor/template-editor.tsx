@@ -6,6 +6,7 @@ import { renderTableTrackHandles } from "../tables/table-tab-bodies";
 import { DesignObservationsDialog } from "./design-observations-dialog";
 import { DesignerCanvas } from "./designer-canvas";
 import { DesignerToolbar } from "./designer-toolbar";
+import { useDrawingAndDropTools } from "./drawing-and-drop-tools";
 import { EditorContext, useTemplateEditorContext } from "./editor-context";
 import { FormatBar } from "./format-bar";
 import { useTextEditingSlots } from "./text-editing-slots";
@@ -72,6 +73,7 @@ function Notice({
 function DesignerScreen() {
   const editor = useTemplateEditorContext();
   const { draft, fromLegacy, derived } = editor;
+  const drawingAndDrops = useDrawingAndDropTools(editor);
   const textEditing = useTextEditingSlots();
   return (
     <section
@@ -101,7 +103,7 @@ function DesignerScreen() {
         <aside aria-label="Elementos del diseño" className="w-[22rem] shrink-0 border-r bg-card">
           <PaletteColumn />
         </aside>
-        <DesignerCanvas {...textEditing} renderTableTracks={renderTableTrackHandles} />
+        <DesignerCanvas {...drawingAndDrops} {...textEditing} renderTableTracks={renderTableTrackHandles} />
         <FormatBar />
       </div>
     </section>

@@ -113,7 +113,7 @@ export interface DesignerPaletteProps {
 }
 
 const ENTRY_CLASS =
-  "group flex w-full items-center gap-2.5 rounded-md border bg-background px-2.5 py-2 text-left text-sm text-foreground shadow-xs transition-colors hover:border-primary/50 hover:bg-primary/5 focus-visible:outline-2 focus-visible:outline-ring disabled:cursor-not-allowed disabled:opacity-50";
+  "group flex w-full items-center gap-2.5 rounded-md border bg-background px-2.5 py-2 text-left text-sm text-foreground shadow-xs transition-colors hover:border-brand/50 hover:bg-brand-soft/50 focus-visible:outline-2 focus-visible:outline-ring disabled:cursor-not-allowed disabled:opacity-50";
 
 function Entry({
   icon,
@@ -142,9 +142,9 @@ function Entry({
       onClick={(event) => onClick(event.currentTarget)}
       aria-pressed={pressed}
       disabled={disabled}
-      className={cn(ENTRY_CLASS, pressed && "border-primary bg-primary/10 text-primary", className)}
+      className={cn(ENTRY_CLASS, pressed && "border-brand bg-brand-soft text-brand-ink", className)}
     >
-      <span className="flex size-7 shrink-0 items-center justify-center rounded bg-muted text-muted-foreground group-aria-pressed:bg-primary/15 group-aria-pressed:text-primary">
+      <span className="flex size-7 shrink-0 items-center justify-center rounded bg-muted text-muted-foreground group-aria-pressed:bg-brand/20 group-aria-pressed:text-brand-ink">
         {icon}
       </span>
       <span className="flex min-w-0 flex-1 flex-col">
