@@ -22,6 +22,8 @@ export const E2E = {
   webUrl: `http://127.0.0.1:${WEB_PORT}`,
 };
 
+const DESKTOP = { ...devices["Desktop Chrome"], viewport: { width: 1280, height: 800 }, channel: undefined };
+
 export default defineConfig({
   testDir: "e2e",
   testMatch: "**/*.e2e.ts",
@@ -51,10 +53,22 @@ export default defineConfig({
       ],
     },
   },
+  // The run of every lesson shares one main user: a setup creates it, the modules play side by
+  // side after the other tests, and the last check reads the learning centre's total.
   projects: [
+    { name: "desktop", testIgnore: /lesson-run-(setup|main|total)\.e2e\.ts$/, use: DESKTOP },
+    { name: "lesson-run-setup", testMatch: /lesson-run-setup\.e2e\.ts$/, use: DESKTOP },
     {
-      name: "desktop",
-      use: { ...devices["Desktop Chrome"], viewport: { width: 1280, height: 800 }, channel: undefined },
+      name: "lesson-run",
+      testMatch: /lesson-run-main\.e2e\.ts$/,
+      dependencies: ["lesson-run-setup"],
+      use: DESKTOP,
+    },
+    {
+      name: "lesson-run-total",
+      testMatch: /lesson-run-total\.e2e\.ts$/,
+      dependencies: ["lesson-run"],
+      use: DESKTOP,
     },
   ],
   webServer: [

@@ -72,6 +72,26 @@ export async function seedLessonData(backend: BackendControl) {
   );
 }
 
+/**
+ * Accepted documents without notes: the only origins the note forms list over the shared seed.
+ * `behind` dates them before every other document, so that the registers' first rows stay
+ * documents with notes; the factura then heads the origins.
+ */
+export async function seedNoteOrigins(backend: BackendControl, { behind = false } = {}) {
+  const created = (second: number) => (behind ? { createdAt: `2020-01-01T00:00:0${second}.000Z` } : {});
+  await backend.seedDocuments("invoices", [
+    {
+      status: "aceptado",
+      documentType: "03",
+      customerDocumentType: "1",
+      customerDocumentNumber: "45678912",
+      customerName: "Rosa Huamán Torres",
+      ...created(0),
+    },
+    { status: "aceptado", documentType: "01", ...created(1) },
+  ]);
+}
+
 /** Requests the lesson the way the tutorial pages do and opens its address. */
 export async function requestLesson(page: Page, id: string, href: string) {
   await page.goto("/tutoriales");
@@ -84,6 +104,10 @@ export interface LessonRun {
   shown: number[];
   /** The next button's label on each shown step. */
   labels: string[];
+  /** The shown steps whose popover stood centred, over no element of the page. */
+  centred: number[];
+  /** What each shown step pointed at: its `data-tour` mark, id or tag, or "centred". */
+  pointed: string[];
 }
 
 export interface PlayOptions {
@@ -91,26 +115,66 @@ export interface PlayOptions {
   total: number;
   /** Steps the lesson is expected to skip (their anchor missing on this screen). */
   skipped?: readonly number[];
+  /**
+   * The steps expected centred; every other shown step must point at an element of the page,
+   * so that a mark renamed under an "if visible" step fails instead of centring silently.
+   */
+  centred?: readonly number[];
   /** Runs on each step before its button is pressed. */
   onStep?: (step: number) => Promise<void>;
 }
 
 /**
+ * Resolves once the stage has stopped moving: its cut-out is the same on two animation frames
+ * running. A press during the move would leave the step it passes over marked as highlighted.
+ */
+export async function stageSettled(page: Page) {
+  await page.waitForFunction(
+    () => {
+      const holder = window as Window & { __lessonStage?: string };
+      const stage = document.querySelector(".kivra-overlay path")?.getAttribute("d") ?? "";
+      const settled = stage !== "" && holder.__lessonStage === stage;
+      holder.__lessonStage = stage;
+      return settled;
+    },
+    undefined,
+    { polling: "raf" },
+  );
+}
+
+/** What the shown step highlights: "centred" for the engine's placeholder, else a short name. */
+async function pointedAt(page: Page): Promise<string> {
+  const marked = await page.evaluate(() =>
+    [...document.querySelectorAll(".kivra-active-element")].map((element) =>
+      element.id === "kivra-dummy-element"
+        ? "centred"
+        : (element.getAttribute("data-tour") ??
+          (element.id ? `#${element.id}` : null) ??
+          `${element.tagName.toLowerCase()} in ${element.closest("[data-tour]")?.getAttribute("data-tour") ?? "page"}`),
+    ),
+  );
+  expect(marked, "one highlighted element at a time").toHaveLength(1);
+  return marked[0];
+}
+
+/**
  * Waits for the lesson to start, presses the next button (whatever its label) until "Listo",
- * checks that the steps count up with no skip beyond the expected ones, and that finishing
- * opens the completion dialog.
+ * checks that the steps count up with no skip beyond the expected ones, that the expected steps
+ * (when given) are the centred ones, and that finishing opens the completion dialog.
  */
 export async function playLesson(
   page: Page,
-  { total, skipped = [], onStep }: PlayOptions,
+  { total, skipped = [], centred, onStep }: PlayOptions,
 ): Promise<LessonRun> {
   await expect(progressText(page)).toHaveText(`Paso 1 de ${total}`, { timeout: 20_000 });
-  const run: LessonRun = { shown: [], labels: [] };
+  const run: LessonRun = { shown: [], labels: [], centred: [], pointed: [] };
   let current = 1;
   for (;;) {
     run.shown.push(current);
-    // The engine ignores presses while a step's 400 ms highlight runs.
-    await page.waitForTimeout(450);
+    await stageSettled(page);
+    const pointed = await pointedAt(page);
+    run.pointed.push(pointed);
+    if (pointed === "centred") run.centred.push(current);
     await onStep?.(current);
     const label = ((await nextButton(page).textContent()) ?? "").trim();
     run.labels.push(label);
@@ -125,6 +189,7 @@ export async function playLesson(
     current = expected;
   }
   expect(current, "the lesson ended before its last step").toBe(total);
+  if (centred) expect(run.centred, `centred steps (${run.pointed.join(", ")})`).toEqual([...centred]);
   await expect(page.getByRole("dialog", { name: "¡Tutorial completado!" })).toBeVisible();
   return run;
 }

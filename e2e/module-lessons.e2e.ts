@@ -8,6 +8,7 @@ import {
   playLesson,
   requestLesson,
   seedLessonData,
+  seedNoteOrigins,
   tourPopover,
 } from "./lesson-harness";
 
@@ -61,16 +62,7 @@ const LESSONS: LessonCase[] = [
 /** The shared seed, plus accepted documents without notes: the note forms' only origins. */
 async function seed(backend: BackendControl) {
   await seedLessonData(backend);
-  await backend.seedDocuments("invoices", [
-    {
-      status: "aceptado",
-      documentType: "03",
-      customerDocumentType: "1",
-      customerDocumentNumber: "45678912",
-      customerName: "Rosa Huamán Torres",
-    },
-    { status: "aceptado", documentType: "01" },
-  ]);
+  await seedNoteOrigins(backend);
 }
 
 async function begin(page: Page, backend: BackendControl, lesson: Pick<LessonCase, "id" | "href">) {

@@ -181,6 +181,21 @@ describe("waiting for an element", () => {
 });
 
 describe("keys, buttons and closing", () => {
+  it("the next button pressed during the stage moves leaves one element highlighted", async () => {
+    addTarget("a");
+    addTarget("b", 400, 300);
+    addTarget("c", 200, 500);
+    start({ steps: [step(undefined), step("#a"), step("#b"), step("#c")] }).drive();
+    // Each press comes before the highlight it leaves has completed.
+    for (const index of [1, 2, 3]) {
+      await vi.advanceTimersByTimeAsync(250);
+      nextButton()?.click();
+      expect(tour?.getActiveIndex()).toBe(index);
+      const marked = [...document.querySelectorAll(".kivra-active-element")].map((element) => element.id);
+      expect(marked).toEqual([["a", "b", "c"][index - 1]]);
+    }
+  });
+
   it("ignores ArrowRight during the stage move but not Escape", async () => {
     addTarget("a");
     addTarget("b", 400, 300);

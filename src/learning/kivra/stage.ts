@@ -130,10 +130,10 @@ function scrolls(value: string): boolean {
   return value === "auto" || value === "scroll";
 }
 
-function markElement(runtime: TourRuntime, element: Element, previous: Element | undefined, step: TourStep) {
+function markElement(runtime: TourRuntime, element: Element, previous: Element[], step: TourStep) {
   for (const parent of document.querySelectorAll(".kivra-active-element-parent"))
     parent.classList.remove(...PARENT_MARKS);
-  if (previous) unmarkElement(previous);
+  for (const earlier of previous) unmarkElement(earlier);
   if (step.disableActiveInteraction ?? runtime.config.disableActiveInteraction) {
     element.classList.add("kivra-no-interaction");
   }
@@ -161,6 +161,11 @@ export function highlightStep(runtime: TourRuntime, step: TourStep): void {
   const earlierElement = state.__activeElement;
   const fromElement = earlierElement ?? element;
   const same = !earlierElement || fromElement === element;
+  // A press before the last highlight completed replaces an element that is not yet the completed
+  // one: it loses its marks too, so that only one element is ever highlighted.
+  const replaced = [earlierElement, state.activeElement].filter(
+    (earlier): earlier is Element => earlier !== undefined,
+  );
 
   if (!same && fromStep) {
     (fromStep.onDeselected ?? config.onDeselected)?.(hookElement(fromElement), fromStep, runtime.context());
@@ -211,7 +216,7 @@ export function highlightStep(runtime: TourRuntime, step: TourStep): void {
 
   bringInView(element, Boolean(config.smoothScroll));
   if (!animated && step.popover) renderPopover(runtime, element, step);
-  markElement(runtime, element, earlierElement, step);
+  markElement(runtime, element, replaced, step);
 }
 
 export function refreshStage(runtime: TourRuntime): void {

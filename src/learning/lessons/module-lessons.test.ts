@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { kivra as startEngine } from "../kivra/engine";
 import type { Kivra, TourHookContext, TourStep } from "../kivra/types";
+import { visibleElement } from "../tours/element-lookup";
 import { guidedTourOptions } from "../tours/guided-tour";
+import { availableMissions } from "../tutorials/catalogue";
 import { CUSTOMER_LESSONS } from "./customer-lessons";
 import { GUIA_LESSONS } from "./guia-lessons";
 import { INVENTORY_LESSONS } from "./inventory-lessons";
@@ -191,6 +193,23 @@ describe("note forms", () => {
     vi.advanceTimersByTime(100);
     expect(moveNext).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    ["notas-credito-anulacion", "credito"],
+    ["notas-credito-descuento", "credito"],
+    ["notas-debito-emitir", "debito"],
+  ] as const)(
+    "%s starts on a form whose document is already chosen, and «Continuar» passes on",
+    (id, kind) => {
+      // What a repeated lesson, or the next one opened from the completion dialog, finds.
+      const chosen = add(`<div data-tour="nota-${kind}-comprobante"></div>`);
+      const mission = availableMissions.find((entry) => entry.id === id);
+      expect(visibleElement(mission?.waitFor ?? "")).toBe(chosen);
+      const step = byLabel(NOTE_LESSONS[id](), "Continuar");
+      expect(element(step)).toBe(chosen);
+      expect(press(step)).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it("an origin already chosen is not clicked again", () => {
     const [click] = origins("Factura");

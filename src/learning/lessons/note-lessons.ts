@@ -3,6 +3,7 @@
 // lesson, switch the note type; they never emit or save.
 import type { Kivra, TourStep } from "../kivra/types";
 import { firstVisible, visibleElement } from "../tours/element-lookup";
+import { type NoteKind, noteFormStart } from "./note-form-start";
 import { advanceWhenVisible, openFirstRowAndAdvance, pickOptionAndAdvance } from "./screen-driving";
 import { anchoredStep, centeredStep, firstEntry, pointingAt, tourMark, withAction } from "./step-factories";
 
@@ -25,8 +26,6 @@ function enginePlaced(step: TourStep): TourStep {
   const { side: _side, align: _align, ...popover } = step.popover ?? {};
   return { ...step, popover };
 }
-
-type NoteKind = "credito" | "debito";
 
 const FIRST_NOTE: Record<NoteKind, string> = {
   credito: firstEntry("notas-credito-tabla", "notas-credito-tarjetas"),
@@ -51,7 +50,7 @@ function openFirstNoteStep(kind: NoteKind, title: string, text: string): TourSte
 
 /** The origin picker, with "Continuar" choosing a document and waiting for it to show. */
 function pickOriginStep(kind: NoteKind, title: string, text: string, preferFactura = false): TourStep {
-  const anchored = anchoredStep(at(`nota-${kind}-selector`), title, text);
+  const anchored = anchoredStep(noteFormStart(kind), title, text);
   const { side: _side, ...popover } = anchored.popover ?? {};
   return withAction({ ...anchored, popover }, "Continuar", (engine) =>
     pickOptionAndAdvance(engine, NOTE_ORIGIN_OPTION[kind], at(`nota-${kind}-comprobante`), preferFactura),

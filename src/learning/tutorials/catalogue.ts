@@ -14,6 +14,7 @@ import {
 } from "lucide-react";
 import { ONBOARDING_EMPRESA_TOUR_ID } from "~/frame/onboarding";
 import type { SettingsTabId } from "~/frame/settings-tabs";
+import { noteFormStart } from "../lessons/note-form-start";
 import {
   ONBOARDING_ACTIVACION_TOUR_ID,
   ONBOARDING_ACTIVACION_WAIT,
@@ -501,7 +502,7 @@ const MODULES: TutorialModule[] = [
         summary: "Anula por completo una factura emitida con una nota de crédito.",
         path: "/comprobantes/notas-credito/nuevo",
         own: true,
-        waitFor: tour("nota-credito-selector"),
+        waitFor: noteFormStart("credito"),
         minutes: 2,
         xp: 30,
       }),
@@ -511,7 +512,7 @@ const MODULES: TutorialModule[] = [
         summary: "Aplica un descuento a toda una factura ya emitida.",
         path: "/comprobantes/notas-credito/nuevo",
         own: true,
-        waitFor: tour("nota-credito-selector"),
+        waitFor: noteFormStart("credito"),
         minutes: 2,
         xp: 30,
       }),
@@ -531,7 +532,7 @@ const MODULES: TutorialModule[] = [
         summary: "Cobra intereses por pago tardío con una nota de débito.",
         path: "/comprobantes/notas-debito/nuevo",
         own: true,
-        waitFor: tour("nota-debito-selector"),
+        waitFor: noteFormStart("debito"),
         minutes: 2,
         xp: 30,
       }),
