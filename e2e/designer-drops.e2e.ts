@@ -323,6 +323,8 @@ test.describe("designer palette screenshots", () => {
       await page.emulateMedia({ colorScheme: scheme });
       await search(page).fill("fecha");
       await expect(palette(page).getByText(/^\d+ resultados?$/)).toBeVisible();
+      // The forced-open sections grow for 0.2 s; the picture is of them at rest.
+      await page.waitForTimeout(400);
       await page.screenshot({ path: `test-results/designer-palette-search-${scheme}.png` });
       await search(page).fill("");
       await palette(page).getByRole("button", { name: "Óvalo", exact: true }).click();
