@@ -3,31 +3,21 @@ import { useState } from "react";
 import { useNavigate } from "react-router";
 import { ProductImportButton } from "~/catalog/import/product-import-button";
 import { useIgvTypes } from "~/frame/catalogs-api";
-import { PrivateMediaImage } from "~/frame/private-media-image";
 import { type ItemType, type ProductRecord, useDeleteProduct, useProducts } from "~/frame/products-api";
 import { DeleteConfirmDialog } from "~/shared/detail/delete-confirm-dialog";
-import { EditRowButton, ViewRowButton } from "~/shared/detail/row-buttons";
 import { ErrorDialog } from "~/shared/error-dialog";
 import { getErrorMessage } from "~/shared/errors";
-import { formatCurrency } from "~/shared/format";
-import { DataTable, type DataTableColumn } from "~/shared/list/data-table";
 import { ListFilters } from "~/shared/list/list-filters";
-import { ListPagination } from "~/shared/list/list-pagination";
 import { useListState } from "~/shared/list/use-list-state";
 import { Button } from "~/shared/ui/button";
-import { cn } from "~/shared/ui/cn";
-import { LazyPart, lazyModule } from "~/shared/ui/lazy-module";
+import { LazyPart, lazyModule, useScreenPartModule } from "~/shared/ui/lazy-module";
 import { Spinner } from "~/shared/ui/spinner";
-import {
-  amountOf,
-  ITEM_KINDS,
-  productEditPath,
-  productSearchMatch,
-  type StoredPriceWithIgv,
-  saleFormLabel,
-} from "./product-kinds";
+import { ITEM_KINDS, productEditPath, productSearchMatch, type StoredPriceWithIgv } from "./product-kinds";
+import type { RowActions } from "./product-rows";
 
-// The sheet is fetched right after the page starts and drawn from its first opening on.
+// The rows are fetched as the page starts and drawn once the list has answered; the sheet is
+// fetched then too and drawn from its first opening on.
+const productRows = lazyModule(() => import("./product-rows").then((mod) => mod.ProductRows));
 const productDetailSheet = lazyModule(() =>
   import("./product-detail-sheet").then((mod) => mod.ProductDetailSheet),
 );
@@ -38,96 +28,7 @@ export interface ProductListProps {
   priceWithIgv: StoredPriceWithIgv;
 }
 
-interface RowActions {
-  onEdit: (product: ProductRecord) => void;
-  onView: (product: ProductRecord) => void;
-}
-
 const SECTION_ICONS = { bien: Package, servicio: Wrench } as const;
-
-function RowButtons({ product, actions }: { product: ProductRecord; actions: RowActions }) {
-  return (
-    // biome-ignore lint/a11y/noStaticElementInteractions: only keeps a button press from also opening the row
-    // biome-ignore lint/a11y/useKeyWithClickEvents: the buttons inside carry the keyboard path
-    <div className="flex items-center justify-end gap-0.5" onClick={(event) => event.stopPropagation()}>
-      <EditRowButton onClick={() => actions.onEdit(product)} />
-      <ViewRowButton onClick={() => actions.onView(product)} />
-    </div>
-  );
-}
-
-function Thumbnail({ product, type }: { product: ProductRecord; type: ItemType }) {
-  const Icon = SECTION_ICONS[type];
-  return (
-    <span className="flex size-8 shrink-0 items-center justify-center overflow-hidden rounded-lg bg-brand-soft text-brand-ink">
-      {product.imageUrl ? (
-        <PrivateMediaImage src={product.imageUrl} alt="" className="size-full object-cover" />
-      ) : (
-        <Icon aria-hidden="true" className="size-4" />
-      )}
-    </span>
-  );
-}
-
-function productColumns(
-  type: ItemType,
-  actions: RowActions,
-  withIgv: (product: ProductRecord) => number,
-): DataTableColumn<ProductRecord>[] {
-  return [
-    {
-      key: "producto",
-      header: type === "servicio" ? "Servicio" : "Producto",
-      className: "max-w-0 w-1/2",
-      render: (product) => (
-        <div className="flex min-w-0 items-center gap-3">
-          <Thumbnail product={product} type={type} />
-          <div className="flex min-w-0 flex-col">
-            <span className="truncate font-medium" title={product.name}>
-              {product.name}
-            </span>
-            <span className="truncate font-mono text-xs text-muted-foreground">{product.code || "-"}</span>
-            {product.category ? (
-              <span className="truncate text-xs text-muted-foreground">{product.category}</span>
-            ) : null}
-          </div>
-        </div>
-      ),
-    },
-    {
-      key: "precio-sin-igv",
-      header: "Precio sin IGV",
-      className: "text-right whitespace-nowrap",
-      render: (product) => (
-        <span className="text-muted-foreground tabular-nums">{formatCurrency(amountOf(product.price))}</span>
-      ),
-    },
-    {
-      key: "precio-con-igv",
-      header: "Precio con IGV",
-      className: "text-right whitespace-nowrap",
-      render: (product) => (
-        <span className="font-semibold tabular-nums">{formatCurrency(withIgv(product))}</span>
-      ),
-    },
-    {
-      key: "venta",
-      header: "Forma de venta",
-      className: "hidden md:table-cell whitespace-nowrap",
-      render: (product) => (
-        <span className="text-muted-foreground">
-          {type === "servicio" ? `Unidad ${product.unit ?? ""}` : saleFormLabel(product)}
-        </span>
-      ),
-    },
-    {
-      key: "actions",
-      header: "",
-      className: "w-px text-right",
-      render: (product) => <RowButtons product={product} actions={actions} />,
-    },
-  ];
-}
 
 /** The register of goods or services: search, table or cards, paging, sheet, deletion and import. */
 export function ProductList({ type, priceWithIgv }: ProductListProps) {
@@ -146,7 +47,10 @@ export function ProductList({ type, priceWithIgv }: ProductListProps) {
 
   // The sheet shows the product with that id in the current list, and nothing once it left.
   const sheetProduct = sheetId ? (products.data?.find((p) => p.id === sheetId) ?? null) : null;
-  const loading = products.isPlaceholderData || (products.isFetching && products.data === undefined);
+  const ProductRows = useScreenPartModule(productRows);
+  // Until the rows can be drawn the register still reads as loading, for the eye and for the tours.
+  const loading =
+    products.isPlaceholderData || (products.isFetching && products.data === undefined) || !ProductRows;
   const answered = !loading && (products.isFetched || products.isError);
   const withIgv = (product: ProductRecord) => priceWithIgv(product, igvTypes.data);
 
@@ -172,7 +76,6 @@ export function ProductList({ type, priceWithIgv }: ProductListProps) {
   };
 
   const Icon = SECTION_ICONS[type];
-  const columns = productColumns(type, actions, withIgv);
   const searching = list.hasFilters;
 
   return (
@@ -222,70 +125,16 @@ export function ProductList({ type, priceWithIgv }: ProductListProps) {
           )}
         </div>
       ) : (
-        <div data-tour="inventario-lista" className="flex flex-col gap-4">
-          <div data-tour="inventario-tabla" className="hidden lg:block">
-            <DataTable
-              columns={columns}
-              data={list.pageItems}
-              keyExtractor={(product) => product.id}
-              onRowClick={actions.onView}
-              activeKey={sheetOpen ? sheetId : null}
-            />
-          </div>
-          <ul data-tour="inventario-tarjetas" className="flex flex-col gap-2.5 lg:hidden">
-            {list.pageItems.map((product) => {
-              const active = sheetOpen && sheetId === product.id;
-              return (
-                // biome-ignore lint/a11y/useKeyWithClickEvents: the card's "Ver detalle" button is its keyboard path
-                <li
-                  key={product.id}
-                  onClick={() => actions.onView(product)}
-                  data-active={active ? "" : undefined}
-                  className={cn(
-                    "flex cursor-pointer items-start gap-3 rounded-2xl border bg-card p-3 shadow-sm shadow-black/[0.03] transition-colors hover:bg-muted/50 dark:shadow-none",
-                    active && "border-brand/40 bg-brand-soft/60",
-                  )}
-                >
-                  <span className="flex size-9 shrink-0 items-center justify-center rounded-full bg-brand-soft text-brand-ink">
-                    <Icon aria-hidden="true" className="size-4" />
-                  </span>
-                  <div className="flex min-w-0 flex-1 flex-col">
-                    <span
-                      className="line-clamp-2 text-sm leading-snug font-medium break-words"
-                      title={product.name}
-                    >
-                      {product.name}
-                    </span>
-                    <span className="truncate font-mono text-xs text-muted-foreground">
-                      {product.code || "-"}
-                    </span>
-                    {product.category ? (
-                      <span className="truncate text-xs text-muted-foreground">{product.category}</span>
-                    ) : null}
-                  </div>
-                  <div className="flex shrink-0 flex-col items-end gap-0.5">
-                    <span className="text-sm font-semibold tabular-nums">
-                      {formatCurrency(withIgv(product))}
-                    </span>
-                    <span className="text-xs text-muted-foreground tabular-nums">
-                      sin IGV {formatCurrency(amountOf(product.price))}
-                    </span>
-                    <RowButtons product={product} actions={actions} />
-                  </div>
-                </li>
-              );
-            })}
-          </ul>
-          <ListPagination
-            page={list.page}
-            pageSize={list.pageSize}
-            total={list.total}
-            totalPages={list.totalPages}
-            onPageChange={list.setPage}
-            onPageSizeChange={list.setPageSize}
-            itemLabel="resultados"
+        ProductRows && (
+          <ProductRows
+            type={type}
+            icon={Icon}
+            list={list}
+            actions={actions}
+            withIgv={withIgv}
+            activeId={sheetOpen ? sheetId : null}
           />
-        </div>
+        )
       )}
 
       <LazyPart module={productDetailSheet} wanted={sheetOpen}>

@@ -20,7 +20,7 @@ import { Input } from "~/shared/ui/input";
 import { Label } from "~/shared/ui/label";
 import { NativeSelect } from "~/shared/ui/native-select";
 import { Spinner } from "~/shared/ui/spinner";
-import { StockMovementRow } from "./stock-parts";
+import { StockMovementRow } from "./stock-movement-row";
 import {
   formatStockLevel,
   levelsConflict,

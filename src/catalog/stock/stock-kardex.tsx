@@ -18,17 +18,7 @@ import { PageLayout } from "~/shared/list/page-layout";
 import { type ListTabDef, useListState } from "~/shared/list/use-list-state";
 import { Button } from "~/shared/ui/button";
 import { cn } from "~/shared/ui/cn";
-import {
-  Dialog,
-  DialogContent,
-  DialogDescription,
-  DialogFooter,
-  DialogHeader,
-  DialogTitle,
-} from "~/shared/ui/dialog-lazy";
-import { Input } from "~/shared/ui/input";
-import { Label } from "~/shared/ui/label";
-import { NativeSelect } from "~/shared/ui/native-select";
+import { LazyPart, lazyModule } from "~/shared/ui/lazy-module";
 import { Spinner } from "~/shared/ui/spinner";
 import { useHydrated } from "~/shared/use-hydrated";
 import { TONE_TEXT, TONE_TILES } from "./stock-parts";
@@ -42,6 +32,9 @@ import {
   quantityValue,
   reasonLabel,
 } from "./stock-rules";
+
+// The adjustment dialog is fetched right after the page starts and drawn from its first opening on.
+const adjustDialog = lazyModule(() => import("./stock-adjust-dialog").then((mod) => mod.StockAdjustDialog));
 
 export const STOCK_OVERVIEW_PATH = "/inventario/stock";
 
@@ -312,68 +305,23 @@ function KardexScreen({ productId }: { productId: string | null }) {
     >
       {body}
       {record ? (
-        <Dialog open={dialogOpen} onOpenChange={(open) => !adjust.isPending && setDialogOpen(open)}>
-          <DialogContent className="max-w-md">
-            <form onSubmit={submit} noValidate className="flex flex-col gap-4">
-              <DialogHeader>
-                <DialogTitle className="flex items-center gap-2">
-                  <SlidersHorizontal aria-hidden="true" className="size-4 text-brand-ink" />
-                  Ajustar stock
-                </DialogTitle>
-                <DialogDescription>
-                  Registra un movimiento manual de stock para {record.name}
-                </DialogDescription>
-              </DialogHeader>
-              <div className="flex flex-col gap-1.5">
-                <Label htmlFor="type">Tipo</Label>
-                <NativeSelect
-                  id="type"
-                  value={type}
-                  onChange={(event) => setType(event.target.value as StockMovementType)}
-                >
-                  <option value="entrada">Entrada (suma stock)</option>
-                  <option value="salida">Salida (resta stock)</option>
-                  <option value="ajuste">Ajuste (deja el stock en el valor)</option>
-                </NativeSelect>
-              </div>
-              <div className="flex flex-col gap-1.5">
-                <Label htmlFor="quantity">{type === "ajuste" ? "Stock objetivo" : "Cantidad"}</Label>
-                <Input
-                  id="quantity"
-                  type="number"
-                  step={0.01}
-                  min={0}
-                  inputMode="decimal"
-                  placeholder="0"
-                  value={quantity}
-                  onChange={(event) => setQuantity(event.target.value)}
-                />
-              </div>
-              <div className="flex flex-col gap-1.5">
-                <Label htmlFor="notes">Nota (opcional)</Label>
-                <Input
-                  id="notes"
-                  placeholder="Ej: Ajuste por inventario físico"
-                  value={note}
-                  onChange={(event) => setNote(event.target.value)}
-                />
-              </div>
-              <DialogFooter>
-                <Button
-                  type="button"
-                  variant="outline"
-                  disabled={adjust.isPending}
-                  onClick={() => setDialogOpen(false)}
-                >
-                  Cancelar
-                </Button>
-                <Button type="submit" disabled={adjust.isPending || quantityBlocked(quantity)}>
-                  {adjust.isPending ? "Guardando…" : "Guardar"}
-                </Button>
-              </DialogFooter>
-            </form>
-          </DialogContent>
-        </Dialog>
+        <LazyPart module={adjustDialog} wanted={dialogOpen}>
+          {(StockAdjustDialog) => (
+            <StockAdjustDialog
+              open={dialogOpen}
+              onOpenChange={(open) => !adjust.isPending && setDialogOpen(open)}
+              productName={record.name}
+              pending={adjust.isPending}
+              type={type}
+              onTypeChange={setType}
+              quantity={quantity}
+              onQuantityChange={setQuantity}
+              note={note}
+              onNoteChange={setNote}
+              onSubmit={submit}
+            />
+          )}
+        </LazyPart>
       ) : null}
       <ErrorDialog
         open={adjust.isError}

@@ -1,4 +1,4 @@
-import { act, render, screen, within } from "@testing-library/react";
+import { render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { MemoryRouter } from "react-router";
 import { describe, expect, it, vi } from "vitest";
@@ -70,6 +70,8 @@ describe("note list", () => {
     let current = answer([note("1", "rechazado"), note("2", "aceptado"), note("3", "anulacion_pendiente")]);
     const access = fakeAccess(() => current);
     const view = mount(access);
+    // The rows come with their own code, fetched as the list mounts.
+    await screen.findAllByText("Cliente 1");
     const filtrar = () => screen.getByRole("button", { name: /Filtrar/ });
     await user.click(filtrar());
     expect(current.refetch).toHaveBeenCalledTimes(1);
@@ -104,8 +106,7 @@ describe("note list", () => {
   it("shows the error line with the empty block beneath after a failed read", async () => {
     const failure = Object.assign(new Error("Red caída"), {});
     mount(fakeAccess(() => answer(undefined, { isPending: false, isError: true, error: failure })));
-    await act(async () => {});
-    expect(screen.getByRole("alert")).toHaveTextContent("Red caída");
+    expect(await screen.findByRole("alert")).toHaveTextContent("Red caída");
     expect(document.querySelector('[data-tour="notas-debito-vacio"]')).toHaveTextContent(
       "No hay notas de débito registradas",
     );

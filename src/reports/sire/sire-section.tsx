@@ -4,12 +4,12 @@ import { type ReactNode, useState } from "react";
 import { useStore } from "zustand";
 import { ErrorDialog } from "~/shared/error-dialog";
 import { getErrorMessage } from "~/shared/errors";
-import { EmitConfirmDialog } from "~/shared/form/emit-confirm-dialog";
 import { Button } from "~/shared/ui/button";
 import { cn } from "~/shared/ui/cn";
 import { Expand } from "~/shared/ui/expand";
 import { Input } from "~/shared/ui/input";
 import { Label } from "~/shared/ui/label";
+import { LazyPart, lazyModule } from "~/shared/ui/lazy-module";
 import { Spinner } from "~/shared/ui/spinner";
 import {
   getSirePeriodsQueryOptions,
@@ -32,8 +32,15 @@ import {
 } from "./sire-rules";
 import { createSireSectionStore } from "./sire-section-state";
 import { SireSummaryPanel } from "./sire-summary-panel";
-import { SireTicketCard } from "./sire-ticket-card";
+import { usePreloadSireSummaryTable } from "./sire-summary-table-lazy";
 import { SireTicketHistory } from "./sire-ticket-history";
+
+// A request's card is fetched right after the page starts and drawn from the first request on.
+const ticketCardModule = lazyModule(() => import("./sire-ticket-card").then((mod) => mod.SireTicketCard));
+// The same for the confirmation of a request that changes the period at SUNAT.
+const confirmDialogModule = lazyModule(() =>
+  import("~/shared/form/emit-confirm-dialog").then((mod) => mod.EmitConfirmDialog),
+);
 
 export const SIRE_NO_TICKET_MESSAGE = "SUNAT no devolvió un número de ticket para la solicitud.";
 
@@ -107,6 +114,7 @@ export function SireSection({ scope, onConfigure }: SireSectionProps) {
   const filters = useStore(store, (state) => state.filters);
   const confirmation = useStore(store, (state) => state.confirmation);
   const [missingTicket, setMissingTicket] = useState(false);
+  usePreloadSireSummaryTable();
 
   const queryClient = useQueryClient();
   const periods = useQuery(getSirePeriodsQueryOptions(scope));
@@ -311,21 +319,25 @@ export function SireSection({ scope, onConfigure }: SireSectionProps) {
         onSummaryTypeChange={actions.chooseSummaryType}
       />
 
-      {tickets.length > 0 ? (
-        <section className="flex flex-col gap-3">
-          <Caption icon={<Spinner className="text-brand" />}>Tus solicitudes a SUNAT</Caption>
-          {tickets.map((ticket) => (
-            <SireTicketCard
-              key={ticket.numTicket}
-              scope={scope}
-              numTicket={ticket.numTicket}
-              period={ticket.period}
-              label={ticket.label}
-              onReset={() => actions.removeTicket(ticket.numTicket)}
-            />
-          ))}
-        </section>
-      ) : null}
+      <LazyPart module={ticketCardModule} wanted={tickets.length > 0}>
+        {(SireTicketCard) =>
+          tickets.length > 0 ? (
+            <section className="flex flex-col gap-3">
+              <Caption icon={<Spinner className="text-brand" />}>Tus solicitudes a SUNAT</Caption>
+              {tickets.map((ticket) => (
+                <SireTicketCard
+                  key={ticket.numTicket}
+                  scope={scope}
+                  numTicket={ticket.numTicket}
+                  period={ticket.period}
+                  label={ticket.label}
+                  onReset={() => actions.removeTicket(ticket.numTicket)}
+                />
+              ))}
+            </section>
+          ) : null
+        }
+      </LazyPart>
 
       <SireInconsistenciesPanel
         scope={scope}
@@ -339,21 +351,25 @@ export function SireSection({ scope, onConfigure }: SireSectionProps) {
         <SireTicketHistory scope={scope} range={historyRange} onRangeChange={actions.setHistoryRange} />
       </section>
 
-      <EmitConfirmDialog
-        open={confirmation !== null}
-        onOpenChange={(open) => {
-          if (!open) actions.askConfirmation(null);
-        }}
-        title={confirmText.title}
-        description={confirmText.description}
-        summary={[{ label: "Periodo", value: label }]}
-        confirmLabel={confirmText.confirmLabel}
-        loading={requestPending}
-        onConfirm={() => {
-          if (confirmation === "aceptar") accept.mutate({ period });
-          else if (confirmation === "preliminar") preliminary.mutate({ period });
-        }}
-      />
+      <LazyPart module={confirmDialogModule} wanted={confirmation !== null}>
+        {(EmitConfirmDialog) => (
+          <EmitConfirmDialog
+            open={confirmation !== null}
+            onOpenChange={(open) => {
+              if (!open) actions.askConfirmation(null);
+            }}
+            title={confirmText.title}
+            description={confirmText.description}
+            summary={[{ label: "Periodo", value: label }]}
+            confirmLabel={confirmText.confirmLabel}
+            loading={requestPending}
+            onConfirm={() => {
+              if (confirmation === "aceptar") accept.mutate({ period });
+              else if (confirmation === "preliminar") preliminary.mutate({ period });
+            }}
+          />
+        )}
+      </LazyPart>
       <ErrorDialog
         open={errorMessage !== null}
         onClose={clearFailures}

@@ -17,7 +17,7 @@ import {
 import { SireDownloadButton } from "./sire-download-button";
 import { SirePeriodPill } from "./sire-pill";
 import { runSireSummary, SIRE_SUMMARY_TYPES, type SirePeriodState, sireSummaryTypeLabel } from "./sire-rules";
-import { SireSummaryTable } from "./sire-summary-table";
+import { LazySireSummaryTable } from "./sire-summary-table-lazy";
 
 export interface SireSummaryPanelProps {
   scope: SireScope;
@@ -92,7 +92,7 @@ export function SireSummaryPanel({
             {`Mostrando datos con el resumen “${sireSummaryTypeLabel(summary.data.tipoUsado)}”`}
           </p>
         ) : null}
-        <SireSummaryTable summary={summary.data.parsed} />
+        <LazySireSummaryTable summary={summary.data.parsed} />
       </div>
     );
   } else if (canLoad && summary.data?.nodata) {

@@ -14,7 +14,7 @@ import {
   sireTicketPhase,
   sireTicketStateLabel,
 } from "./sire-rules";
-import { SireSummaryTable } from "./sire-summary-table";
+import { LazySireSummaryTable } from "./sire-summary-table-lazy";
 import { readSireTicketFile } from "./sire-ticket-preview";
 
 const PREVIEW_KEEP_MS = 5 * 60_000;
@@ -147,7 +147,7 @@ export function SireTicketCard({ scope, numTicket, period, label, onReset }: Sir
               {`No se pudo previsualizar el contenido del archivo. ${getErrorMessage(preview.error)}`}
             </p>
           ) : preview.data && (preview.data.rows.length > 0 || preview.data.totalRow) ? (
-            <SireSummaryTable summary={preview.data} title="Listado de comprobantes" />
+            <LazySireSummaryTable summary={preview.data} title="Listado de comprobantes" />
           ) : (
             <p className="text-sm text-muted-foreground">
               El archivo no tiene contenido tabular para previsualizar.

@@ -199,4 +199,26 @@ describe("ListFilters", () => {
     await user.click(screen.getByText("Fila"));
     expect(button).toHaveAttribute("aria-expanded", "false");
   });
+
+  it("shuts only once a press elsewhere is over, and that press still reaches its target", async () => {
+    const user = userEvent.setup();
+    const onRow = vi.fn();
+    render(
+      <div>
+        <Filters filters={<button type="button">Activos</button>} />
+        <button type="button" onClick={onRow}>
+          Fila
+        </button>
+      </div>,
+    );
+    const button = screen.getByRole("button", { name: /Filtrar/ });
+    await user.click(button);
+    const row = screen.getByRole("button", { name: "Fila" });
+    // Shutting on the press itself would move the row before its release.
+    await user.pointer({ keys: "[MouseLeft>]", target: row });
+    expect(button).toHaveAttribute("aria-expanded", "true");
+    await user.pointer({ keys: "[/MouseLeft]", target: row });
+    expect(button).toHaveAttribute("aria-expanded", "false");
+    expect(onRow).toHaveBeenCalledTimes(1);
+  });
 });

@@ -83,16 +83,18 @@ export function ListFilters({
   const hasPanel = filters !== undefined && filters !== null && filters !== false;
   const panelOpen = open && hasPanel;
 
-  // Only an open panel listens; the capture phase sees the press before its target does.
+  // Only an open panel listens; the capture phase sees the press before its target does. It shuts
+  // once the press is over (its click), not as it starts: the shut panel moves the rows below up,
+  // and a row that moved between press and release would never get its click.
   useEffect(() => {
     if (!panelOpen) return;
-    const onPointerDown = (event: PointerEvent) => {
+    const onClick = (event: MouseEvent) => {
       const block = blockRef.current;
       if (block && event.target instanceof Node && block.contains(event.target)) return;
       setOpen(false);
     };
-    document.addEventListener("pointerdown", onPointerDown, true);
-    return () => document.removeEventListener("pointerdown", onPointerDown, true);
+    document.addEventListener("click", onClick, true);
+    return () => document.removeEventListener("click", onClick, true);
   }, [panelOpen]);
 
   const toggle = () => {
