@@ -19,14 +19,13 @@ import { EdgeButtons } from "./figure-options-panel";
 import { FloatingPanel } from "./floating-panel";
 import { ColourRow, PanelHeader, PanelNumberInput, PanelSection, panelButtonClass } from "./panel-controls";
 import { PANEL_NUMBER_FIELDS } from "./panel-number-fields";
+import { hasTableOptions } from "./table-panel-rules";
 
 export const formatPanelLabel = (block: TemplateBlock) => `Formato de ${block.title}`;
 
 /** Blocks whose fuller panel "Más propiedades del elemento" opens; an items list has none. */
-export function hasMoreProperties(block: TemplateBlock): boolean {
-  if (block.type === "rectangulo" || block.type === "linea" || block.type === "tabla") return true;
-  return block.type === "items" && block.options?.itemsLayout !== "list";
-}
+export const hasMoreProperties = (block: TemplateBlock) =>
+  block.type === "rectangulo" || block.type === "linea" || hasTableOptions(block);
 
 interface BlockFormatPanelProps {
   open: boolean;
@@ -55,16 +54,14 @@ export function BlockFormatPanel({ open, block, x, y, onClose, onMoreProperties 
       <PanelHeader title={block.title} closeLabel="Cerrar formato" onClose={onClose} />
       <div className="min-h-0 flex-1 overflow-y-auto overscroll-contain">
         {/* PageRoleSelect shows nothing for the kinds without a page role. */}
-        {page ? (
-          <div className="px-4 pt-3 empty:hidden">
-            <PageRoleSelect
-              block={block}
-              pageHeight={page.height}
-              edge={0}
-              onPatch={(patch) => change((present) => ({ ...present, ...patch }))}
-            />
-          </div>
-        ) : null}
+        <div className="px-4 pt-3 empty:hidden">
+          <PageRoleSelect
+            block={block}
+            pageHeight={page.height}
+            edge={0}
+            onPatch={(patch) => change((present) => ({ ...present, ...patch }))}
+          />
+        </div>
         {textStyled || block.type === "barcode" ? (
           <PanelSection>
             <ColourRow
