@@ -72,6 +72,24 @@ test("a free table's columns are renamed, hidden, added and moved with the keybo
   await expect(panel.getByRole("textbox", { name: "Nombre de columna 2" })).toHaveValue("Producto");
 });
 
+test("a free table's column is dragged down its list to a new place", async ({ page }) => {
+  await page.getByRole("button", { name: "Elegir tabla" }).click();
+  const panel = page.getByRole("complementary", { name: "Opciones de tabla" });
+  const grip = await panel.getByRole("button", { name: "Mover columna 1" }).boundingBox();
+  const third = await panel.getByRole("button", { name: "Mover columna 3" }).boundingBox();
+  if (!grip || !third) throw new Error("no handles");
+  await page.mouse.move(grip.x + grip.width / 2, grip.y + grip.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(grip.x + grip.width / 2, third.y + third.height / 2 + 12, { steps: 20 });
+  await page.mouse.up();
+  await expect
+    .poll(async () => (await blockOf(page, "tabla-1")).options.tableRows?.[0])
+    .toEqual(["Detalle", "Monto", "Concepto"]);
+  await expect(panel.getByRole("textbox", { name: "Nombre de columna 3" })).toHaveValue("Concepto");
+  await page.getByRole("button", { name: "Deshacer" }).click();
+  expect((await blockOf(page, "tabla-1")).options.tableRows?.[0]).toEqual(["Concepto", "Detalle", "Monto"]);
+});
+
 test("dragging a column boundary resizes it in one undo step; a touch cancel brings the sizes back", async ({
   page,
 }) => {
@@ -104,6 +122,8 @@ test("dragging a column boundary resizes it in one undo step; a touch cancel bri
   await expect.poll(async () => (await blockOf(page, "tabla-1")).options.tableRowHeights).toBeDefined();
   await cdp.send("Input.dispatchTouchEvent", { type: "touchCancel", touchPoints: [] });
   await expect.poll(async () => (await blockOf(page, "tabla-1")).options.tableRowHeights).toBeUndefined();
+  // The cancelled drag left no undo step.
+  expect((await state(page)).canUndo).toBe(false);
 });
 
 test("an items table column is dragged to a new place with the pointer", async ({ page }) => {

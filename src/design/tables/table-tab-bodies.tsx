@@ -1,14 +1,16 @@
 // The bodies of the table options tabs and the canvas's track handles, connected to
 // the opened editor: the host panel and the canvas only place them.
 
+import { useRef } from "react";
 import { useTemplateEditorContext } from "../editor/editor-context";
-import type { TemplateBlock } from "../model/template-design";
+import type { DocumentTemplateSpec, TemplateBlock } from "../model/template-design";
 import { spansPage, withPageSpan } from "../panels/table-panel-rules";
 import { CellFormatSection } from "./cell-format-section";
 import { ItemColumnsSection } from "./item-columns-section";
 import { TableAppearancePanel } from "./table-appearance-panel";
 import { TableStructurePanel } from "./table-structure-panel";
 import { TableTrackHandles } from "./table-track-handles";
+import { withTrackPatch } from "./table-track-rules";
 
 /** Tab "columns": the item columns of an items table, or a free table's structure and cell format. */
 export function TableColumnsTabBody() {
@@ -72,7 +74,8 @@ export function TableStyleTabBody() {
 
 /** The track handles of a free table while it is the selected block (none on instalment tables). */
 export function SelectedTableTrackHandles({ block }: { block: TemplateBlock }) {
-  const { ui, operations } = useTemplateEditorContext();
+  const { ui, operations, refs } = useTemplateEditorContext();
+  const atBegin = useRef<DocumentTemplateSpec | null>(null);
   const { zoom } = ui.view;
   if (block.type !== "tabla" || block.options?.tableSource === "cuotas" || ui.selectedBlockId !== block.id)
     return null;
@@ -80,15 +83,19 @@ export function SelectedTableTrackHandles({ block }: { block: TemplateBlock }) {
     <TableTrackHandles
       block={block}
       zoom={zoom}
-      onChange={(patch) =>
-        operations.updateBlock(block.id, (current) =>
-          Object.keys(patch).length === 0
-            ? current
-            : { ...current, options: { ...current.options, ...patch } },
-        )
-      }
-      onBegin={operations.begin}
-      onEnd={operations.end}
+      onChange={(patch) => {
+        // Read now: the update runs after the gesture's end has cleared the reference.
+        const start = atBegin.current;
+        operations.setSpec((present) => withTrackPatch(present, start, block.id, patch));
+      }}
+      onBegin={() => {
+        atBegin.current = refs.specRef.current;
+        operations.begin();
+      }}
+      onEnd={() => {
+        atBegin.current = null;
+        operations.end();
+      }}
     />
   );
 }

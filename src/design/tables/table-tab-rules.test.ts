@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { ItemColumn, TemplateBlock } from "~/design/model/template-design";
+import type { DocumentTemplateSpec, ItemColumn, TemplateBlock } from "~/design/model/template-design";
 import {
   columnsInOrder,
   itemColumnWidthFrom,
@@ -8,7 +8,13 @@ import {
   withItemColumnWidth,
 } from "./item-column-rules";
 import { cellFontSizeFrom, compactPadding, tableAppearanceValues } from "./table-appearance-rules";
-import { tableTrackHandles, trackCancelPatch, trackDragPatch, trackKeyStep } from "./table-track-rules";
+import {
+  tableTrackHandles,
+  trackCancelPatch,
+  trackDragPatch,
+  trackKeyStep,
+  withTrackPatch,
+} from "./table-track-rules";
 
 function table(options: TemplateBlock["options"], rect = { x: 10, y: 10, w: 200, h: 90 }): TemplateBlock {
   return { id: "t", type: "tabla", title: "Tabla", rect, style: {}, options };
@@ -183,5 +189,29 @@ describe("track handles", () => {
     { axis: "row" as const, key: "ArrowUp", shift: false, step: -1 },
   ])("$key on a $axis handle (Shift $shift) steps $step", ({ axis, key, shift, step }) => {
     expect(trackKeyStep(axis, key, shift)).toBe(step);
+  });
+});
+
+describe("withTrackPatch", () => {
+  const two = table(
+    {
+      tableRows: [
+        ["a", "b"],
+        ["", ""],
+      ],
+    },
+    { x: 0, y: 0, w: 100, h: 40 },
+  );
+  const other = table({}, { x: 0, y: 100, w: 50, h: 20 });
+  const start = { blocks: [two, { ...other, id: "u" }] } as DocumentTemplateSpec;
+
+  it("gives back the design of the press when a cancel restores the sizes", () => {
+    const dragged = withTrackPatch(start, start, "t", trackDragPatch(two, "column", 0, 20, 1));
+    expect(dragged).not.toBe(start);
+    expect(dragged.blocks[0].options?.tableWidths).toEqual([70, 30]);
+    expect(withTrackPatch(dragged, start, "t", trackCancelPatch(two))).toBe(start);
+    // Outside a gesture, or with an empty patch, a restore is a change like any other.
+    expect(withTrackPatch(dragged, null, "t", trackCancelPatch(two))).not.toBe(start);
+    expect(withTrackPatch(dragged, start, "t", {})).toBe(dragged);
   });
 });

@@ -7,7 +7,8 @@ import {
   type TableTrackPatch,
   tableGrid,
 } from "~/design/drawing/table-geometry";
-import type { TemplateBlockOptions } from "~/design/model/template-design";
+import type { DocumentTemplateSpec, TemplateBlockOptions } from "~/design/model/template-design";
+import { withBlock } from "../editor/editor-rules";
 
 export interface TableTrackHandle {
   axis: TableAxis;
@@ -57,4 +58,29 @@ export function trackKeyStep(axis: TableAxis, key: string, shift: boolean): numb
   if (key === less) return -size;
   if (key === more) return size;
   return null;
+}
+
+/**
+ * The design after a track patch of one table. A change that brings the table back to
+ * what it was when the gesture began gives back that very design, so a cancelled or
+ * returned drag leaves no undo step.
+ */
+export function withTrackPatch(
+  present: DocumentTemplateSpec,
+  atBegin: DocumentTemplateSpec | null,
+  blockId: string,
+  patch: Partial<Pick<TemplateBlockOptions, "tableWidths" | "tableRowHeights">>,
+): DocumentTemplateSpec {
+  if (Object.keys(patch).length === 0) return present;
+  const next = withBlock(present, blockId, (block) => ({
+    ...block,
+    options: { ...block.options, ...patch },
+  }));
+  if (!atBegin || next === present || next.blocks.length !== atBegin.blocks.length) return next;
+  const same = next.blocks.every((block, index) =>
+    block.id === blockId
+      ? JSON.stringify(block) === JSON.stringify(atBegin.blocks[index])
+      : block === atBegin.blocks[index],
+  );
+  return same ? atBegin : next;
 }
