@@ -189,9 +189,17 @@ test.describe("designer texts, clipboard and keys", () => {
   test("a free-table cell is edited in place", async ({ page, tenant }) => {
     const design = await storedDesign(tenant, "Tabla", [freeTable]);
     await openDesign(page, tenant, design.id);
-    // Selecting the table first: its notice above the toolbar shifts the canvas once.
-    await blockOn(page, "tabla-libre").getByText("Flete").click();
+    // Selecting the table shows a notice above the toolbar; the page stays where it was, so the
+    // double click on an unselected table opens the cell that was pressed.
+    const before = await page.locator("[data-page-frame]").boundingBox();
     await blockOn(page, "tabla-libre").getByText("Flete").dblclick();
+    await expect(
+      page.getByText("Las filas crecen con el contenido al imprimir.", { exact: false }),
+    ).toBeVisible();
+    expect((await page.locator("[data-page-frame]").boundingBox())?.y).toBeCloseTo(
+      before?.y ?? Number.NaN,
+      0,
+    );
     await expect(inlineEditor(page)).toBeFocused();
     await page.keyboard.type("Envío");
     const spot = await emptySpot(page);

@@ -87,7 +87,7 @@ export function DesktopOnlyNotice({ feature, backHref, backLabel, className }: N
   return (
     <div className={cn("flex min-h-[60vh] items-center justify-center px-6 py-10", className)}>
       <div className="flex max-w-md flex-col items-center gap-3 text-center">
-        <span className="flex size-14 items-center justify-center rounded-full bg-primary/10 text-primary">
+        <span className="flex size-14 items-center justify-center rounded-full bg-brand-soft text-brand-ink">
           <Monitor aria-hidden="true" className="size-7" />
         </span>
         <p className="text-xs font-semibold tracking-wider text-muted-foreground uppercase">
@@ -110,7 +110,7 @@ export function DesktopOnlyGate({ children, ...notice }: NoticeProps & { childre
   if (state === "pending") {
     return (
       <div className="flex min-h-[60vh] items-center justify-center">
-        <Spinner className="size-7 text-primary" />
+        <Spinner className="size-7 text-brand-ink" />
         <span className="sr-only">Comprobando el dispositivo…</span>
       </div>
     );

@@ -235,7 +235,7 @@ export function DesignerCanvas(props: DesignerCanvasProps) {
         </div>
       ) : (
         <div className="flex h-full items-center justify-center">
-          <Spinner label="Cargando la muestra…" className="size-7 text-primary" />
+          <Spinner label="Cargando la muestra…" className="size-7 text-brand-ink" />
         </div>
       )}
     </div>

@@ -4,7 +4,7 @@ import { Spinner } from "~/shared/ui/spinner";
 export function EditorSpinner() {
   return (
     <div className="flex min-h-[60vh] items-center justify-center">
-      <Spinner label="Cargando el diseño…" className="size-7 text-primary" />
+      <Spinner label="Cargando el diseño…" className="size-7 text-brand-ink" />
     </div>
   );
 }

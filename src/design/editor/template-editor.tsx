@@ -58,7 +58,7 @@ function Notice({
   children: string;
 }) {
   const tones = {
-    info: "border-primary/20 bg-primary/5 text-foreground",
+    info: "border-brand/30 bg-brand-soft/60 text-foreground",
     alert: "border-destructive/30 bg-destructive/5 text-destructive",
     muted: "border-border bg-muted/50 text-muted-foreground",
   };

@@ -2,7 +2,7 @@
 // snapping, resize, rotation, marquee, the middle-button pan and the wheel zoom.
 // Each gesture that changes the design is one history transaction.
 import type React from "react";
-import { useCallback, useEffect, useRef } from "react";
+import { useCallback, useEffect, useLayoutEffect, useRef } from "react";
 import { moveRectOnPage, type PagePoint, resizeRectOnPage, resizeSquareOnPage } from "../model/page-geometry";
 import type { DocumentTemplateSpec, TemplateBlock, TemplateRect } from "../model/template-design";
 import {
@@ -465,14 +465,35 @@ export function useCanvasGestures(editor: TemplateEditorState, options: CanvasGe
   );
 
   const wheelTarget = useRef<HTMLElement | null>(null);
+  const topWatch = useRef<ResizeObserver | null>(null);
+  const viewportTop = useRef<number | null>(null);
+  // A notice line shown or hidden above the canvas must not move the page under the pointer: the
+  // second press of a double click would land on another spot. Checked after every redraw (before
+  // the next event is aimed) and on any resize of the viewport.
+  const keepPageStill = useCallback(() => {
+    const element = viewportElement.current;
+    if (!element) return;
+    const top = element.getBoundingClientRect().top;
+    const moved = viewportTop.current === null ? 0 : top - viewportTop.current;
+    viewportTop.current = top;
+    if (moved !== 0) store.setState((state) => ({ view: { ...state.view, y: state.view.y - moved } }));
+  }, [store, viewportElement]);
+  useLayoutEffect(keepPageStill);
   const viewportRef = useCallback(
     (element: HTMLElement | null) => {
       wheelTarget.current?.removeEventListener("wheel", onWheel);
+      topWatch.current?.disconnect();
+      topWatch.current = null;
       viewportElement.current = element;
+      viewportTop.current = null;
       wheelTarget.current = element;
       element?.addEventListener("wheel", onWheel, { passive: false });
+      if (!element || typeof ResizeObserver === "undefined") return;
+      keepPageStill();
+      topWatch.current = new ResizeObserver(keepPageStill);
+      topWatch.current.observe(element);
     },
-    [onWheel, viewportElement],
+    [onWheel, viewportElement, keepPageStill],
   );
   const pageRef = useCallback(
     (element: HTMLElement | null) => {
