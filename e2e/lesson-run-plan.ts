@@ -15,7 +15,8 @@ export interface PlannedModule {
   lessons: PlannedLesson[];
 }
 
-const lesson = (id: string, total: number, centred: number[], skipped?: number[]): PlannedLesson => ({
+/** A lesson of a run: its steps, the centred ones and the skips its screen causes. */
+export const lesson = (id: string, total: number, centred: number[], skipped?: number[]): PlannedLesson => ({
   id,
   total,
   centred,

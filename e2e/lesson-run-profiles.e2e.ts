@@ -1,10 +1,11 @@
 // The lessons whose steps depend on who takes them, played for the profiles that take the other
 // branch: a user without a company, a company under Nuevo RUS, one that can already emit, and a
 // demo visitor. Each profile has seen every other lesson, so the ones played are its current ones.
-import { createTenant, expect, signInWithStorage, type Tenant, test } from "./fixtures";
+import { createTenant, expect, signInWithStorage, test } from "./fixtures";
 import { LESSON_VIEWPORT } from "./lesson-harness";
 import {
   ALL_LESSON_IDS,
+  lesson,
   moduleLessonIds,
   type PlannedLesson,
   playModule,
@@ -12,13 +13,6 @@ import {
 } from "./lesson-run-plan";
 
 test.use({ viewport: LESSON_VIEWPORT });
-
-const lesson = (id: string, total: number, centred: number[], skipped?: number[]): PlannedLesson => ({
-  id,
-  total,
-  centred,
-  ...(skipped ? { skipped } : {}),
-});
 
 /** A tenant that has seen every lesson but `played`. */
 function tenantFor(played: readonly PlannedLesson[], options: Parameters<typeof createTenant>[0] = {}) {
@@ -29,15 +23,11 @@ function tenantFor(played: readonly PlannedLesson[], options: Parameters<typeof 
   });
 }
 
-async function signedIn(page: Parameters<typeof watchWrites>[0], tenant: Tenant, companyId?: string) {
-  await signInWithStorage(page, tenant, companyId ?? tenant.generalCompanyId);
-}
-
 test("without a company: the company-creation lesson", async ({ page }) => {
   const played = [lesson("onboarding-empresa", 4, [1, 2])];
   const tenant = await tenantFor(played, { shape: "none" });
   const writes = watchWrites(page);
-  await signedIn(page, tenant, "");
+  await signInWithStorage(page, tenant, "");
   await playModule(
     page,
     { module: "primeros-pasos", lessons: played },
@@ -57,7 +47,7 @@ test("under Nuevo RUS: the boleta and regime lessons take their Nuevo RUS steps"
   const configuracion = [lesson("configuracion-detraccion", 5, [1, 5])];
   const tenant = await tenantFor([...boletas, ...configuracion]);
   const writes = watchWrites(page);
-  await signedIn(page, tenant, tenant.nrusCompanyId);
+  await signInWithStorage(page, tenant, tenant.nrusCompanyId);
   await playModule(page, { module: "boletas", lessons: boletas }, { listed: moduleLessonIds("boletas") });
   await playModule(
     page,
@@ -71,7 +61,7 @@ test("with emission enabled: the SUNAT lesson centres the activation step", asyn
   const played = [lesson("configuracion-sunat", 5, [1, 2])];
   const tenant = await tenantFor(played);
   const writes = watchWrites(page);
-  await signedIn(page, tenant);
+  await signInWithStorage(page, tenant);
   await playModule(
     page,
     { module: "configuracion", lessons: played },
