@@ -2,7 +2,7 @@
 // native picker, a slider held in one undo step per press, and a number field that
 // keeps the typed text while focused.
 import { ChevronDown, type LucideIcon } from "lucide-react";
-import { type ReactNode, useId, useRef, useState } from "react";
+import { type ReactNode, useEffect, useId, useRef, useState } from "react";
 import { Checkbox } from "~/shared/ui/checkbox";
 import { cn } from "~/shared/ui/cn";
 import { NativeSelect } from "~/shared/ui/native-select";
@@ -69,6 +69,15 @@ export interface ColourFieldProps {
 
 export function ColourField({ label, value, onChange, onVisitStart, onVisitEnd }: ColourFieldProps) {
   const visiting = useRef(false);
+  const endVisit = useRef(onVisitEnd);
+  endVisit.current = onVisitEnd;
+  // A panel closed during a visit still ends it.
+  useEffect(
+    () => () => {
+      if (visiting.current) endVisit.current();
+    },
+    [],
+  );
   const shown = pickerColour(value);
   return (
     <div className="space-y-1">
@@ -122,6 +131,14 @@ export interface SliderFieldProps {
 export function SliderField({ label, value, min, max, step, onChange, begin, end }: SliderFieldProps) {
   const id = useId();
   const held = useRef(false);
+  const release = useRef(end);
+  release.current = end;
+  useEffect(
+    () => () => {
+      if (held.current) release.current();
+    },
+    [],
+  );
   const start = () => {
     if (held.current) return;
     held.current = true;
