@@ -30,7 +30,11 @@ function press(key: string, init: KeyboardEventInit = {}, target: EventTarget = 
 }
 
 /** A clipboard event with a store of its own (the test browser has no system clipboard). */
-function clipboardEvent(type: "copy" | "paste", data: Record<string, string> = {}) {
+function clipboardEvent(
+  type: "copy" | "paste",
+  data: Record<string, string> = {},
+  target: EventTarget = document.body,
+) {
   const store = { ...data };
   const event = new Event(type, { bubbles: true, cancelable: true });
   Object.defineProperty(event, "clipboardData", {
@@ -42,7 +46,7 @@ function clipboardEvent(type: "copy" | "paste", data: Record<string, string> = {
     },
   });
   act(() => {
-    document.body.dispatchEvent(event);
+    target.dispatchEvent(event);
   });
   return { event, store };
 }
@@ -139,6 +143,24 @@ describe("shortcuts", () => {
     document.body.append(box);
     press("ArrowLeft", {}, box);
     expect(result.current.spec.blocks[0].rect.x).toBe(40);
+  });
+  it("leaves keys and pastes from a dialog above the page to the dialog", () => {
+    const { result } = renderEditor([block("a", "texto")]);
+    act(() => result.current.set({ selectedBlockIds: ["a"], selectedBlockId: "a" }));
+    for (const role of ["dialog", "alertdialog"]) {
+      const dialog = document.createElement("div");
+      dialog.setAttribute("role", role);
+      const button = document.createElement("button");
+      dialog.append(button);
+      document.body.append(dialog);
+      for (const key of ["ArrowRight", "Delete", "Backspace"])
+        expect(press(key, {}, button).defaultPrevented).toBe(false);
+      press("d", { ctrlKey: true }, button);
+      clipboardEvent("paste", { [BLOCKS_CLIPBOARD_TYPE]: copiedBlocksText([block("n", "texto")]) }, button);
+      expect(clipboardEvent("copy", {}, button).event.defaultPrevented).toBe(false);
+    }
+    expect(result.current.spec.blocks).toEqual([block("a", "texto")]);
+    expect(result.current.history.canUndo).toBe(false);
   });
 });
 

@@ -6,9 +6,10 @@ import { type ReactNode, useEffect, useId, useRef, useState } from "react";
 import { Checkbox } from "~/shared/ui/checkbox";
 import { cn } from "~/shared/ui/cn";
 import { NativeSelect } from "~/shared/ui/native-select";
+import { colourInputValue } from "../panels/figure-format-rules";
 import { numberFieldEdit, type PanelNumberField } from "../panels/panel-number-fields";
 
-export function PanelSection({
+export function TablePanelSection({
   icon: Icon,
   title,
   subtitle,
@@ -46,18 +47,6 @@ export function PanelSection({
   );
 }
 
-const SAFE_COLOUR = /^#[0-9a-f]{6}$/i;
-const SHORT_COLOUR = /^#([0-9a-f])([0-9a-f])([0-9a-f])$/i;
-
-/** The native picker takes only #rrggbb: short forms are widened, anything else shows black. */
-export function pickerColour(value: string): string {
-  if (SAFE_COLOUR.test(value)) return value.toLowerCase();
-  const short = SHORT_COLOUR.exec(value);
-  return short
-    ? `#${short[1]}${short[1]}${short[2]}${short[2]}${short[3]}${short[3]}`.toLowerCase()
-    : "#000000";
-}
-
 export interface ColourFieldProps {
   label: string;
   value: string;
@@ -78,7 +67,7 @@ export function ColourField({ label, value, onChange, onVisitStart, onVisitEnd }
     },
     [],
   );
-  const shown = pickerColour(value);
+  const shown = colourInputValue(value, "#000000");
   return (
     <div className="space-y-1">
       <span aria-hidden="true" className="block text-xs font-medium text-muted-foreground">
@@ -260,7 +249,7 @@ export function CheckField({
   );
 }
 
-export function SelectField<V extends string>({
+export function TableSelectField<V extends string>({
   label,
   name,
   value,
