@@ -205,3 +205,31 @@ test("a column boundary of the selected table is dragged, undone, and a cancelle
   // The handle keeps the table's place: the drags never moved the block.
   await expect(table).toHaveCSS("left", "60px");
 });
+
+test("arrow keys on a focused boundary resize by 1 pt, or 10 with Shift, one undo step each, never moving the table", async ({
+  page,
+  tenant,
+}) => {
+  await openDesigner(page, tenant);
+  const table = freeTable(page);
+  await table.getByText("Anual").click();
+  const left = await table.evaluate((element) => getComputedStyle(element).left);
+  const [start] = await headerWidths(page);
+  const handle = page.getByRole("button", { name: "Cambiar ancho de columna 1" });
+  await handle.focus();
+  await page.keyboard.press("Shift+ArrowRight");
+  // 10 pt at the opening zoom of 85 % are 8.5 screen pixels.
+  await expect.poll(async () => (await headerWidths(page))[0] - start).toBeGreaterThanOrEqual(7);
+  await page.keyboard.press("ArrowLeft");
+  await page.keyboard.press("ArrowLeft");
+  const [afterKeys] = await headerWidths(page);
+  expect(afterKeys - start).toBeGreaterThanOrEqual(5);
+  expect(afterKeys - start).toBeLessThanOrEqual(8);
+  expect(await table.evaluate((element) => getComputedStyle(element).left)).toBe(left);
+  // Two undo steps take back the two single presses, the third the Shift press.
+  await page.getByRole("button", { name: "Deshacer" }).click();
+  await page.getByRole("button", { name: "Deshacer" }).click();
+  await expect.poll(async () => (await headerWidths(page))[0] - start).toBeGreaterThanOrEqual(7);
+  await page.getByRole("button", { name: "Deshacer" }).click();
+  await expect.poll(async () => (await headerWidths(page))[0]).toBe(start);
+});

@@ -5,8 +5,8 @@ import type { TableCellStyle, TemplateBlock, TextAlign } from "~/design/model/te
 import { formatAlign, formatFontSize, withTextStyle } from "../editor/editor-rules";
 import type { SelectedCell } from "../editor/editor-store";
 import { PANEL_NUMBER_FIELDS } from "../panels/panel-number-fields";
-import { DraftNumberInput, PanelSection, SelectField } from "./panel-controls";
 import { cellFontSizeFrom } from "./table-appearance-rules";
+import { DraftNumberInput, TablePanelSection, TableSelectField } from "./table-panel-controls";
 
 export interface CellFormatSectionProps {
   block: TemplateBlock;
@@ -19,7 +19,7 @@ export function CellFormatSection({ block, cell, onPatch }: CellFormatSectionPro
   const own = block.options?.tableCellStyles?.[cell.row]?.[cell.column];
   const write = (change: TableCellStyle) => onPatch({ options: withTextStyle(block, cell, change).options });
   return (
-    <PanelSection icon={Type} title="Formato de la celda">
+    <TablePanelSection icon={Type} title="Formato de la celda">
       <div className="grid grid-cols-2 gap-2.5">
         <div className="space-y-1">
           <label htmlFor={sizeId} className="block text-xs font-medium text-muted-foreground">
@@ -35,7 +35,7 @@ export function CellFormatSection({ block, cell, onPatch }: CellFormatSectionPro
             onCommit={(fontSize) => write({ fontSize })}
           />
         </div>
-        <SelectField<TextAlign>
+        <TableSelectField<TextAlign>
           label="Alineación"
           name="Alineación de la celda"
           value={formatAlign(block, cell) as TextAlign}
@@ -46,7 +46,7 @@ export function CellFormatSection({ block, cell, onPatch }: CellFormatSectionPro
           ]}
           onChange={(align) => write({ align })}
         />
-        <SelectField<"horizontal" | "vertical">
+        <TableSelectField<"horizontal" | "vertical">
           label="Orientación del texto"
           name="Orientación del texto de celda"
           value={own?.orientation ?? "horizontal"}
@@ -57,6 +57,6 @@ export function CellFormatSection({ block, cell, onPatch }: CellFormatSectionPro
           onChange={(orientation) => write({ orientation })}
         />
       </div>
-    </PanelSection>
+    </TablePanelSection>
   );
 }

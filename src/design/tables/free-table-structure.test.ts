@@ -3,8 +3,8 @@ import type { TemplateBlock, TemplateBlockOptions } from "~/design/model/templat
 import {
   addTableColumn,
   addTableRow,
-  canAddColumn,
-  canAddRow,
+  canAddTableColumn,
+  canAddTableRow,
   canClearTableRows,
   canMoveRowDown,
   canMoveRowUp,
@@ -157,7 +157,7 @@ describe("adding", () => {
     { columns: 8, enabled: false },
   ])("a column at $columns columns: enabled $enabled", ({ columns, enabled }) => {
     const block = table({ tableRows: rowsOf(columns, 2) });
-    expect(canAddColumn(block)).toBe(enabled);
+    expect(canAddTableColumn(block)).toBe(enabled);
     const added = addTableColumn(block);
     if (!enabled) {
       expect(added).toBe(block);
@@ -186,9 +186,9 @@ describe("adding", () => {
     expect(added.options?.tableRows?.[2]).toEqual(["", ""]);
     expect(added.options?.tableRowHeights).toEqual([30, 50, 50]);
     const full = table({ tableRows: rowsOf(2, 30) });
-    expect(canAddRow(full)).toBe(false);
+    expect(canAddTableRow(full)).toBe(false);
     expect(addTableRow(full)).toBe(full);
-    expect(canAddRow(table({ tableRows: rowsOf(2, 29) }))).toBe(true);
+    expect(canAddTableRow(table({ tableRows: rowsOf(2, 29) }))).toBe(true);
   });
 });
 

@@ -207,12 +207,12 @@ export function canRemoveSelectedRow(block: TemplateBlock, cell: SelectedCell | 
   return !!cell && cell.row !== 0 && rowsOf(block).length > 2;
 }
 
-export function canAddColumn(block: TemplateBlock): boolean {
+export function canAddTableColumn(block: TemplateBlock): boolean {
   return columnCountOf(block) < MAX_TABLE_COLUMNS;
 }
 
 export function addTableColumn(block: TemplateBlock): TemplateBlock {
-  if (!canAddColumn(block)) return block;
+  if (!canAddTableColumn(block)) return block;
   const count = columnCountOf(block);
   const options = block.options ?? {};
   const stored = rowsOf(block);
@@ -229,12 +229,12 @@ export function addTableColumn(block: TemplateBlock): TemplateBlock {
   });
 }
 
-export function canAddRow(block: TemplateBlock): boolean {
+export function canAddTableRow(block: TemplateBlock): boolean {
   return rowsOf(block).length < MAX_TABLE_ROWS;
 }
 
 export function addTableRow(block: TemplateBlock): TemplateBlock {
-  if (!canAddRow(block)) return block;
+  if (!canAddTableRow(block)) return block;
   const count = columnCountOf(block);
   const rows = rowsOf(block);
   const share = 100 / Math.max(1, rows.length);

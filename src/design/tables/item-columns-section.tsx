@@ -16,7 +16,7 @@ import {
   withItemColumnShown,
   withItemColumnWidth,
 } from "./item-column-rules";
-import { DraftNumberInput } from "./panel-controls";
+import { DraftNumberInput } from "./table-panel-controls";
 import {
   type ColumnDragGestures,
   ITEM_COLUMN_KEY_ATTRIBUTE,

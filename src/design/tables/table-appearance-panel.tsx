@@ -1,8 +1,14 @@
 // The appearance tab of the table options, for items and free tables alike.
 import { Eye, Palette, Rows3, SquareDashed } from "lucide-react";
 import type { TemplateBlock, TemplateBlockOptions, TemplateBlockStyle } from "~/design/model/template-design";
-import { CheckField, ColourField, PanelSection, SelectField, SliderField } from "./panel-controls";
 import { compactPadding, tableAppearanceValues } from "./table-appearance-rules";
+import {
+  CheckField,
+  ColourField,
+  SliderField,
+  TablePanelSection,
+  TableSelectField,
+} from "./table-panel-controls";
 
 export interface TableAppearancePanelProps {
   block: TemplateBlock;
@@ -51,17 +57,17 @@ export function TableAppearancePanel(props: TableAppearancePanelProps) {
   );
   return (
     <div className="space-y-3" data-table-appearance="">
-      <PanelSection icon={Palette} title="Colores" subtitle="Define los colores de la tabla">
+      <TablePanelSection icon={Palette} title="Colores" subtitle="Define los colores de la tabla">
         <div className="grid grid-cols-2 gap-2.5">{COLOURS.map(colourField)}</div>
-      </PanelSection>
-      <PanelSection
+      </TablePanelSection>
+      <TablePanelSection
         icon={SquareDashed}
         title="Líneas y bordes"
         subtitle="Ajusta el estilo de las líneas y bordes"
       >
         <div className="grid grid-cols-2 gap-2.5">
           {colourField(["Color de líneas", "style", "borderColor", "borderColor"])}
-          <SelectField
+          <TableSelectField
             label="Estilo de líneas"
             value={values.borderStyle}
             choices={[
@@ -82,8 +88,8 @@ export function TableAppearancePanel(props: TableAppearancePanelProps) {
           end={end}
           onChange={(borderWidth) => setStyle({ borderWidth })}
         />
-      </PanelSection>
-      <PanelSection
+      </TablePanelSection>
+      <TablePanelSection
         icon={Rows3}
         title="Espaciado y tamaño"
         subtitle="Controla el espaciado y tamaño de las celdas"
@@ -108,8 +114,8 @@ export function TableAppearancePanel(props: TableAppearancePanelProps) {
           end={end}
           onChange={(tableCellPadding) => setOptions({ tableCellPadding })}
         />
-      </PanelSection>
-      <PanelSection icon={Eye} title="Opciones de visualización">
+      </TablePanelSection>
+      <TablePanelSection icon={Eye} title="Opciones de visualización">
         <div className="grid grid-cols-2 gap-2.5">
           <CheckField
             label="Mostrar encabezado"
@@ -132,7 +138,7 @@ export function TableAppearancePanel(props: TableAppearancePanelProps) {
             onChange={(checked) => setOptions({ tableCellPadding: compactPadding(checked) })}
           />
         </div>
-        <SelectField
+        <TableSelectField
           label="Estilo de división"
           value={values.tableStyle}
           choices={[
@@ -147,7 +153,7 @@ export function TableAppearancePanel(props: TableAppearancePanelProps) {
           checked={props.fullWidth}
           onChange={props.onFullWidth}
         />
-      </PanelSection>
+      </TablePanelSection>
     </div>
   );
 }

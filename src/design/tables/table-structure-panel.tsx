@@ -15,8 +15,8 @@ import { ColumnReorderItem } from "./column-reorder-item";
 import {
   addTableColumn,
   addTableRow,
-  canAddColumn,
-  canAddRow,
+  canAddTableColumn,
+  canAddTableRow,
   canClearTableRows,
   canMoveRowDown,
   canMoveRowUp,
@@ -40,7 +40,7 @@ import {
   type TableEdit,
   visibleColumnsOf,
 } from "./free-table-structure";
-import { PanelSection } from "./panel-controls";
+import { TablePanelSection } from "./table-panel-controls";
 
 export interface TableStructurePanelProps {
   block: TemplateBlock;
@@ -85,7 +85,7 @@ export function TableStructurePanel({ block, cell, onChange }: TableStructurePan
 
   return (
     <div className="space-y-3" data-table-structure="">
-      <PanelSection
+      <TablePanelSection
         icon={Columns3}
         title="Columnas"
         subtitle="Define el nombre y el orden de las columnas"
@@ -172,15 +172,15 @@ export function TableStructurePanel({ block, cell, onChange }: TableStructurePan
           variant="outline"
           size="sm"
           className="w-full gap-1.5"
-          disabled={!canAddColumn(block)}
+          disabled={!canAddTableColumn(block)}
           onClick={() => change(addTableColumn(block))}
         >
           <Plus aria-hidden="true" className="size-4" />
           Agregar columna
         </Button>
-      </PanelSection>
+      </TablePanelSection>
 
-      <PanelSection icon={Rows3} title="Filas" subtitle="Gestiona el orden de las filas">
+      <TablePanelSection icon={Rows3} title="Filas" subtitle="Gestiona el orden de las filas">
         <div className="grid grid-cols-2 gap-2">
           <Button
             type="button"
@@ -232,13 +232,13 @@ export function TableStructurePanel({ block, cell, onChange }: TableStructurePan
           variant="outline"
           size="sm"
           className="w-full gap-1.5"
-          disabled={!canAddRow(block)}
+          disabled={!canAddTableRow(block)}
           onClick={() => change(addTableRow(block))}
         >
           <Plus aria-hidden="true" className="size-4" />
           Agregar fila
         </Button>
-      </PanelSection>
+      </TablePanelSection>
     </div>
   );
 }

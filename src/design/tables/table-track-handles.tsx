@@ -2,7 +2,7 @@
 // table: dragged with the pointer (one undo step per drag) or moved with the arrow
 // keys (one step per press). Laid over the table's own box in page points; each is
 // 8 / zoom points thick, so 8 screen pixels at any zoom.
-import { type KeyboardEvent, type PointerEvent, useRef } from "react";
+import { type KeyboardEvent, type PointerEvent, useEffect, useRef } from "react";
 import type { TableAxis, TableTrackPatch } from "~/design/drawing/table-geometry";
 import { resizeTableTracks } from "~/design/drawing/table-geometry";
 import type { TemplateBlock, TemplateBlockOptions } from "~/design/model/template-design";
@@ -33,6 +33,16 @@ interface TrackDrag {
 
 export function TableTrackHandles({ block, zoom, onChange, onBegin, onEnd }: TableTrackHandlesProps) {
   const drag = useRef<TrackDrag | null>(null);
+  const endGesture = useRef(onEnd);
+  endGesture.current = onEnd;
+  // Handles that go away during a drag (the table is deselected) still end its undo step.
+  useEffect(
+    () => () => {
+      if (drag.current) endGesture.current();
+      drag.current = null;
+    },
+    [],
+  );
   const handles = tableTrackHandles(block);
   const thickness = SCREEN_THICKNESS / zoom;
 

@@ -2,13 +2,14 @@
 // native picker, a slider held in one undo step per press, and a number field that
 // keeps the typed text while focused.
 import { ChevronDown, type LucideIcon } from "lucide-react";
-import { type ReactNode, useId, useRef, useState } from "react";
+import { type ReactNode, useEffect, useId, useRef, useState } from "react";
 import { Checkbox } from "~/shared/ui/checkbox";
 import { cn } from "~/shared/ui/cn";
 import { NativeSelect } from "~/shared/ui/native-select";
+import { colourInputValue } from "../panels/figure-format-rules";
 import { numberFieldEdit, type PanelNumberField } from "../panels/panel-number-fields";
 
-export function PanelSection({
+export function TablePanelSection({
   icon: Icon,
   title,
   subtitle,
@@ -46,18 +47,6 @@ export function PanelSection({
   );
 }
 
-const SAFE_COLOUR = /^#[0-9a-f]{6}$/i;
-const SHORT_COLOUR = /^#([0-9a-f])([0-9a-f])([0-9a-f])$/i;
-
-/** The native picker takes only #rrggbb: short forms are widened, anything else shows black. */
-export function pickerColour(value: string): string {
-  if (SAFE_COLOUR.test(value)) return value.toLowerCase();
-  const short = SHORT_COLOUR.exec(value);
-  return short
-    ? `#${short[1]}${short[1]}${short[2]}${short[2]}${short[3]}${short[3]}`.toLowerCase()
-    : "#000000";
-}
-
 export interface ColourFieldProps {
   label: string;
   value: string;
@@ -69,7 +58,16 @@ export interface ColourFieldProps {
 
 export function ColourField({ label, value, onChange, onVisitStart, onVisitEnd }: ColourFieldProps) {
   const visiting = useRef(false);
-  const shown = pickerColour(value);
+  const endVisit = useRef(onVisitEnd);
+  endVisit.current = onVisitEnd;
+  // A panel closed during a visit still ends it.
+  useEffect(
+    () => () => {
+      if (visiting.current) endVisit.current();
+    },
+    [],
+  );
+  const shown = colourInputValue(value, "#000000");
   return (
     <div className="space-y-1">
       <span aria-hidden="true" className="block text-xs font-medium text-muted-foreground">
@@ -122,6 +120,14 @@ export interface SliderFieldProps {
 export function SliderField({ label, value, min, max, step, onChange, begin, end }: SliderFieldProps) {
   const id = useId();
   const held = useRef(false);
+  const release = useRef(end);
+  release.current = end;
+  useEffect(
+    () => () => {
+      if (held.current) release.current();
+    },
+    [],
+  );
   const start = () => {
     if (held.current) return;
     held.current = true;
@@ -243,7 +249,7 @@ export function CheckField({
   );
 }
 
-export function SelectField<V extends string>({
+export function TableSelectField<V extends string>({
   label,
   name,
   value,
