@@ -124,6 +124,12 @@ export function placePastedBlocks(
 }
 
 /** Inputs, text areas, selects and content-editable boxes keep their own keys and clipboard. */
+/** Keys and clipboard events from a dialog (observations, error, confirmation) belong to it, not to the page behind. */
+export function isDialogTarget(target: EventTarget | null): boolean {
+  if (!target || typeof (target as Element).closest !== "function") return false;
+  return (target as Element).closest('[role="dialog"], [role="alertdialog"]') !== null;
+}
+
 export function isEditableTarget(target: EventTarget | null): boolean {
   if (!target || typeof (target as Element).closest !== "function") return false;
   const element = target as HTMLElement;

@@ -9,6 +9,7 @@ import {
   clipboardRecordOf,
   copiedBlocksPlainText,
   copiedBlocksText,
+  isDialogTarget,
   isEditableTarget,
   PASTE_LIMIT_MESSAGE,
   PASTE_OFFSET,
@@ -28,6 +29,8 @@ export function useClipboardAndKeys(editor: TemplateEditorState): void {
   useEffect(() => {
     const { store, refs, page, catalog, history, templatePreview, operations } = editor;
     const previewOpen = () => templatePreview.modalProps.open;
+    // Neither the fields nor the dialogs above the page are the page's.
+    const notForPage = (target: EventTarget | null) => isEditableTarget(target) || isDialogTarget(target);
     const selection = () => {
       const state = store.getState();
       return effectiveSelection(state.selectedBlockIds, state.selectedBlockId);
@@ -35,8 +38,7 @@ export function useClipboardAndKeys(editor: TemplateEditorState): void {
     const point = () => refs.lastPagePoint.current;
 
     const onCopy = (event: ClipboardEvent) => {
-      if (previewOpen() || event.defaultPrevented || isEditableTarget(event.target) || !event.clipboardData)
-        return;
+      if (previewOpen() || event.defaultPrevented || notForPage(event.target) || !event.clipboardData) return;
       if ((window.getSelection()?.toString() ?? "") !== "") return;
       const ids = selection();
       const blocks = refs.specRef.current.blocks.filter((block) => ids.includes(block.id) && !block.hidden);
@@ -49,8 +51,7 @@ export function useClipboardAndKeys(editor: TemplateEditorState): void {
     };
 
     const onPaste = (event: ClipboardEvent) => {
-      if (previewOpen() || event.defaultPrevented || isEditableTarget(event.target) || !event.clipboardData)
-        return;
+      if (previewOpen() || event.defaultPrevented || notForPage(event.target) || !event.clipboardData) return;
       const text = event.clipboardData.getData(BLOCKS_CLIPBOARD_TYPE);
       const present = refs.specRef.current;
       const kinds = new Set<string>([
@@ -84,7 +85,7 @@ export function useClipboardAndKeys(editor: TemplateEditorState): void {
     };
 
     const onKeyDown = (event: KeyboardEvent) => {
-      if (previewOpen() || isEditableTarget(event.target)) return;
+      if (previewOpen() || notForPage(event.target)) return;
       const shortcut = shortcutOf(event);
       if (!shortcut) return;
       const ids = selection();

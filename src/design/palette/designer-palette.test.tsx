@@ -65,12 +65,19 @@ describe("DesignerPalette", () => {
     const card = screen.getByText("Sin resultados para «zzz»").closest("div") as HTMLElement;
     await userEvent.click(within(card).getByRole("button", { name: "Limpiar búsqueda" }));
     expect(search).toHaveValue("");
+    // The pressed button is gone: the focus is back in the field, not lost to the page.
+    expect(search).toHaveFocus();
     // The company section was hidden by the search: it is back shut.
     expect(header("Datos de la empresa")).toHaveAttribute("aria-expanded", "false");
     expect(header("Diseño y elementos")).toHaveAttribute("aria-expanded", "true");
 
     await userEvent.type(search, "texto{Escape}");
     expect(search).toHaveValue("");
+
+    await userEvent.type(search, "fecha");
+    await userEvent.click(screen.getByRole("button", { name: "Limpiar búsqueda" }));
+    expect(search).toHaveValue("");
+    expect(search).toHaveFocus();
   });
 
   it("adds what is clicked and passes shape tools, pressed while active", async () => {

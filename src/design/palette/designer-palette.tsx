@@ -162,6 +162,12 @@ export function DesignerPalette(props: DesignerPaletteProps) {
   const { catalog, query, onQueryChange } = props;
   const view = paletteView(catalog, query);
   const fileInput = useRef<HTMLInputElement>(null);
+  const searchInput = useRef<HTMLInputElement>(null);
+  // Both clear buttons vanish once the query is empty: the focus goes back to the field.
+  const clearSearch = () => {
+    onQueryChange("");
+    searchInput.current?.focus();
+  };
   const searching = view.query !== "";
   const line = resultLine(view);
 
@@ -251,6 +257,7 @@ export function DesignerPalette(props: DesignerPaletteProps) {
             className="pointer-events-none absolute top-1/2 left-2.5 size-4 -translate-y-1/2 text-muted-foreground"
           />
           <input
+            ref={searchInput}
             type="search"
             name="palette-search"
             aria-label="Buscar elementos del diseño"
@@ -270,7 +277,7 @@ export function DesignerPalette(props: DesignerPaletteProps) {
             <button
               type="button"
               aria-label="Limpiar búsqueda"
-              onClick={() => onQueryChange("")}
+              onClick={clearSearch}
               className="absolute top-1/2 right-1.5 flex size-6 -translate-y-1/2 items-center justify-center rounded text-muted-foreground hover:bg-muted hover:text-foreground"
             >
               <X aria-hidden="true" className="size-3.5" />
@@ -292,7 +299,7 @@ export function DesignerPalette(props: DesignerPaletteProps) {
             </p>
             <button
               type="button"
-              onClick={() => onQueryChange("")}
+              onClick={clearSearch}
               className="mt-3 rounded-md border px-2.5 py-1 text-xs font-medium hover:bg-muted"
             >
               Limpiar búsqueda

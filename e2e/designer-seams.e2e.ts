@@ -1,0 +1,74 @@
+import type { Page } from "@playwright/test";
+import { BACKEND_URL, expect, signInWithStorage, type Tenant, test } from "./fixtures";
+
+async function api(tenant: Tenant, method: string, path: string, body?: unknown) {
+  const response = await fetch(`${BACKEND_URL}${path}`, {
+    method,
+    headers: {
+      "Content-Type": "application/json",
+      Authorization: `Bearer ${tenant.token}`,
+      "X-Company-Id": tenant.generalCompanyId,
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`${method} ${path} → ${response.status}`);
+  return response.json();
+}
+
+const RECT = {
+  id: "rect-seams",
+  type: "rectangulo",
+  title: "Recuadro",
+  rect: { x: 60, y: 420, w: 160, h: 90 },
+  style: { background: "#e0f2fe", borderColor: "#0369a1", borderWidth: 1 },
+  options: { shape: "rectangulo" },
+};
+
+async function openDesigner(page: Page, tenant: Tenant) {
+  const catalog = await api(tenant, "GET", "/document-templates/catalog");
+  const factory = catalog.templatesV2.find((t: { format: string }) => t.format === "a4");
+  const spec = { ...factory.template, blocks: [...factory.template.blocks, RECT] };
+  const design = (await api(tenant, "POST", "/document-templates", {
+    name: "Costuras",
+    format: "a4",
+    spec,
+    isDefault: false,
+  })) as { id: string };
+  await signInWithStorage(page, tenant);
+  await page.goto(`/empresa/comprobantes?p=${design.id}`);
+  await expect(page.getByRole("region", { name: "Editor de diseño" })).toBeVisible();
+  await expect(rectOnPage(page)).toBeVisible();
+}
+
+const rectOnPage = (page: Page) => page.locator(`[data-designer-page] [data-block-id="${RECT.id}"]`);
+const undoButton = (page: Page) => page.getByRole("button", { name: "Deshacer" });
+
+test.describe("designer seams", () => {
+  test.use({ viewport: { width: 1280, height: 800 } });
+
+  test("keys pressed in the observations dialog leave the selected block behind it alone", async ({
+    page,
+    tenant,
+  }) => {
+    await openDesigner(page, tenant);
+    await rectOnPage(page).click();
+    await expect(rectOnPage(page)).toHaveAttribute("data-selected", "true");
+    const before = await rectOnPage(page).boundingBox();
+
+    await page.getByRole("button", { name: "Revisar las observaciones del diseño" }).click();
+    const dialog = page.getByRole("dialog");
+    await expect(dialog).toBeVisible();
+    for (const key of ["ArrowRight", "Shift+ArrowDown", "Delete", "Backspace", "Control+d"]) {
+      await page.keyboard.press(key);
+    }
+    await page.keyboard.press("Escape");
+    await expect(dialog).toBeHidden();
+
+    await expect(rectOnPage(page)).toBeVisible();
+    expect(await rectOnPage(page).boundingBox()).toEqual(before);
+    await expect(undoButton(page)).toBeDisabled();
+    // Outside the dialog the same key still moves the selection.
+    await page.keyboard.press("ArrowRight");
+    await expect(undoButton(page)).toBeEnabled();
+  });
+});
