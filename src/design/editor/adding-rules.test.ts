@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { BlockCatalogEntry, DocumentTemplateCatalog } from "../model/catalog-records";
-import type { DocumentTemplateSpec, TemplateBlock } from "../model/template-design";
+import type { TemplateBlock } from "../model/template-design";
 import {
   addCatalogBlockToSpec,
   buildPaletteEntry,
@@ -11,6 +11,7 @@ import {
   pageRoleOf,
   pageRolePatch,
 } from "./adding-rules";
+import { editorBlock, editorSpec } from "./editor.test-support";
 
 const A4 = { width: 595.28, height: 841.89 };
 const A5 = { width: 419.53, height: 595.28 };
@@ -52,25 +53,8 @@ const catalog = {
 } as unknown as DocumentTemplateCatalog;
 const byType = (type: string) => catalog.blockCatalog.find((e) => e.type === type) as BlockCatalogEntry;
 
-const block = (
-  id: string,
-  type: TemplateBlock["type"],
-  over: Partial<TemplateBlock> = {},
-): TemplateBlock => ({
-  id,
-  type,
-  title: id,
-  rect: { x: 40, y: 40, w: 100, h: 30 },
-  style: {},
-  ...over,
-});
-const spec = (blocks: TemplateBlock[], font = "Roboto"): DocumentTemplateSpec => ({
-  specVersion: 2,
-  format: "a4",
-  theme: { font, primary: "#111111", text: "#222222", muted: "#333333", border: "#444444" },
-  page: { background: "#ffffff" },
-  blocks,
-});
+const block = editorBlock;
+const spec = (blocks: TemplateBlock[], font = "Roboto") => editorSpec(blocks, { font });
 const context = { catalog, page: A4, tokens: { "empresa.ruc": "20123456789", "cliente.nombre": "" } };
 
 describe("adding a catalogue block", () => {

@@ -1,79 +1,24 @@
-import { QueryClientProvider } from "@tanstack/react-query";
-import { act, fireEvent, render, screen } from "@testing-library/react";
-import { MemoryRouter } from "react-router";
+import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { useAuthStore } from "~/frame/auth-store";
-import { testQueryClient } from "~/testing/local-backend.test-support";
-import type { DocumentTemplateCatalog } from "../model/catalog-records";
-import type { DocumentTemplateSpec, TemplateBlock } from "../model/template-design";
-import { EditorContext } from "./editor-context";
+import type { TemplateBlock } from "../model/template-design";
+import {
+  editorBlock as block,
+  editorProps,
+  editorSpec,
+  renderInEditor,
+  signInDesigner,
+  signOutDesigner,
+} from "./editor.test-support";
 import { FormatBar } from "./format-bar";
-import { type TemplateEditorState, useTemplateEditor } from "./use-template-editor";
+import type { TemplateEditorState } from "./use-template-editor";
 
-const block = (
-  id: string,
-  type: TemplateBlock["type"],
-  over: Partial<TemplateBlock> = {},
-): TemplateBlock => ({
-  id,
-  type,
-  title: id,
-  rect: { x: 40, y: 40, w: 100, h: 30 },
-  style: {},
-  ...over,
-});
-
-const catalog: DocumentTemplateCatalog = {
-  templatesV2: [],
-  blockCatalog: [],
-  tokens: [],
-  designRequirements: [],
-  itemColumns: [],
-  totalRows: [],
-  formats: [],
-  maxSpecBytes: 2097152,
-};
-
-const editorRef: { current: TemplateEditorState | null } = { current: null };
-
-function Harness({ blocks }: { blocks: TemplateBlock[] }) {
-  const spec: DocumentTemplateSpec = {
-    specVersion: 2,
-    format: "a4",
-    theme: { font: "Roboto", primary: "#111111", text: "#222222", muted: "#333333", border: "#444444" },
-    page: { background: "#ffffff" },
-    blocks,
-  };
-  const editor = useTemplateEditor({
-    templateId: "tpl-1",
-    format: "a4",
-    initialSpec: spec,
-    initialName: "Diseño",
-    initialIsNew: false,
-    initialVersion: 2,
-    fromLegacy: false,
-    catalog,
-  });
-  editorRef.current = editor;
-  return (
-    <EditorContext.Provider value={editor}>
-      <FormatBar />
-    </EditorContext.Provider>
-  );
-}
+let editor: () => TemplateEditorState;
 
 function renderBar(blocks: TemplateBlock[], selected?: string) {
-  render(
-    <MemoryRouter>
-      <QueryClientProvider client={testQueryClient()}>
-        <Harness blocks={blocks} />
-      </QueryClientProvider>
-    </MemoryRouter>,
-  );
+  editor = renderInEditor(editorProps(editorSpec(blocks)), <FormatBar />).editor;
   if (selected) select(selected);
 }
 
-const editor = () => editorRef.current as TemplateEditorState;
 const select = (id: string) =>
   act(() => editor().set({ selectedBlockId: id, selectedBlockIds: [id], selectedCell: null }));
 const blockOf = (id: string) => editor().spec.blocks.find((b) => b.id === id) as TemplateBlock;
@@ -82,8 +27,8 @@ const sizeField = () => screen.getByRole("textbox", { name: "Tamaño de letra" }
 const headingSelect = () =>
   screen.getByRole("combobox", { name: "Estilo de encabezado" }) as HTMLSelectElement;
 
-beforeEach(() => useAuthStore.setState({ token: null, user: { id: "u1", name: "L", email: "" } }));
-afterEach(() => useAuthStore.setState({ user: null }));
+beforeEach(signInDesigner);
+afterEach(signOutDesigner);
 
 describe("FormatBar", () => {
   it("disables every control but the document font with nothing selected", () => {

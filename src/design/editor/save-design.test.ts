@@ -1,17 +1,10 @@
 import { describe, expect, it } from "vitest";
-import type { DocumentTemplateCatalog } from "../model/catalog-records";
 import type { DocumentTemplateSpec } from "../model/template-design";
+import { editorCatalog } from "./editor.test-support";
 import { planSave, type SaveInput, specByteSize } from "./save-design";
 
-const catalog: DocumentTemplateCatalog = {
-  templatesV2: [],
-  blockCatalog: [],
-  tokens: [],
-  designRequirements: [],
-  itemColumns: [],
-  totalRows: [],
-  formats: [],
-};
+// No limit from the catalogue: the default one holds.
+const catalog = editorCatalog([], { maxSpecBytes: undefined });
 
 const spec = (text = "hola"): DocumentTemplateSpec => ({
   specVersion: 2,

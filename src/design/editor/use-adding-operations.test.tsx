@@ -1,13 +1,16 @@
-import { QueryClientProvider } from "@tanstack/react-query";
-import { act, renderHook } from "@testing-library/react";
-import type { ReactNode } from "react";
-import { MemoryRouter } from "react-router";
+import { act } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { useAuthStore } from "~/frame/auth-store";
-import { testQueryClient } from "~/testing/local-backend.test-support";
-import type { BlockCatalogEntry, DocumentTemplateCatalog } from "../model/catalog-records";
-import type { DocumentTemplateSpec, TemplateBlock } from "../model/template-design";
-import { type TemplateEditorProps, useTemplateEditor } from "./use-template-editor";
+import type { TemplateBlock } from "../model/template-design";
+import {
+  editorBlock as block,
+  editorCatalog,
+  editorProps,
+  editorCatalogEntry as entry,
+  renderEditorHook,
+  signInDesigner,
+  signOutDesigner,
+  editorSpec as spec,
+} from "./editor.test-support";
 
 const compressor = vi.hoisted(() => ({
   compressImage: vi.fn(
@@ -17,67 +20,13 @@ const compressor = vi.hoisted(() => ({
 }));
 vi.mock("~/shared/media/image-compressor", () => compressor);
 
-const entry = (type: TemplateBlock["type"], over: Partial<BlockCatalogEntry> = {}): BlockCatalogEntry => ({
-  type,
-  label: type,
-  description: "",
-  defaultTitle: type,
-  defaultRect: { x: 40, y: 300, w: 120, h: 80 },
-  defaultStyle: {},
-  defaultOptions: {},
-  ...over,
-});
-const catalog: DocumentTemplateCatalog = {
-  templatesV2: [],
-  blockCatalog: [
-    entry("imagen"),
-    entry("texto", { defaultStyle: { fontSize: 9 }, defaultOptions: { text: "" } }),
-  ],
-  tokens: [],
-  designRequirements: [],
-  itemColumns: [],
-  totalRows: [],
-  formats: [],
-  maxSpecBytes: 2097152,
-};
-const block = (
-  id: string,
-  type: TemplateBlock["type"],
-  over: Partial<TemplateBlock> = {},
-): TemplateBlock => ({
-  id,
-  type,
-  title: id,
-  rect: { x: 40, y: 40, w: 100, h: 30 },
-  style: {},
-  ...over,
-});
-const spec = (blocks: TemplateBlock[]): DocumentTemplateSpec => ({
-  specVersion: 2,
-  format: "a4",
-  theme: { font: "Roboto", primary: "#111111", text: "#222222", muted: "#333333", border: "#444444" },
-  page: { background: "#ffffff" },
-  blocks,
-});
+const catalog = editorCatalog([
+  entry("imagen"),
+  entry("texto", { defaultStyle: { fontSize: 9 }, defaultOptions: { text: "" } }),
+]);
 
-function renderEditor(blocks: TemplateBlock[]) {
-  const props: TemplateEditorProps = {
-    templateId: "tpl-add",
-    format: "a4",
-    initialSpec: spec(blocks),
-    initialName: "Diseño",
-    initialIsNew: false,
-    initialVersion: 2,
-    fromLegacy: false,
-    catalog,
-  };
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <MemoryRouter>
-      <QueryClientProvider client={testQueryClient()}>{children}</QueryClientProvider>
-    </MemoryRouter>
-  );
-  return renderHook(() => useTemplateEditor(props), { wrapper });
-}
+const renderEditor = (blocks: TemplateBlock[]) =>
+  renderEditorHook(editorProps(spec(blocks), { templateId: "tpl-add", catalog }), (editor) => editor);
 
 const file = (type: string, size = 10) => {
   const made = new File(["x"], "imagen", { type });
@@ -88,9 +37,9 @@ const file = (type: string, size = 10) => {
 beforeEach(() => {
   sessionStorage.clear();
   compressor.compressImage.mockClear();
-  useAuthStore.setState({ token: null, user: { id: "u1", name: "L", email: "" } });
+  signInDesigner();
 });
-afterEach(() => useAuthStore.setState({ user: null }));
+afterEach(signOutDesigner);
 
 describe("importing an image", () => {
   it.each([

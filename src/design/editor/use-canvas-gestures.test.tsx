@@ -1,91 +1,47 @@
-import { QueryClientProvider } from "@tanstack/react-query";
-import { act, fireEvent, render, screen } from "@testing-library/react";
-import { MemoryRouter } from "react-router";
+import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { testSample } from "~/design/drawing/drawing.test-support";
-import { useAuthStore } from "~/frame/auth-store";
 import { useCompanyStore } from "~/frame/company-store";
 import { testQueryClient } from "~/testing/local-backend.test-support";
-import type { DocumentTemplateCatalog } from "../model/catalog-records";
-import type { DocumentTemplateSpec, TemplateBlock } from "../model/template-design";
+import type { TemplateBlock } from "../model/template-design";
 import { documentTemplateKeys } from "../templates/template-queries";
 import { DesignerCanvas } from "./designer-canvas";
-import { EditorContext } from "./editor-context";
+import {
+  editorBlock,
+  editorCatalog,
+  editorProps,
+  editorSpec,
+  renderInEditor,
+  signInDesigner,
+  signOutDesigner,
+} from "./editor.test-support";
 import type { ShapeDrawingGesture, TableTargetFinder } from "./use-canvas-gestures";
-import { EDITOR_SAMPLE_KIND, type TemplateEditorState, useTemplateEditor } from "./use-template-editor";
+import { EDITOR_SAMPLE_KIND, type TemplateEditorState } from "./use-template-editor";
 
-const catalog: DocumentTemplateCatalog = {
-  templatesV2: [],
-  blockCatalog: [],
-  tokens: [],
-  designRequirements: [],
-  itemColumns: [],
-  totalRows: [],
-  formats: [],
-};
 const block = (
   id: string,
   type: TemplateBlock["type"],
   rect: TemplateBlock["rect"],
   over: Partial<TemplateBlock> = {},
-): TemplateBlock => ({
-  id,
-  type,
-  title: id,
-  rect,
-  style: {},
-  ...over,
-});
-const spec = (blocks: TemplateBlock[]): DocumentTemplateSpec => ({
-  specVersion: 2,
-  format: "a4",
-  theme: { font: "Roboto", primary: "#111111", text: "#222222", muted: "#333333", border: "#444444" },
-  page: { background: "#ffffff" },
-  blocks,
-});
+): TemplateBlock => editorBlock(id, type, { rect, ...over });
 
-let editor: TemplateEditorState;
-
-function Canvas({
-  blocks,
-  finder,
-  drawing,
-}: {
-  blocks: TemplateBlock[];
-  finder?: TableTargetFinder;
-  drawing?: ShapeDrawingGesture;
-}) {
-  const current = useTemplateEditor({
-    templateId: "tpl-canvas",
-    format: "a4",
-    initialSpec: spec(blocks),
-    initialName: "Diseño",
-    initialIsNew: false,
-    initialVersion: 1,
-    fromLegacy: false,
-    catalog,
-  });
-  editor = current;
-  return (
-    <EditorContext.Provider value={current}>
-      <DesignerCanvas findTableTarget={finder} drawing={drawing} />
-    </EditorContext.Provider>
-  );
-}
+let editor: () => TemplateEditorState;
 
 function renderCanvas(blocks: TemplateBlock[], finder?: TableTargetFinder, drawing?: ShapeDrawingGesture) {
   const client = testQueryClient();
   // The sample as read before; with no session the read stays off and the canvas draws it.
   client.setQueryData(documentTemplateKeys.sample("c1", "a4", EDITOR_SAMPLE_KIND, false), testSample());
-  render(
-    <QueryClientProvider client={client}>
-      <MemoryRouter>
-        <Canvas blocks={blocks} finder={finder} drawing={drawing} />
-      </MemoryRouter>
-    </QueryClientProvider>,
-  );
+  editor = renderInEditor(
+    editorProps(editorSpec(blocks), {
+      templateId: "tpl-canvas",
+      initialVersion: 1,
+      catalog: editorCatalog(),
+    }),
+    <DesignerCanvas findTableTarget={finder} drawing={drawing} />,
+    client,
+  ).editor;
   // jsdom places every element at 0, 0: page points equal screen pixels at zoom 1.
-  act(() => editor.set({ view: { zoom: 1, x: 0, y: 0 } }));
+  act(() => editor().set({ view: { zoom: 1, x: 0, y: 0 } }));
 }
 
 const frame = (id: string) => document.querySelector(`[data-block-id="${id}"]`) as HTMLElement;
@@ -95,15 +51,15 @@ const moveTo = (el: Element, x: number, y: number, buttons = 1) =>
   fireEvent.pointerMove(el, { clientX: x, clientY: y, buttons, pointerId: 1 });
 const release = (el: Element, x: number, y: number) =>
   fireEvent.pointerUp(el, { button: 0, clientX: x, clientY: y, pointerId: 1 });
-const rectOf = (id: string) => editor.spec.blocks.find((b) => b.id === id)?.rect;
+const rectOf = (id: string) => editor().spec.blocks.find((b) => b.id === id)?.rect;
 
 beforeEach(() => {
   sessionStorage.clear();
-  useAuthStore.setState({ token: null, user: { id: "u1", name: "L", email: "" } });
+  signInDesigner();
   useCompanyStore.setState({ activeCompanyId: "c1" });
 });
 afterEach(() => {
-  useAuthStore.setState({ user: null });
+  signOutDesigner();
   useCompanyStore.setState({ activeCompanyId: null });
 });
 
@@ -121,18 +77,18 @@ describe("moving blocks", () => {
     expect(document.querySelector('[data-guide="vertical"]')).toHaveStyle({ left: "260px" });
     release(frame("a"), 268.5, 52);
     expect(document.querySelector("[data-guide]")).toBeNull();
-    expect(editor.ui.selectedBlockIds).toEqual(["a"]);
-    act(() => editor.operations.undo());
+    expect(editor().ui.selectedBlockIds).toEqual(["a"]);
+    act(() => editor().operations.undo());
     expect(rectOf("a")).toEqual(a.rect);
-    expect(editor.history.canUndo).toBe(false);
+    expect(editor().history.canUndo).toBe(false);
   });
 
   it("a press without movement leaves no step", () => {
     renderCanvas([a, b]);
     press(frame("a"), 50, 50);
     release(frame("a"), 50, 50);
-    expect(editor.ui.selectedBlockId).toBe("a");
-    expect(editor.history.canUndo).toBe(false);
+    expect(editor().ui.selectedBlockId).toBe("a");
+    expect(editor().history.canUndo).toBe(false);
   });
 
   it("a modifier press toggles without dragging; a plain press on a selected block drags the selection", () => {
@@ -141,11 +97,11 @@ describe("moving blocks", () => {
     release(frame("a"), 50, 50);
     press(frame("b"), 270, 310, { ctrlKey: true });
     release(frame("b"), 270, 310);
-    expect(editor.ui.selectedBlockIds).toEqual(["a", "b"]);
+    expect(editor().ui.selectedBlockIds).toEqual(["a", "b"]);
     press(frame("a"), 50, 50, { metaKey: true });
     moveTo(frame("a"), 90, 90);
     release(frame("a"), 90, 90);
-    expect(editor.ui).toMatchObject({ selectedBlockIds: ["b"], selectedBlockId: "b" });
+    expect(editor().ui).toMatchObject({ selectedBlockIds: ["b"], selectedBlockId: "b" });
     expect(rectOf("a")).toEqual(a.rect);
     press(frame("a"), 50, 50, { shiftKey: true });
     release(frame("a"), 50, 50);
@@ -158,7 +114,7 @@ describe("moving blocks", () => {
 
   it("a group pushed past the right edge closes up there, each block on its own", () => {
     renderCanvas([a, b]);
-    act(() => editor.set({ selectedBlockIds: ["a", "b"], selectedBlockId: "b" }));
+    act(() => editor().set({ selectedBlockIds: ["a", "b"], selectedBlockId: "b" }));
     press(frame("a"), 50, 50);
     moveTo(frame("a"), 650, 50);
     release(frame("a"), 650, 50);
@@ -178,15 +134,15 @@ describe("marquee", () => {
     const page = document.querySelector("[data-designer-page]") as HTMLElement;
     press(page, 10, 10);
     moveTo(page, 200, 70); // touches b's left edge? no: b starts at y 100
-    expect(editor.ui.selectedBlockIds).toEqual(["a"]);
+    expect(editor().ui.selectedBlockIds).toEqual(["a"]);
     moveTo(page, 200, 100); // the corner touches b's top-left corner
-    expect(editor.ui).toMatchObject({ selectedBlockIds: ["a", "b"], selectedBlockId: "b" });
+    expect(editor().ui).toMatchObject({ selectedBlockIds: ["a", "b"], selectedBlockId: "b" });
     expect(document.querySelector("[data-marquee]")).not.toBeNull();
     moveTo(page, 30, 30);
-    expect(editor.ui.selectedBlockIds).toEqual([]);
+    expect(editor().ui.selectedBlockIds).toEqual([]);
     release(page, 30, 30);
     expect(document.querySelector("[data-marquee]")).toBeNull();
-    expect(editor.history.canUndo).toBe(false);
+    expect(editor().history.canUndo).toBe(false);
   });
 });
 
@@ -196,13 +152,13 @@ describe("resizing and rotating", () => {
       block("r", "rectangulo", { x: 40, y: 40, w: 100, h: 30 }),
       block("t", "texto", { x: 300, y: 40, w: 50, h: 20 }),
     ]);
-    act(() => editor.set({ selectedBlockIds: ["r", "t"], selectedBlockId: "r" }));
+    act(() => editor().set({ selectedBlockIds: ["r", "t"], selectedBlockId: "r" }));
     const handle = frame("r").querySelector("[data-resize-handle]") as Element;
     press(handle, 140, 70);
     moveTo(handle, 160, 80);
     expect(screen.getByText("120 × 40 pt")).toBeInTheDocument();
     release(handle, 160, 80);
-    expect(editor.ui.selectedBlockIds).toEqual(["r"]);
+    expect(editor().ui.selectedBlockIds).toEqual(["r"]);
     expect(rectOf("r")).toEqual({ x: 40, y: 40, w: 120, h: 40 });
     expect(screen.queryByText(/ pt$/)).toBeNull();
   });
@@ -211,7 +167,7 @@ describe("resizing and rotating", () => {
     renderCanvas([
       block("c", "rectangulo", { x: 40, y: 40, w: 50, h: 50 }, { options: { shape: "circulo" } }),
     ]);
-    act(() => editor.set({ selectedBlockIds: ["c"], selectedBlockId: "c" }));
+    act(() => editor().set({ selectedBlockIds: ["c"], selectedBlockId: "c" }));
     const handle = frame("c").querySelector("[data-resize-handle]") as Element;
     press(handle, 90, 90);
     moveTo(handle, 95, 120);
@@ -229,16 +185,16 @@ describe("resizing and rotating", () => {
     moveTo(knob, 250, 150);
     release(knob, 250, 150);
     fireEvent.click(knob);
-    expect(editor.spec.blocks[0].style.rotation).toBe(90);
+    expect(editor().spec.blocks[0].style.rotation).toBe(90);
     expect(frame("r")).toHaveStyle({ transform: "rotate(90deg)" });
     press(knob, 150, 50);
     release(knob, 150, 50);
     fireEvent.click(knob);
-    expect(editor.spec.blocks[0].style.rotation).toBe(0);
-    act(() => editor.operations.undo());
-    expect(editor.spec.blocks[0].style.rotation).toBe(90);
-    act(() => editor.operations.undo());
-    expect(editor.spec.blocks[0].style.rotation).toBeUndefined();
+    expect(editor().spec.blocks[0].style.rotation).toBe(0);
+    act(() => editor().operations.undo());
+    expect(editor().spec.blocks[0].style.rotation).toBe(90);
+    act(() => editor().operations.undo());
+    expect(editor().spec.blocks[0].style.rotation).toBeUndefined();
   });
 });
 
@@ -246,17 +202,17 @@ describe("pan and zoom", () => {
   it("a middle-button drag over a block pans and selects nothing; blur ends the pan", () => {
     renderCanvas([block("a", "texto", { x: 40, y: 40, w: 100, h: 30 })]);
     press(frame("a"), 50, 50, { button: 1, buttons: 4 });
-    expect(editor.ui.gestures.isPanning).toBe(true);
+    expect(editor().ui.gestures.isPanning).toBe(true);
     moveTo(frame("a"), 80, 30, 4);
     moveTo(frame("a"), 90, 40, 4);
-    expect(editor.ui.view).toEqual({ zoom: 1, x: 40, y: -10 });
-    expect(editor.ui.selectedBlockIds).toEqual([]);
+    expect(editor().ui.view).toEqual({ zoom: 1, x: 40, y: -10 });
+    expect(editor().ui.selectedBlockIds).toEqual([]);
     act(() => {
       window.dispatchEvent(new Event("blur"));
     });
-    expect(editor.ui.gestures.isPanning).toBe(false);
+    expect(editor().ui.gestures.isPanning).toBe(false);
     moveTo(frame("a"), 120, 40, 4);
-    expect(editor.ui.view.x).toBe(40);
+    expect(editor().ui.view.x).toBe(40);
     expect(rectOf("a")).toEqual({ x: 40, y: 40, w: 100, h: 30 });
   });
 
@@ -268,7 +224,7 @@ describe("pan and zoom", () => {
       viewport.dispatchEvent(wheel);
     });
     expect(wheel.defaultPrevented).toBe(true);
-    const { zoom, x, y } = editor.ui.view;
+    const { zoom, x, y } = editor().ui.view;
     expect(zoom).toBeCloseTo(1.1618, 4);
     // The anchor is (300, 120) from the rest point; the page point under it stays.
     expect((300 - x) / zoom).toBeCloseTo(300, 9);
@@ -278,7 +234,7 @@ describe("pan and zoom", () => {
       viewport.dispatchEvent(flat);
     });
     expect(flat.defaultPrevented).toBe(true);
-    expect(editor.ui.view.zoom).toBe(zoom);
+    expect(editor().ui.view.zoom).toBe(zoom);
   });
 });
 
@@ -292,10 +248,10 @@ describe("the data text's label switch", () => {
     const yes = screen.getByRole("button", { name: "Sí" });
     expect(yes).toHaveAttribute("aria-pressed", "false");
     fireEvent.click(yes);
-    expect(editor.spec.blocks[0].options?.text).toBe("RUC: {{empresa.ruc}}");
+    expect(editor().spec.blocks[0].options?.text).toBe("RUC: {{empresa.ruc}}");
     fireEvent.click(screen.getByRole("button", { name: "No" }));
-    expect(editor.spec.blocks[0].options?.text).toBe("{{empresa.ruc}}");
-    expect(editor.ui.selectedBlockId).toBe("t");
+    expect(editor().spec.blocks[0].options?.text).toBe("{{empresa.ruc}}");
+    expect(editor().ui.selectedBlockId).toBe("t");
   });
 });
 
@@ -326,21 +282,21 @@ describe("a data text released over a free table", () => {
     moveTo(frame("t"), 52, 50);
     release(frame("t"), 52, 50);
     expect(seen).toEqual([]);
-    expect(editor.spec.blocks).toHaveLength(2);
+    expect(editor().spec.blocks).toHaveLength(2);
     press(frame("t"), 52, 50);
     moveTo(frame("t"), 352, 310);
-    expect(editor.ui.gestures.tableDropPreview).toMatchObject({ tableId: "tbl" });
+    expect(editor().ui.gestures.tableDropPreview).toMatchObject({ tableId: "tbl" });
     release(frame("t"), 352, 310);
     expect(seen.at(-1)).toEqual({
       point: { x: 352, y: 310 },
       datum: { label: "Cliente", token: "{{cliente.nombre}}" },
       leaveOut: ["t"],
     });
-    expect(editor.spec.blocks.map((b) => b.id)).toEqual(["tbl"]);
-    expect(editor.spec.blocks[0].options?.tableRows).toEqual([["Cliente", "{{cliente.nombre}}"]]);
-    expect(editor.ui.gestures.tableDropPreview).toBeNull();
-    act(() => editor.operations.undo());
-    expect(editor.spec.blocks.map((b) => b.id)).toEqual(["tbl", "t"]);
+    expect(editor().spec.blocks.map((b) => b.id)).toEqual(["tbl"]);
+    expect(editor().spec.blocks[0].options?.tableRows).toEqual([["Cliente", "{{cliente.nombre}}"]]);
+    expect(editor().ui.gestures.tableDropPreview).toBeNull();
+    act(() => editor().operations.undo());
+    expect(editor().spec.blocks.map((b) => b.id)).toEqual(["tbl", "t"]);
     expect(rectOf("t")).toEqual({ x: 42, y: 40, w: 100, h: 20 });
   });
 
@@ -349,9 +305,9 @@ describe("a data text released over a free table", () => {
     press(frame("t"), 50, 50);
     moveTo(frame("t"), 350, 310);
     release(frame("t"), 350, 310);
-    expect(editor.ui.errorMessage).toMatch(/^El destino no está disponible/);
+    expect(editor().ui.errorMessage).toMatch(/^El destino no está disponible/);
     expect(rectOf("t")).toEqual(text.rect);
-    expect(editor.spec.blocks).toHaveLength(2);
+    expect(editor().spec.blocks).toHaveLength(2);
   });
 });
 
@@ -365,7 +321,7 @@ describe("the hand-offs to the other tools", () => {
       },
       move: () => {
         calls.push("move");
-        act(() => editor.operations.setSpec((present) => ({ ...present, blocks: [...present.blocks] })));
+        act(() => editor().operations.setSpec((present) => ({ ...present, blocks: [...present.blocks] })));
         return true;
       },
       finish: (_: unknown, released: boolean) => {
@@ -374,17 +330,17 @@ describe("the hand-offs to the other tools", () => {
       },
     };
     renderCanvas([block("a", "texto", { x: 40, y: 40, w: 100, h: 30 })], undefined, drawing);
-    act(() => editor.set({ view: { zoom: 1, x: 0, y: 0 }, gestures: { activeShapeTool: "Rectángulo" } }));
+    act(() => editor().set({ view: { zoom: 1, x: 0, y: 0 }, gestures: { activeShapeTool: "Rectángulo" } }));
     // Over a block too: with a tool active the block leaves the press to the page.
     press(frame("a"), 50, 50);
     moveTo(frame("a"), 90, 80);
     moveTo(frame("a"), 120, 90);
     release(frame("a"), 120, 90);
     expect(calls).toEqual(["start 50,50", "move", "move", "finish true"]);
-    expect(editor.ui.selectedBlockIds).toEqual([]);
-    expect(editor.history.canUndo).toBe(true);
-    act(() => editor.operations.undo());
-    expect(editor.history.canUndo).toBe(false);
+    expect(editor().ui.selectedBlockIds).toEqual([]);
+    expect(editor().history.canUndo).toBe(true);
+    act(() => editor().operations.undo());
+    expect(editor().history.canUndo).toBe(false);
   });
 });
 

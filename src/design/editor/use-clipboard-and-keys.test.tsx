@@ -1,75 +1,25 @@
-import { QueryClientProvider } from "@tanstack/react-query";
-import { act, renderHook } from "@testing-library/react";
-import type { ReactNode } from "react";
-import { MemoryRouter } from "react-router";
+import { act } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { useAuthStore } from "~/frame/auth-store";
-import { testQueryClient } from "~/testing/local-backend.test-support";
-import type { DocumentTemplateCatalog } from "../model/catalog-records";
-import type { DocumentTemplateSpec, TemplateBlock } from "../model/template-design";
+import type { TemplateBlock } from "../model/template-design";
 import { BLOCKS_CLIPBOARD_TYPE, copiedBlocksText, PASTE_LIMIT_MESSAGE } from "./block-clipboard";
+import {
+  editorBlock as block,
+  editorCatalog,
+  editorProps,
+  renderEditorHook,
+  signInDesigner,
+  signOutDesigner,
+  editorSpec as spec,
+} from "./editor.test-support";
 import { useClipboardAndKeys } from "./use-clipboard-and-keys";
-import { useTemplateEditor } from "./use-template-editor";
 
-const block = (
-  id: string,
-  type: TemplateBlock["type"],
-  over: Partial<TemplateBlock> = {},
-): TemplateBlock => ({
-  id,
-  type,
-  title: id,
-  rect: { x: 40, y: 40, w: 100, h: 30 },
-  style: {},
-  ...over,
-});
+const catalog = editorCatalog([{ type: "texto", label: "Texto", icon: "type" } as never]);
 
-const spec = (blocks: TemplateBlock[]): DocumentTemplateSpec => ({
-  specVersion: 2,
-  format: "a4",
-  theme: { font: "Roboto", primary: "#111111", text: "#222222", muted: "#333333", border: "#444444" },
-  page: { background: "#ffffff" },
-  blocks,
-});
-
-const catalog: DocumentTemplateCatalog = {
-  templatesV2: [],
-  blockCatalog: [{ type: "texto", label: "Texto", icon: "type" } as never],
-  tokens: [],
-  designRequirements: [],
-  itemColumns: [],
-  totalRows: [],
-  formats: [],
-  maxSpecBytes: 2097152,
-};
-
-function wrapper({ children }: { children: ReactNode }) {
-  return (
-    <MemoryRouter>
-      <QueryClientProvider client={testQueryClient()}>{children}</QueryClientProvider>
-    </MemoryRouter>
-  );
-}
-
-function renderEditor(blocks: TemplateBlock[]) {
-  return renderHook(
-    () => {
-      const editor = useTemplateEditor({
-        templateId: "tpl-1",
-        format: "a4",
-        initialSpec: spec(blocks),
-        initialName: "Diseño",
-        initialIsNew: false,
-        initialVersion: 2,
-        fromLegacy: false,
-        catalog,
-      });
-      useClipboardAndKeys(editor);
-      return editor;
-    },
-    { wrapper },
-  );
-}
+const renderEditor = (blocks: TemplateBlock[]) =>
+  renderEditorHook(editorProps(spec(blocks), { catalog }), (editor) => {
+    useClipboardAndKeys(editor);
+    return editor;
+  });
 
 function press(key: string, init: KeyboardEventInit = {}, target: EventTarget = document.body) {
   const event = new KeyboardEvent("keydown", { key, bubbles: true, cancelable: true, ...init });
@@ -101,9 +51,9 @@ function clipboardEvent(
   return { event, store };
 }
 
-beforeEach(() => useAuthStore.setState({ token: null, user: { id: "u1", name: "L", email: "" } }));
+beforeEach(signInDesigner);
 afterEach(() => {
-  useAuthStore.setState({ user: null });
+  signOutDesigner();
   document.body.replaceChildren();
 });
 

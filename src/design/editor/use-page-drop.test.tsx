@@ -1,35 +1,20 @@
-import { QueryClientProvider } from "@tanstack/react-query";
-import { act, renderHook } from "@testing-library/react";
-import type { ReactNode } from "react";
-import { MemoryRouter } from "react-router";
+import { act } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { useAuthStore } from "~/frame/auth-store";
-import { testQueryClient } from "~/testing/local-backend.test-support";
-import type { BlockCatalogEntry, DocumentTemplateCatalog } from "../model/catalog-records";
-import type { DocumentTemplateSpec, TemplateBlock } from "../model/template-design";
+import type { BlockCatalogEntry } from "../model/catalog-records";
+import type { TemplateBlock } from "../model/template-design";
 import { TABLE_DROP_REFUSED_MESSAGE } from "./adding-rules";
+import {
+  editorCatalog,
+  editorProps,
+  editorSpec,
+  editorCatalogEntry as entry,
+  renderEditorHook,
+  signInDesigner,
+  signOutDesigner,
+} from "./editor.test-support";
 import { outsideBox, usePageDrop } from "./use-page-drop";
-import { useTemplateEditor } from "./use-template-editor";
 
-const entry = (type: TemplateBlock["type"], over: Partial<BlockCatalogEntry> = {}): BlockCatalogEntry => ({
-  type,
-  label: type,
-  description: "",
-  defaultTitle: type,
-  defaultRect: { x: 40, y: 300, w: 120, h: 80 },
-  defaultStyle: {},
-  defaultOptions: {},
-  ...over,
-});
-const catalog: DocumentTemplateCatalog = {
-  templatesV2: [],
-  blockCatalog: [entry("texto", { defaultOptions: { text: "" } }), entry("rectangulo")],
-  tokens: [],
-  designRequirements: [],
-  itemColumns: [],
-  totalRows: [],
-  formats: [],
-};
+const catalog = editorCatalog([entry("texto", { defaultOptions: { text: "" } }), entry("rectangulo")]);
 const FECHA_ENTRY = entry("texto", {
   defaultTitle: "Fecha de emisión",
   defaultRect: { x: 40, y: 250, w: 80, h: 20 },
@@ -59,35 +44,12 @@ const FECHA_TEXT: TemplateBlock = {
   style: {},
   options: { text: "Fecha: {{documento.fecha}}" },
 };
-const spec: DocumentTemplateSpec = {
-  specVersion: 2,
-  format: "a4",
-  theme: { font: "Roboto", primary: "#111111", text: "#222222", muted: "#333333", border: "#444444" },
-  page: { background: "#ffffff" },
-  blocks: [FECHA_TEXT, TABLE],
-};
+const spec = editorSpec([FECHA_TEXT, TABLE]);
 
 function renderDrop() {
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <MemoryRouter>
-      <QueryClientProvider client={testQueryClient()}>{children}</QueryClientProvider>
-    </MemoryRouter>
-  );
-  const hook = renderHook(
-    () => {
-      const editor = useTemplateEditor({
-        templateId: "tpl-drop",
-        format: "a4",
-        initialSpec: spec,
-        initialName: "Diseño",
-        initialIsNew: false,
-        initialVersion: 1,
-        fromLegacy: false,
-        catalog,
-      });
-      return { editor, drop: usePageDrop(editor) };
-    },
-    { wrapper },
+  const hook = renderEditorHook(
+    editorProps(spec, { templateId: "tpl-drop", initialVersion: 1, catalog }),
+    (editor) => ({ editor, drop: usePageDrop(editor) }),
   );
   // The page at the client origin, A4 at zoom 1: client pixels are page points.
   const pageElement = document.createElement("div");
@@ -125,10 +87,10 @@ const preview = (hook: Hook) => hook.result.current.editor.store.getState().gest
 const blocks = (hook: Hook) => hook.result.current.editor.spec.blocks;
 
 beforeEach(() => {
-  useAuthStore.setState({ token: null, user: { id: "u1", name: "L", email: "" } });
+  signInDesigner();
 });
 afterEach(() => {
-  useAuthStore.setState({ user: null });
+  signOutDesigner();
   localStorage.clear();
 });
 

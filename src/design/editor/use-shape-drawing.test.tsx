@@ -1,33 +1,20 @@
-import { QueryClientProvider } from "@tanstack/react-query";
-import { act, renderHook } from "@testing-library/react";
-import type { ReactNode } from "react";
-import { MemoryRouter } from "react-router";
+import { act } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { useAuthStore } from "~/frame/auth-store";
-import { testQueryClient } from "~/testing/local-backend.test-support";
-import type { BlockCatalogEntry, DocumentTemplateCatalog } from "../model/catalog-records";
-import type { DocumentTemplateSpec, TemplateBlock } from "../model/template-design";
+import type { TemplateBlock } from "../model/template-design";
+import {
+  editorCatalog,
+  editorCatalogEntry,
+  editorProps,
+  editorSpec,
+  renderEditorHook,
+  signInDesigner,
+  signOutDesigner,
+} from "./editor.test-support";
 import { useShapeDrawing } from "./use-shape-drawing";
-import { useTemplateEditor } from "./use-template-editor";
 
-const entry = (type: TemplateBlock["type"]): BlockCatalogEntry => ({
-  type,
-  label: type,
-  description: "",
-  defaultTitle: type,
-  defaultRect: { x: 40, y: 300, w: 120, h: 80 },
-  defaultStyle: { borderColor: "#333333" },
-  defaultOptions: {},
-});
-const catalog: DocumentTemplateCatalog = {
-  templatesV2: [],
-  blockCatalog: [entry("rectangulo"), entry("linea")],
-  tokens: [],
-  designRequirements: [],
-  itemColumns: [],
-  totalRows: [],
-  formats: [],
-};
+const entry = (type: TemplateBlock["type"]) =>
+  editorCatalogEntry(type, { defaultStyle: { borderColor: "#333333" } });
+const catalog = editorCatalog([entry("rectangulo"), entry("linea")]);
 const existing: TemplateBlock = {
   id: "texto-1",
   type: "texto",
@@ -35,35 +22,12 @@ const existing: TemplateBlock = {
   rect: { x: 90, y: 90, w: 100, h: 30 },
   style: {},
 };
-const spec: DocumentTemplateSpec = {
-  specVersion: 2,
-  format: "a4",
-  theme: { font: "Roboto", primary: "#111111", text: "#222222", muted: "#333333", border: "#444444" },
-  page: { background: "#ffffff" },
-  blocks: [existing],
-};
+const spec = editorSpec([existing]);
 
 function renderDrawing() {
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <MemoryRouter>
-      <QueryClientProvider client={testQueryClient()}>{children}</QueryClientProvider>
-    </MemoryRouter>
-  );
-  const hook = renderHook(
-    () => {
-      const editor = useTemplateEditor({
-        templateId: "tpl-draw",
-        format: "a4",
-        initialSpec: spec,
-        initialName: "Diseño",
-        initialIsNew: false,
-        initialVersion: 1,
-        fromLegacy: false,
-        catalog,
-      });
-      return { editor, drawing: useShapeDrawing(editor) };
-    },
-    { wrapper },
+  const hook = renderEditorHook(
+    editorProps(spec, { templateId: "tpl-draw", initialVersion: 1, catalog }),
+    (editor) => ({ editor, drawing: useShapeDrawing(editor) }),
   );
   // jsdom puts the page at 0, 0: at zoom 1 client pixels are page points.
   const pageElement = document.createElement("div");
@@ -106,10 +70,10 @@ function draw(hook: Hook, from: [number, number], to: [number, number], released
 }
 
 beforeEach(() => {
-  useAuthStore.setState({ token: null, user: { id: "u1", name: "L", email: "" } });
+  signInDesigner();
 });
 afterEach(() => {
-  useAuthStore.setState({ user: null });
+  signOutDesigner();
   localStorage.clear();
 });
 

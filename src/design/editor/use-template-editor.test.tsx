@@ -1,70 +1,20 @@
-import { QueryClientProvider } from "@tanstack/react-query";
-import { act, renderHook } from "@testing-library/react";
-import type { ReactNode } from "react";
-import { MemoryRouter } from "react-router";
+import { act } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { useAuthStore } from "~/frame/auth-store";
-import { testQueryClient } from "~/testing/local-backend.test-support";
-import type { DocumentTemplateCatalog } from "../model/catalog-records";
-import type { DocumentTemplateSpec, TemplateBlock } from "../model/template-design";
-import { type TemplateEditorProps, useTemplateEditor } from "./use-template-editor";
+import type { TemplateBlock } from "../model/template-design";
+import {
+  editorBlock as block,
+  editorProps,
+  renderEditorHook,
+  signInDesigner,
+  signOutDesigner,
+  editorSpec as spec,
+} from "./editor.test-support";
 
-const block = (
-  id: string,
-  type: TemplateBlock["type"],
-  over: Partial<TemplateBlock> = {},
-): TemplateBlock => ({
-  id,
-  type,
-  title: id,
-  rect: { x: 40, y: 40, w: 100, h: 30 },
-  style: {},
-  ...over,
-});
+const renderEditor = (blocks: TemplateBlock[]) =>
+  renderEditorHook(editorProps(spec(blocks)), (editor) => editor);
 
-const spec = (blocks: TemplateBlock[]): DocumentTemplateSpec => ({
-  specVersion: 2,
-  format: "a4",
-  theme: { font: "Roboto", primary: "#111111", text: "#222222", muted: "#333333", border: "#444444" },
-  page: { background: "#ffffff" },
-  blocks,
-});
-
-const catalog: DocumentTemplateCatalog = {
-  templatesV2: [],
-  blockCatalog: [],
-  tokens: [],
-  designRequirements: [],
-  itemColumns: [],
-  totalRows: [],
-  formats: [],
-  maxSpecBytes: 2097152,
-};
-
-function wrapper({ children }: { children: ReactNode }) {
-  return (
-    <MemoryRouter>
-      <QueryClientProvider client={testQueryClient()}>{children}</QueryClientProvider>
-    </MemoryRouter>
-  );
-}
-
-function renderEditor(blocks: TemplateBlock[]) {
-  const props: TemplateEditorProps = {
-    templateId: "tpl-1",
-    format: "a4",
-    initialSpec: spec(blocks),
-    initialName: "Diseño",
-    initialIsNew: false,
-    initialVersion: 2,
-    fromLegacy: false,
-    catalog,
-  };
-  return renderHook(() => useTemplateEditor(props), { wrapper });
-}
-
-beforeEach(() => useAuthStore.setState({ token: null, user: { id: "u1", name: "L", email: "" } }));
-afterEach(() => useAuthStore.setState({ user: null }));
+beforeEach(signInDesigner);
+afterEach(signOutDesigner);
 
 describe("editor operations", () => {
   it("duplicates near the edge inside the page, selected alone and drawn on top", () => {

@@ -1,13 +1,13 @@
-import { QueryClientProvider } from "@tanstack/react-query";
-import { act, renderHook } from "@testing-library/react";
-import type { ReactNode } from "react";
-import { MemoryRouter } from "react-router";
+import { act } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { useAuthStore } from "~/frame/auth-store";
-import { testQueryClient } from "~/testing/local-backend.test-support";
-import type { DocumentTemplateCatalog } from "../model/catalog-records";
 import type { TemplateBlock } from "../model/template-design";
-import { useTemplateEditor } from "./use-template-editor";
+import {
+  editorProps,
+  editorSpec,
+  renderEditorHook,
+  signInDesigner,
+  signOutDesigner,
+} from "./editor.test-support";
 
 const table: TemplateBlock = {
   id: "tb",
@@ -31,49 +31,10 @@ const text: TemplateBlock = {
   options: { text: "Hola" },
 };
 
-const catalog = {
-  templatesV2: [],
-  blockCatalog: [],
-  tokens: [],
-  designRequirements: [],
-  itemColumns: [],
-  totalRows: [],
-  formats: [],
-  maxSpecBytes: 2097152,
-} as DocumentTemplateCatalog;
+const renderEditor = () => renderEditorHook(editorProps(editorSpec([table, text])), (editor) => editor);
 
-function wrapper({ children }: { children: ReactNode }) {
-  return (
-    <MemoryRouter>
-      <QueryClientProvider client={testQueryClient()}>{children}</QueryClientProvider>
-    </MemoryRouter>
-  );
-}
-
-const renderEditor = () =>
-  renderHook(
-    () =>
-      useTemplateEditor({
-        templateId: "tpl-1",
-        format: "a4",
-        initialSpec: {
-          specVersion: 2,
-          format: "a4",
-          theme: { font: "Roboto", primary: "#111111", text: "#222222", muted: "#333333", border: "#444444" },
-          page: { background: "#ffffff" },
-          blocks: [table, text],
-        },
-        initialName: "Diseño",
-        initialIsNew: false,
-        initialVersion: 2,
-        fromLegacy: false,
-        catalog,
-      }),
-    { wrapper },
-  );
-
-beforeEach(() => useAuthStore.setState({ token: null, user: { id: "u1", name: "L", email: "" } }));
-afterEach(() => useAuthStore.setState({ user: null }));
+beforeEach(signInDesigner);
+afterEach(signOutDesigner);
 
 describe("editing texts in place", () => {
   it("opens a cell alone and writes the commit into the cell it was opened on, as one step", () => {

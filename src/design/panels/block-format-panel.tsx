@@ -17,7 +17,7 @@ import {
 } from "./figure-format-rules";
 import { EdgeButtons } from "./figure-options-panel";
 import { FloatingPanel } from "./floating-panel";
-import { ColourRow, PanelHeader, PanelNumberInput, PanelSection, panelButtonClass } from "./panel-controls";
+import { ColourRow, PanelGroup, PanelHeader, PanelNumberInput, panelButtonClass } from "./panel-controls";
 import { PANEL_NUMBER_FIELDS } from "./panel-number-fields";
 import { hasTableOptions } from "./table-panel-rules";
 
@@ -63,7 +63,7 @@ export function BlockFormatPanel({ open, block, x, y, onClose, onMoreProperties 
           />
         </div>
         {textStyled || block.type === "barcode" ? (
-          <PanelSection>
+          <PanelGroup>
             <ColourRow
               label={block.type === "barcode" ? "Color de barras" : "Color de letra"}
               value={colourInputValue(textColourOf(block), "#1a202c")}
@@ -77,10 +77,10 @@ export function BlockFormatPanel({ open, block, x, y, onClose, onMoreProperties 
                 )
               }
             />
-          </PanelSection>
+          </PanelGroup>
         ) : null}
         {textStyled ? (
-          <PanelSection>
+          <PanelGroup>
             <div className="flex items-center gap-2">
               <span className="flex-1 text-sm">Tamaño</span>
               <PanelNumberInput
@@ -124,9 +124,9 @@ export function BlockFormatPanel({ open, block, x, y, onClose, onMoreProperties 
                 Normal
               </button>
             </div>
-          </PanelSection>
+          </PanelGroup>
         ) : (
-          <PanelSection>
+          <PanelGroup>
             <div className="grid grid-cols-2 gap-3">
               {(["w", "h"] as const).map((side) => (
                 <div key={side} className="flex flex-col gap-1 text-sm">
@@ -142,9 +142,9 @@ export function BlockFormatPanel({ open, block, x, y, onClose, onMoreProperties 
                 </div>
               ))}
             </div>
-          </PanelSection>
+          </PanelGroup>
         )}
-        <PanelSection>
+        <PanelGroup>
           <div className="grid grid-cols-2 gap-2">
             <EdgeButtons block={block} />
           </div>
@@ -158,7 +158,7 @@ export function BlockFormatPanel({ open, block, x, y, onClose, onMoreProperties 
               Más propiedades del elemento
             </button>
           ) : null}
-        </PanelSection>
+        </PanelGroup>
       </div>
     </FloatingPanel>
   );

@@ -24,8 +24,8 @@ import {
   ColourInput,
   ColourRow,
   NumberSliderRow,
+  PanelGroup,
   PanelHeader,
-  PanelSection,
   panelButtonClass,
 } from "./panel-controls";
 import { PANEL_NUMBER_FIELDS } from "./panel-number-fields";
@@ -81,7 +81,7 @@ export function FigureOptionsPanel({ open, block, x, y, onClose }: FigureOptions
         onClose={onClose}
       />
       <div className="min-h-0 flex-1 overflow-y-auto overscroll-contain">
-        <PanelSection>
+        <PanelGroup>
           <div className="flex items-center gap-2">
             <ColourInput
               label={isLine ? "Color de línea" : "Color de relleno"}
@@ -93,9 +93,9 @@ export function FigureOptionsPanel({ open, block, x, y, onClose }: FigureOptions
             <span className="flex-1" />
             <EdgeButtons block={block} />
           </div>
-        </PanelSection>
+        </PanelGroup>
         {isLine ? (
-          <PanelSection title="Apariencia">
+          <PanelGroup title="Apariencia">
             <ColourRow
               label="Color de línea"
               value={lineColour}
@@ -115,7 +115,7 @@ export function FigureOptionsPanel({ open, block, x, y, onClose }: FigureOptions
               onChoose={(lineStyle) => setOptions({ lineStyle })}
             />
             <LinePreview block={block} colour={lineColour} />
-          </PanelSection>
+          </PanelGroup>
         ) : (
           <RectangleSections block={block} fillColour={fillColour} setStyle={setStyle} />
         )}
@@ -167,7 +167,7 @@ function RectangleSections({
   const borderColour = colourInputValue(borderColourOf(block), "#1f2937");
   return (
     <>
-      <PanelSection title="Apariencia">
+      <PanelGroup title="Apariencia">
         <ColourRow
           label="Color de relleno"
           value={fillColour}
@@ -181,8 +181,8 @@ function RectangleSections({
           checked={transparent}
           onChange={(on) => setStyle({ background: on ? null : "#ffffff" })}
         />
-      </PanelSection>
-      <PanelSection
+      </PanelGroup>
+      <PanelGroup
         title="Borde"
         action={
           <PanelCheck
@@ -211,9 +211,9 @@ function RectangleSections({
           value={lineStyleOf(block.style.borderStyle)}
           onChoose={(borderStyle) => setStyle({ borderStyle })}
         />
-      </PanelSection>
+      </PanelGroup>
       {isRoundShape(block) ? null : (
-        <PanelSection
+        <PanelGroup
           title="Esquinas"
           action={
             <PanelCheck
@@ -230,11 +230,11 @@ function RectangleSections({
             field={PANEL_NUMBER_FIELDS.borderRadius}
             onValue={(value) => setStyle({ borderRadius: value })}
           />
-        </PanelSection>
+        </PanelGroup>
       )}
-      <PanelSection>
+      <PanelGroup>
         <ShapePreview block={block} />
-      </PanelSection>
+      </PanelGroup>
     </>
   );
 }

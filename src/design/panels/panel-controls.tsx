@@ -54,7 +54,7 @@ export function PanelHeader({
   );
 }
 
-export function PanelSection({
+export function PanelGroup({
   title,
   action,
   children,

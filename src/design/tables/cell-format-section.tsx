@@ -6,7 +6,7 @@ import { formatAlign, formatFontSize, withTextStyle } from "../editor/editor-rul
 import type { SelectedCell } from "../editor/editor-store";
 import { PANEL_NUMBER_FIELDS } from "../panels/panel-number-fields";
 import { cellFontSizeFrom } from "./table-appearance-rules";
-import { DraftNumberInput, TablePanelSection, TableSelectField } from "./table-panel-controls";
+import { DraftNumberInput, PanelSection, TableSelectField } from "./table-panel-controls";
 
 export interface CellFormatSectionProps {
   block: TemplateBlock;
@@ -19,7 +19,7 @@ export function CellFormatSection({ block, cell, onPatch }: CellFormatSectionPro
   const own = block.options?.tableCellStyles?.[cell.row]?.[cell.column];
   const write = (change: TableCellStyle) => onPatch({ options: withTextStyle(block, cell, change).options });
   return (
-    <TablePanelSection icon={Type} title="Formato de la celda">
+    <PanelSection icon={Type} title="Formato de la celda">
       <div className="grid grid-cols-2 gap-2.5">
         <div className="space-y-1">
           <label htmlFor={sizeId} className="block text-xs font-medium text-muted-foreground">
@@ -57,6 +57,6 @@ export function CellFormatSection({ block, cell, onPatch }: CellFormatSectionPro
           onChange={(orientation) => write({ orientation })}
         />
       </div>
-    </TablePanelSection>
+    </PanelSection>
   );
 }

@@ -2,13 +2,7 @@
 import { Eye, Palette, Rows3, SquareDashed } from "lucide-react";
 import type { TemplateBlock, TemplateBlockOptions, TemplateBlockStyle } from "~/design/model/template-design";
 import { compactPadding, tableAppearanceValues } from "./table-appearance-rules";
-import {
-  CheckField,
-  ColourField,
-  SliderField,
-  TablePanelSection,
-  TableSelectField,
-} from "./table-panel-controls";
+import { CheckField, ColourField, PanelSection, SliderField, TableSelectField } from "./table-panel-controls";
 
 export interface TableAppearancePanelProps {
   block: TemplateBlock;
@@ -57,10 +51,10 @@ export function TableAppearancePanel(props: TableAppearancePanelProps) {
   );
   return (
     <div className="space-y-3" data-table-appearance="">
-      <TablePanelSection icon={Palette} title="Colores" subtitle="Define los colores de la tabla">
+      <PanelSection icon={Palette} title="Colores" subtitle="Define los colores de la tabla">
         <div className="grid grid-cols-2 gap-2.5">{COLOURS.map(colourField)}</div>
-      </TablePanelSection>
-      <TablePanelSection
+      </PanelSection>
+      <PanelSection
         icon={SquareDashed}
         title="Líneas y bordes"
         subtitle="Ajusta el estilo de las líneas y bordes"
@@ -88,8 +82,8 @@ export function TableAppearancePanel(props: TableAppearancePanelProps) {
           end={end}
           onChange={(borderWidth) => setStyle({ borderWidth })}
         />
-      </TablePanelSection>
-      <TablePanelSection
+      </PanelSection>
+      <PanelSection
         icon={Rows3}
         title="Espaciado y tamaño"
         subtitle="Controla el espaciado y tamaño de las celdas"
@@ -114,8 +108,8 @@ export function TableAppearancePanel(props: TableAppearancePanelProps) {
           end={end}
           onChange={(tableCellPadding) => setOptions({ tableCellPadding })}
         />
-      </TablePanelSection>
-      <TablePanelSection icon={Eye} title="Opciones de visualización">
+      </PanelSection>
+      <PanelSection icon={Eye} title="Opciones de visualización">
         <div className="grid grid-cols-2 gap-2.5">
           <CheckField
             label="Mostrar encabezado"
@@ -153,7 +147,7 @@ export function TableAppearancePanel(props: TableAppearancePanelProps) {
           checked={props.fullWidth}
           onChange={props.onFullWidth}
         />
-      </TablePanelSection>
+      </PanelSection>
     </div>
   );
 }

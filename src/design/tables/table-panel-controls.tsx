@@ -9,7 +9,7 @@ import { NativeSelect } from "~/shared/ui/native-select";
 import { colourInputValue } from "../panels/figure-format-rules";
 import { numberFieldEdit, type PanelNumberField } from "../panels/panel-number-fields";
 
-export function TablePanelSection({
+export function PanelSection({
   icon: Icon,
   title,
   subtitle,

@@ -40,7 +40,7 @@ import {
   type TableEdit,
   visibleColumnsOf,
 } from "./free-table-structure";
-import { TablePanelSection } from "./table-panel-controls";
+import { PanelSection } from "./table-panel-controls";
 
 export interface TableStructurePanelProps {
   block: TemplateBlock;
@@ -85,7 +85,7 @@ export function TableStructurePanel({ block, cell, onChange }: TableStructurePan
 
   return (
     <div className="space-y-3" data-table-structure="">
-      <TablePanelSection
+      <PanelSection
         icon={Columns3}
         title="Columnas"
         subtitle="Define el nombre y el orden de las columnas"
@@ -178,9 +178,9 @@ export function TableStructurePanel({ block, cell, onChange }: TableStructurePan
           <Plus aria-hidden="true" className="size-4" />
           Agregar columna
         </Button>
-      </TablePanelSection>
+      </PanelSection>
 
-      <TablePanelSection icon={Rows3} title="Filas" subtitle="Gestiona el orden de las filas">
+      <PanelSection icon={Rows3} title="Filas" subtitle="Gestiona el orden de las filas">
         <div className="grid grid-cols-2 gap-2">
           <Button
             type="button"
@@ -238,7 +238,7 @@ export function TableStructurePanel({ block, cell, onChange }: TableStructurePan
           <Plus aria-hidden="true" className="size-4" />
           Agregar fila
         </Button>
-      </TablePanelSection>
+      </PanelSection>
     </div>
   );
 }
