@@ -1,11 +1,19 @@
+import { join } from "node:path";
 import type { Config } from "@react-router/dev/config";
+import { deferModulePreloadsIn } from "./scripts/first-paint-hints";
 import { PRERENDERED_PATHS } from "./src/route-paths";
+
+const buildDirectory = process.env.ZELVORA_BUILD_DIR || "build";
 
 export default {
   appDirectory: "src",
-  buildDirectory: process.env.ZELVORA_BUILD_DIR || "build",
+  buildDirectory,
   ssr: false,
   prerender: PRERENDERED_PATHS,
+  // Runs after prerendering: the pages' first paint is not to wait for their modules.
+  buildEnd: () => {
+    deferModulePreloadsIn(join(buildDirectory, "client"));
+  },
   // Today's behaviour, stated: the build then prints no notice about the next major version.
   future: {
     v8_middleware: false,

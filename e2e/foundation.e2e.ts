@@ -16,6 +16,26 @@ test.describe("prerendered pages", () => {
     await expect(page.locator("html")).toHaveAttribute("lang", "es-PE");
   });
 
+  test("the page's modules are fetched side by side once the first paint is on screen", async ({ page }) => {
+    const html = readFileSync(`${BUILD_DIR}/client/login/index.html`, "utf8");
+    const [head] = html.split("</head>");
+    // Nothing but the stylesheet competes with the first paint for the connection.
+    expect(head).not.toContain("modulepreload");
+    const hinted = [...html.matchAll(/<link rel="modulepreload" href="([^"]+)"/g)].map((m) => m[1]);
+    expect(hinted.length).toBeGreaterThan(5);
+
+    await page.goto("/login");
+    await page.waitForFunction(
+      () => (window as unknown as { __reactRouterRouteModules?: object }).__reactRouterRouteModules,
+    );
+    await expect(page.locator("#module-hints")).toHaveCount(0);
+    const inHead = await page
+      .locator('head link[rel="modulepreload"]')
+      .evaluateAll((links) => links.map((link) => link.getAttribute("href")));
+    expect(inHead).toEqual(expect.arrayContaining(hinted));
+    await expect(page.getByRole("button", { name: "Ingresar a Zelvora" })).toBeEnabled();
+  });
+
   test("the first paint shows each page's content before any of its code has arrived", async ({ page }) => {
     test.info().annotations.push({ type: "allow-console-error", description: "net::ERR_FAILED" });
     await page.route("**/assets/*.js", (route) => route.abort());
