@@ -2,6 +2,14 @@ import type { Page } from "@playwright/test";
 import { blockOnPage, factoryA4Spec, openDesign, storeDesign } from "./designer-fixtures";
 import { expect, type Tenant, test } from "./fixtures";
 
+const DATA_TEXT = {
+  id: "ruc-seams",
+  type: "texto",
+  title: "RUC",
+  rect: { x: 300, y: 200, w: 140, h: 20 },
+  style: { fontSize: 9, align: "left", padding: 0 },
+  options: { text: "RUC: {{empresa.ruc}}" },
+};
 const RECT = {
   id: "rect-seams",
   type: "rectangulo",
@@ -13,7 +21,10 @@ const RECT = {
 
 async function openDesigner(page: Page, tenant: Tenant) {
   const factory = await factoryA4Spec(tenant);
-  const design = await storeDesign(tenant, "Costuras", { ...factory, blocks: [...factory.blocks, RECT] });
+  const design = await storeDesign(tenant, "Costuras", {
+    ...factory,
+    blocks: [...factory.blocks, RECT, DATA_TEXT],
+  });
   await openDesign(page, tenant, design.id);
   await expect(rectOnPage(page)).toBeVisible();
 }
@@ -48,5 +59,25 @@ test.describe("designer seams", () => {
     // Outside the dialog the same key still moves the selection.
     await page.keyboard.press("ArrowRight");
     await expect(undoButton(page)).toBeEnabled();
+  });
+
+  test("controls clicked on the value they already hold leave no undo step", async ({ page, tenant }) => {
+    await openDesigner(page, tenant);
+    const dataText = page.locator(`[data-designer-page] [data-block-id="${DATA_TEXT.id}"]`);
+    await dataText.click();
+    await expect(dataText).toHaveAttribute("data-selected", "true");
+    await page.getByRole("button", { name: "Sí", exact: true }).click();
+    await page.getByRole("button", { name: "Alinear a la izquierda" }).click();
+    await page.getByRole("button", { name: "Reducir sangría" }).click();
+
+    await expect(undoButton(page)).toBeDisabled();
+
+    // A real change is still one step.
+    await dataText.click();
+    await page.getByRole("button", { name: "No", exact: true }).click();
+    await expect(dataText).not.toContainText("RUC:");
+    await undoButton(page).click();
+    await expect(dataText).toContainText("RUC:");
+    await expect(undoButton(page)).toBeDisabled();
   });
 });

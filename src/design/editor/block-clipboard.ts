@@ -124,10 +124,15 @@ export function placePastedBlocks(
 }
 
 /** Inputs, text areas, selects and content-editable boxes keep their own keys and clipboard. */
-/** Keys and clipboard events from a dialog (observations, error, confirmation) belong to it, not to the page behind. */
+/**
+ * Keys and clipboard events from a modal dialog (observations, error, confirmation) belong to it,
+ * not to the page behind; the designer's floating panels are not modal and keep their own rules.
+ */
 export function isDialogTarget(target: EventTarget | null): boolean {
   if (!target || typeof (target as Element).closest !== "function") return false;
-  return (target as Element).closest('[role="dialog"], [role="alertdialog"]') !== null;
+  return (
+    (target as Element).closest('[role="dialog"]:not([aria-modal="false"]), [role="alertdialog"]') !== null
+  );
 }
 
 export function isEditableTarget(target: EventTarget | null): boolean {

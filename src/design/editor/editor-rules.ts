@@ -18,7 +18,25 @@ export function hasTextStyle(block: TemplateBlock | null | undefined): boolean {
   return !!block && !NO_TEXT_STYLE.includes(block.type);
 }
 
-/** Replaces one block through a change; the very same spec when nothing changes. */
+/** Equality of JSON data, where a key holding undefined counts as absent. */
+function sameData(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a !== "object" || typeof b !== "object" || a === null || b === null) return false;
+  if (Array.isArray(a) || Array.isArray(b)) {
+    if (!Array.isArray(a) || !Array.isArray(b) || a.length !== b.length) return false;
+    return a.every((item, index) => sameData(item, b[index]));
+  }
+  const left = a as Record<string, unknown>;
+  const right = b as Record<string, unknown>;
+  const keys = Object.keys(left).filter((key) => left[key] !== undefined);
+  if (keys.length !== Object.keys(right).filter((key) => right[key] !== undefined).length) return false;
+  return keys.every((key) => sameData(left[key], right[key]));
+}
+
+/**
+ * Replaces one block through a change; the very same spec when nothing changes, also when the
+ * change rebuilt an equal block, so that a click that changes nothing leaves no undo step.
+ */
 export function withBlock(
   spec: DocumentTemplateSpec,
   id: string,
@@ -27,7 +45,7 @@ export function withBlock(
   const index = spec.blocks.findIndex((block) => block.id === id);
   if (index === -1) return spec;
   const next = change(spec.blocks[index]);
-  if (next === spec.blocks[index]) return spec;
+  if (sameData(next, spec.blocks[index])) return spec;
   const blocks = spec.blocks.slice();
   blocks[index] = next;
   return { ...spec, blocks };

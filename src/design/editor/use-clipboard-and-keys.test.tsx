@@ -161,6 +161,12 @@ describe("shortcuts", () => {
     }
     expect(result.current.spec.blocks).toEqual([block("a", "texto")]);
     expect(result.current.history.canUndo).toBe(false);
+    // A floating panel is not modal: a copy from it still copies the selection.
+    const panel = document.createElement("div");
+    panel.setAttribute("role", "dialog");
+    panel.setAttribute("aria-modal", "false");
+    document.body.append(panel);
+    expect(clipboardEvent("copy", {}, panel).event.defaultPrevented).toBe(true);
   });
 });
 

@@ -54,6 +54,36 @@ describe("editor operations", () => {
     expect(result.current.spec.blocks.map((b) => b.id)).toEqual(["b", "c", "a"]);
   });
 
+  it("adds no step for a change that rebuilds an equal block, and one for a real change", () => {
+    const styled = block("a", "texto", {
+      style: { align: "left", borderWidth: 1 },
+      options: { text: "RUC: {{empresa.ruc}}", tableRows: [["x"]] },
+    });
+    const { result } = renderEditor([styled]);
+    const before = result.current.spec;
+    act(() => result.current.set({ selectedBlockId: "a" }));
+    act(() => {
+      result.current.operations.applyTextStyle({ align: "left" });
+      result.current.operations.patchSelectedBlock({ options: { ...styled.options } });
+      result.current.operations.updateBlock("a", (own) => ({
+        ...own,
+        style: { ...own.style, color: undefined },
+      }));
+    });
+    expect(result.current.spec).toBe(before);
+    expect(result.current.history.canUndo).toBe(false);
+    act(() =>
+      result.current.operations.updateBlock("a", (own) => ({
+        ...own,
+        options: { ...own.options, tableRows: [["y"]] },
+      })),
+    );
+    expect(result.current.history.canUndo).toBe(true);
+    act(() => result.current.operations.applyTextStyle({ align: "center" }));
+    act(() => result.current.operations.undo());
+    expect(result.current.spec.blocks[0].style.align).toBe("left");
+  });
+
   it("folds the patches of one animation frame into one change, the last one winning", () => {
     const frames: FrameRequestCallback[] = [];
     vi.spyOn(window, "requestAnimationFrame").mockImplementation((callback) => {
