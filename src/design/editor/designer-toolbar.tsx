@@ -11,15 +11,15 @@ import {
   TriangleAlert,
   Undo2,
 } from "lucide-react";
-import type { ReactElement, ReactNode } from "react";
+import type { ReactNode } from "react";
 import { useNavigate } from "react-router";
 import { useMe } from "~/frame/profile";
 import { COMPROBANTES_SETTINGS_PATH } from "~/frame/settings-tabs";
 import { Button } from "~/shared/ui/button";
 import { cn } from "~/shared/ui/cn";
 import { Spinner } from "~/shared/ui/spinner";
-import { Tooltip, TooltipContent, TooltipTrigger } from "~/shared/ui/tooltip";
 import { useTemplateEditorContext } from "./editor-context";
+import { LabelTip } from "./label-tip";
 import { pageCountText } from "./page-count";
 import { zoomChoices } from "./view-zoom";
 
@@ -27,15 +27,6 @@ export const PAGE_COUNT_HINT =
   "Páginas del PDF con la muestra seleccionada. La cantidad puede cambiar con los datos del comprobante.";
 export const PUBLISH_HINT =
   "Guarda y comparte una copia con datos ficticios y las imágenes del diseño para todas las empresas";
-
-function Tip({ label, children }: { label: string; children: ReactElement }) {
-  return (
-    <Tooltip>
-      <TooltipTrigger asChild>{children}</TooltipTrigger>
-      <TooltipContent>{label}</TooltipContent>
-    </Tooltip>
-  );
-}
 
 function Divider() {
   return <span aria-hidden="true" className="mx-0.5 h-6 w-px shrink-0 bg-border max-2xl:hidden" />;
@@ -82,7 +73,7 @@ export function DesignerToolbar() {
           Volver
         </Button>
         <Divider />
-        <Tip label="Deshacer (Ctrl+Z)">
+        <LabelTip label="Deshacer (Ctrl+Z)">
           <Button
             variant="ghost"
             size="icon-sm"
@@ -92,8 +83,8 @@ export function DesignerToolbar() {
           >
             <Undo2 aria-hidden="true" />
           </Button>
-        </Tip>
-        <Tip label="Rehacer (Ctrl+Shift+Z)">
+        </LabelTip>
+        <LabelTip label="Rehacer (Ctrl+Shift+Z)">
           <Button
             variant="ghost"
             size="icon-sm"
@@ -103,13 +94,13 @@ export function DesignerToolbar() {
           >
             <Redo2 aria-hidden="true" />
           </Button>
-        </Tip>
-        <Tip label="Hoja en blanco">
+        </LabelTip>
+        <LabelTip label="Hoja en blanco">
           <Button variant="ghost" size="sm" onClick={operations.blankPage}>
             <FileText aria-hidden="true" />
             <Words>Hoja en blanco</Words>
           </Button>
-        </Tip>
+        </LabelTip>
         <Divider />
         <label className="flex h-8 items-center gap-2 rounded-lg border bg-field px-2 focus-within:border-ring focus-within:ring-[3px] focus-within:ring-ring/30">
           <Palette aria-hidden="true" className="size-4 shrink-0 text-muted-foreground max-2xl:hidden" />
@@ -146,7 +137,7 @@ export function DesignerToolbar() {
           Ajustar
         </Button>
         <Divider />
-        <Tip label="Vista previa">
+        <LabelTip label="Vista previa">
           <Button
             variant="outline"
             size="sm"
@@ -156,8 +147,8 @@ export function DesignerToolbar() {
             {templatePreview.loading ? <Spinner /> : <Eye aria-hidden="true" />}
             <Words>Vista previa</Words>
           </Button>
-        </Tip>
-        <Tip label={PAGE_COUNT_HINT}>
+        </LabelTip>
+        <LabelTip label={PAGE_COUNT_HINT}>
           <span
             role="status"
             aria-live="polite"
@@ -169,7 +160,7 @@ export function DesignerToolbar() {
               <strong className="font-semibold text-amber-700 dark:text-amber-400">{count.warning}</strong>
             ) : null}
           </span>
-        </Tip>
+        </LabelTip>
         <Divider />
         {!isNew ? (
           <Button variant="outline" size="sm" disabled={saving} onClick={() => operations.saveDesign(true)}>
@@ -185,7 +176,7 @@ export function DesignerToolbar() {
           Revisar
         </Button>
         {issues.length > 0 ? (
-          <Tip label="Ver las observaciones del diseño">
+          <LabelTip label="Ver las observaciones del diseño">
             <button
               type="button"
               onClick={operations.openObservations}
@@ -194,14 +185,14 @@ export function DesignerToolbar() {
               <TriangleAlert aria-hidden="true" className="size-3.5" />
               {issueCountText(issues.length)}
             </button>
-          </Tip>
+          </LabelTip>
         ) : null}
         <Button size="sm" disabled={saving} onClick={() => operations.saveDesign(false)}>
           {saving ? <Spinner /> : <Save aria-hidden="true" />}
           Guardar
         </Button>
         {!demo ? (
-          <Tip label={PUBLISH_HINT}>
+          <LabelTip label={PUBLISH_HINT}>
             <Button
               variant="outline"
               size="sm"
@@ -211,7 +202,7 @@ export function DesignerToolbar() {
               <Globe aria-hidden="true" />
               <Words>Publicar</Words>
             </Button>
-          </Tip>
+          </LabelTip>
         ) : null}
       </Group>
     </div>

@@ -17,7 +17,6 @@ import {
 } from "lucide-react";
 import { type ReactElement, type ReactNode, useState } from "react";
 import { cn } from "~/shared/ui/cn";
-import { Tooltip, TooltipContent, TooltipTrigger } from "~/shared/ui/tooltip";
 import { fontFamilyOf } from "../model/fonts";
 import type { TemplateBlock, TextAlign } from "../model/template-design";
 import { useTemplateEditorContext } from "./editor-context";
@@ -35,6 +34,7 @@ import {
   toggleBullets,
   withDocumentFont,
 } from "./format-rules";
+import { LabelTip } from "./label-tip";
 
 export const FORMAT_BAR_NAME = "Barra de formato";
 
@@ -49,15 +49,6 @@ const ALIGNMENTS: { value: TextAlign; label: string; icon: ReactElement }[] = [
   { value: "center", label: "Centrar", icon: <TextAlignCenter aria-hidden="true" /> },
   { value: "right", label: "Alinear a la derecha", icon: <TextAlignEnd aria-hidden="true" /> },
 ];
-
-function Tip({ label, children }: { label: string; children: ReactElement }) {
-  return (
-    <Tooltip>
-      <TooltipTrigger asChild>{children}</TooltipTrigger>
-      <TooltipContent>{label}</TooltipContent>
-    </Tooltip>
-  );
-}
 
 function Divider() {
   return <span aria-hidden="true" className="mx-0.5 h-4 w-px shrink-0 bg-border" />;
@@ -75,7 +66,7 @@ interface ToolProps {
 
 function Tool({ label, tooltip, pressed, disabled, onClick, onMouseDown, children }: ToolProps) {
   return (
-    <Tip label={tooltip ?? label}>
+    <LabelTip label={tooltip ?? label}>
       <button
         type="button"
         aria-label={label}
@@ -91,7 +82,7 @@ function Tool({ label, tooltip, pressed, disabled, onClick, onMouseDown, childre
       >
         {children}
       </button>
-    </Tip>
+    </LabelTip>
   );
 }
 
@@ -140,7 +131,7 @@ export function FormatBar() {
         aria-label={FORMAT_BAR_NAME}
         className="pointer-events-auto flex max-w-full flex-wrap items-center justify-center gap-px rounded-[1.25rem] border bg-card/95 px-1 py-1 shadow-lg shadow-slate-900/10 backdrop-blur dark:shadow-black/40"
       >
-        <Tip label="Tamaño de encabezado">
+        <LabelTip label="Tamaño de encabezado">
           <select
             aria-label="Estilo de encabezado"
             disabled={!styled}
@@ -157,8 +148,8 @@ export function FormatBar() {
               </option>
             ))}
           </select>
-        </Tip>
-        <Tip label="Fuente de todo el documento">
+        </LabelTip>
+        <LabelTip label="Fuente de todo el documento">
           <select
             aria-label="Fuente de todo el documento"
             value={fontFamilyOf(spec.theme.font)}
@@ -174,7 +165,7 @@ export function FormatBar() {
               </option>
             ))}
           </select>
-        </Tip>
+        </LabelTip>
         <div className="ml-0.5 flex items-center">
           <Tool
             label="Reducir tamaño de letra"
@@ -183,7 +174,7 @@ export function FormatBar() {
           >
             <Minus aria-hidden="true" />
           </Tool>
-          <Tip label="Tamaño de letra">
+          <LabelTip label="Tamaño de letra">
             <input
               type="text"
               inputMode="numeric"
@@ -206,7 +197,7 @@ export function FormatBar() {
               }}
               className="h-7 w-8 rounded-full border border-input bg-field text-center text-xs tabular-nums outline-none focus-visible:border-ring focus-visible:ring-[3px] focus-visible:ring-ring/30 disabled:opacity-50"
             />
-          </Tip>
+          </LabelTip>
           <Tool
             label="Aumentar tamaño de letra"
             disabled={!styled}
