@@ -1,23 +1,16 @@
 // The designer's canvas in real Chromium with real pointer and wheel events, on a
 // design stored in the local back end and opened in the designer.
 import type { Page, Request } from "@playwright/test";
-import { BACKEND_URL, expect, signInWithStorage, type Tenant, test } from "./fixtures";
+import {
+  a4Spec,
+  designApi as api,
+  blockOnPage,
+  openDesign as openStoredDesign,
+  storeDesign as storeSpec,
+} from "./designer-fixtures";
+import { expect, type Tenant, test } from "./fixtures";
 
 const A4_WIDTH = 595.28;
-
-async function api(tenant: Tenant, method: string, path: string, body?: unknown) {
-  const response = await fetch(`${BACKEND_URL}${path}`, {
-    method,
-    headers: {
-      "Content-Type": "application/json",
-      Authorization: `Bearer ${tenant.token}`,
-      "X-Company-Id": tenant.generalCompanyId,
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`${method} ${path} → ${response.status}`);
-  return response.json();
-}
 
 const THEME = { font: "Roboto", primary: "#1e3a5f", text: "#1a202c", muted: "#64748b", border: "#cbd5e1" };
 const texto = (id: string, x: number, y: number, w: number, h: number, extra: object = {}) => ({
@@ -38,23 +31,15 @@ const GESTURE_BLOCKS = [
   texto("Oculto", 60, 120, 40, 20, { hidden: true }),
 ];
 
-async function storeDesign(tenant: Tenant, blocks: unknown[], name = "Lienzo") {
-  return (await api(tenant, "POST", "/document-templates", {
-    name,
-    format: "a4",
-    spec: { specVersion: 2, format: "a4", theme: THEME, page: { background: "#ffffff" }, blocks },
-    isDefault: false,
-  })) as { id: string; version: number };
-}
+const storeDesign = (tenant: Tenant, blocks: unknown[], name = "Lienzo") =>
+  storeSpec(tenant, name, a4Spec(THEME, blocks));
 
 async function openDesign(page: Page, tenant: Tenant, id: string) {
-  await signInWithStorage(page, tenant);
   await page.setViewportSize({ width: 1280, height: 800 });
-  await page.goto(`/empresa/comprobantes?p=${id}`);
-  await expect(page.locator("[data-designer-page] [data-block-id]").first()).toBeVisible();
+  await openStoredDesign(page, tenant, id);
 }
 
-const frameOf = (page: Page, id: string) => page.locator(`[data-designer-page] [data-block-id="${id}"]`);
+const frameOf = blockOnPage;
 const toolbar = (page: Page) => page.getByRole("toolbar", { name: "Herramientas del diseño" });
 
 /** A block's rect in page points, as drawn. */

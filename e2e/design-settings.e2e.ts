@@ -1,11 +1,6 @@
 import type { Page } from "@playwright/test";
-import { BACKEND_URL, expect, signInWithStorage, type Tenant, test } from "./fixtures";
-
-async function started(page: Page) {
-  await page.waitForFunction(
-    () => (window as unknown as { __reactRouterRouteModules?: object }).__reactRouterRouteModules,
-  );
-}
+import { designApi, routerStarted as started } from "./designer-fixtures";
+import { expect, signInWithStorage, type Tenant, test } from "./fixtures";
 
 async function openTab(page: Page) {
   await page.goto("/empresa/configuracion?tab=comprobantes");
@@ -16,16 +11,7 @@ async function openTab(page: Page) {
 }
 
 async function createDesign(tenant: Tenant, body: Record<string, unknown>) {
-  const response = await fetch(`${BACKEND_URL}/document-templates`, {
-    method: "POST",
-    headers: {
-      "Content-Type": "application/json",
-      Authorization: `Bearer ${tenant.token}`,
-      "X-Company-Id": tenant.generalCompanyId,
-    },
-    body: JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`create design → ${response.status}`);
+  await designApi(tenant, "POST", "/document-templates", body);
 }
 
 const notice = (page: Page) => page.locator('[data-tour="comprobantes-panel"] [role="status"]');

@@ -2,7 +2,13 @@
 // at the pointer, drops of palette entries, shape drawing, image insertion and data
 // moved into table cells.
 import type { Page } from "@playwright/test";
-import { BACKEND_URL, expect, signInWithStorage, type Tenant, test } from "./fixtures";
+import {
+  a4Spec,
+  openDesign as openStoredDesign,
+  storeDesign,
+  draftBlocks as storedDraftBlocks,
+} from "./designer-fixtures";
+import { expect, type Tenant, test } from "./fixtures";
 
 interface Rect {
   x: number;
@@ -58,46 +64,21 @@ const BLOCKS = [
   text("texto-fecha", { x: 270, y: 503, w: 100, h: 14 }, "Fecha: {{documento.fecha}}"),
 ];
 
-async function storedDesign(tenant: Tenant) {
-  const response = await fetch(`${BACKEND_URL}/document-templates`, {
-    method: "POST",
-    headers: {
-      "Content-Type": "application/json",
-      Authorization: `Bearer ${tenant.token}`,
-      "X-Company-Id": tenant.generalCompanyId,
-    },
-    body: JSON.stringify({
-      name: "Con tablas",
-      format: "a4",
-      isDefault: false,
-      spec: {
-        specVersion: 2,
-        format: "a4",
-        theme: { font: "Roboto", primary: "#1d4ed8", text: "#111827", muted: "#6b7280", border: "#d1d5db" },
-        page: { background: "#ffffff" },
-        blocks: BLOCKS,
-      },
-    }),
-  });
-  if (!response.ok) throw new Error(`design ${response.status}: ${await response.text()}`);
-  return (await response.json()) as { id: string };
-}
+const storedDesign = (tenant: Tenant) =>
+  storeDesign(
+    tenant,
+    "Con tablas",
+    a4Spec(
+      { font: "Roboto", primary: "#1d4ed8", text: "#111827", muted: "#6b7280", border: "#d1d5db" },
+      BLOCKS,
+    ),
+  );
 
 const palette = (page: Page) => page.getByRole("complementary", { name: "Elementos del diseño" });
 const pageElement = (page: Page) => page.locator("[data-designer-page]");
 const search = (page: Page) => palette(page).getByRole("searchbox", { name: "Buscar elementos del diseño" });
 
-/** The design as the tab's draft holds it (written 300 ms after each change). */
-async function draftBlocks(page: Page): Promise<StoredBlock[] | null> {
-  return page.evaluate(() => {
-    for (let index = 0; index < sessionStorage.length; index += 1) {
-      const key = sessionStorage.key(index);
-      if (key?.startsWith("document-template-draft:"))
-        return JSON.parse(sessionStorage.getItem(key) ?? "null")?.spec?.blocks ?? null;
-    }
-    return null;
-  });
-}
+const draftBlocks = (page: Page) => storedDraftBlocks<StoredBlock>(page);
 const draftBlock = async (page: Page, find: (block: StoredBlock) => boolean) =>
   (await draftBlocks(page))?.find(find);
 
@@ -111,8 +92,7 @@ async function screenAt(page: Page, x: number, y: number) {
 
 async function openDesign(page: Page, tenant: Tenant) {
   const design = await storedDesign(tenant);
-  await signInWithStorage(page, tenant);
-  await page.goto(`/empresa/comprobantes?p=${design.id}`);
+  await openStoredDesign(page, tenant, design.id);
   await expect(page.locator('[data-block-id="tabla-cuatro"]')).toBeVisible();
 }
 

@@ -1,11 +1,5 @@
-import type { Page } from "@playwright/test";
+import { routerStarted as started } from "./designer-fixtures";
 import { expect, signInWithStorage, test } from "./fixtures";
-
-async function started(page: Page) {
-  await page.waitForFunction(
-    () => (window as unknown as { __reactRouterRouteModules?: object }).__reactRouterRouteModules,
-  );
-}
 
 const draftSpec = {
   specVersion: 2,

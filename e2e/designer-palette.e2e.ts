@@ -1,8 +1,8 @@
 import type { Page } from "@playwright/test";
+import { blocksOnPage } from "./designer-fixtures";
 import { expect, signInWithStorage, test } from "./fixtures";
 
 const palette = (page: Page) => page.getByRole("complementary", { name: "Elementos del diseño" });
-const blocksOnPage = (page: Page) => page.locator("[data-designer-page] [data-block-id]");
 
 test.describe("designer palette", () => {
   test.use({ viewport: { width: 1280, height: 800 } });

@@ -1,19 +1,6 @@
 import type { Page } from "@playwright/test";
-import { BACKEND_URL, expect, signInWithStorage, type Tenant, test } from "./fixtures";
-
-async function api(tenant: Tenant, method: string, path: string, body?: unknown) {
-  const response = await fetch(`${BACKEND_URL}${path}`, {
-    method,
-    headers: {
-      "Content-Type": "application/json",
-      Authorization: `Bearer ${tenant.token}`,
-      "X-Company-Id": tenant.generalCompanyId,
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`${method} ${path} → ${response.status}`);
-  return response.json();
-}
+import { blockOnPage, blocksOnPage, factoryA4Spec, openDesign, storeDesign } from "./designer-fixtures";
+import { expect, type Tenant, test } from "./fixtures";
 
 const RECT = {
   id: "rect-panels",
@@ -34,26 +21,13 @@ const TEXT = {
 
 /** A stored A4 design from the factory model with a rectangle and a free text added. */
 async function storedDesign(tenant: Tenant) {
-  const catalog = await api(tenant, "GET", "/document-templates/catalog");
-  const factory = catalog.templatesV2.find((t: { format: string }) => t.format === "a4");
-  const spec = { ...factory.template, blocks: [...factory.template.blocks, RECT, TEXT] };
-  return api(tenant, "POST", "/document-templates", {
-    name: "Paneles",
-    format: "a4",
-    spec,
-    isDefault: false,
-  }) as Promise<{ id: string }>;
+  const factory = await factoryA4Spec(tenant);
+  return storeDesign(tenant, "Paneles", { ...factory, blocks: [...factory.blocks, RECT, TEXT] });
 }
-
-const blocksOnPage = (page: Page) => page.locator("[data-designer-page] [data-block-id]");
-const blockOnPage = (page: Page, id: string) => page.locator(`[data-designer-page] [data-block-id="${id}"]`);
 
 async function openDesigner(page: Page, tenant: Tenant) {
   const design = await storedDesign(tenant);
-  await signInWithStorage(page, tenant);
-  await page.goto(`/empresa/comprobantes?p=${design.id}`);
-  await expect(page.getByRole("region", { name: "Editor de diseño" })).toBeVisible();
-  await expect(blocksOnPage(page).first()).toBeVisible();
+  await openDesign(page, tenant, design.id);
 }
 
 async function rightClickCentre(page: Page, id: string) {

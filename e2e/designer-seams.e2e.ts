@@ -1,19 +1,6 @@
 import type { Page } from "@playwright/test";
-import { BACKEND_URL, expect, signInWithStorage, type Tenant, test } from "./fixtures";
-
-async function api(tenant: Tenant, method: string, path: string, body?: unknown) {
-  const response = await fetch(`${BACKEND_URL}${path}`, {
-    method,
-    headers: {
-      "Content-Type": "application/json",
-      Authorization: `Bearer ${tenant.token}`,
-      "X-Company-Id": tenant.generalCompanyId,
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`${method} ${path} → ${response.status}`);
-  return response.json();
-}
+import { blockOnPage, factoryA4Spec, openDesign, storeDesign } from "./designer-fixtures";
+import { expect, type Tenant, test } from "./fixtures";
 
 const DATA_TEXT = {
   id: "ruc-seams",
@@ -33,22 +20,16 @@ const RECT = {
 };
 
 async function openDesigner(page: Page, tenant: Tenant) {
-  const catalog = await api(tenant, "GET", "/document-templates/catalog");
-  const factory = catalog.templatesV2.find((t: { format: string }) => t.format === "a4");
-  const spec = { ...factory.template, blocks: [...factory.template.blocks, RECT, DATA_TEXT] };
-  const design = (await api(tenant, "POST", "/document-templates", {
-    name: "Costuras",
-    format: "a4",
-    spec,
-    isDefault: false,
-  })) as { id: string };
-  await signInWithStorage(page, tenant);
-  await page.goto(`/empresa/comprobantes?p=${design.id}`);
-  await expect(page.getByRole("region", { name: "Editor de diseño" })).toBeVisible();
+  const factory = await factoryA4Spec(tenant);
+  const design = await storeDesign(tenant, "Costuras", {
+    ...factory,
+    blocks: [...factory.blocks, RECT, DATA_TEXT],
+  });
+  await openDesign(page, tenant, design.id);
   await expect(rectOnPage(page)).toBeVisible();
 }
 
-const rectOnPage = (page: Page) => page.locator(`[data-designer-page] [data-block-id="${RECT.id}"]`);
+const rectOnPage = (page: Page) => blockOnPage(page, RECT.id);
 const undoButton = (page: Page) => page.getByRole("button", { name: "Deshacer" });
 
 test.describe("designer seams", () => {

@@ -1,7 +1,15 @@
 // The designer's text editing in place, the format bar, the block clipboard across
 // tabs and reloads, and the key shortcuts, on a stored design of the local back end.
 import type { Page } from "@playwright/test";
-import { BACKEND_URL, expect, signInWithStorage, type Tenant, test } from "./fixtures";
+import {
+  blockOnPage as blockOn,
+  blocksOnPage,
+  factoryA4Spec,
+  openDesign,
+  storeDesign,
+  draftBlocks as storedDraftBlocks,
+} from "./designer-fixtures";
+import { expect, type Tenant, test } from "./fixtures";
 
 interface Run {
   text: string;
@@ -14,20 +22,6 @@ interface Block {
   rect: { x: number; y: number; w: number; h: number };
   style: Record<string, unknown>;
   options?: { text?: string; textRuns?: Run[]; tableRows?: string[][]; [key: string]: unknown };
-}
-
-async function api(tenant: Tenant, method: string, path: string, body?: unknown) {
-  const response = await fetch(`${BACKEND_URL}${path}`, {
-    method,
-    headers: {
-      "Content-Type": "application/json",
-      Authorization: `Bearer ${tenant.token}`,
-      "X-Company-Id": tenant.generalCompanyId,
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`${method} ${path} → ${response.status}`);
-  return response.json();
 }
 
 const text = (id: string, value: string, x: number, y: number): Block => ({
@@ -57,39 +51,13 @@ const freeTable: Block = {
 
 /** A stored A4 design holding only the given blocks. */
 async function storedDesign(tenant: Tenant, name: string, blocks: Block[]) {
-  const catalog = await api(tenant, "GET", "/document-templates/catalog");
-  const factory = catalog.templatesV2.find((t: { format: string }) => t.format === "a4");
-  return api(tenant, "POST", "/document-templates", {
-    name,
-    format: "a4",
-    spec: { ...factory.template, blocks },
-    isDefault: false,
-  }) as Promise<{ id: string; version: number }>;
+  return storeDesign(tenant, name, { ...(await factoryA4Spec(tenant)), blocks });
 }
 
-const blockOn = (page: Page, id: string) => page.locator(`[data-designer-page] [data-block-id="${id}"]`);
-const blocksOnPage = (page: Page) => page.locator("[data-designer-page] [data-block-id]");
 const inlineEditor = (page: Page) => page.getByRole("textbox", { name: "Editar texto en la hoja" });
 const formatBar = (page: Page) => page.getByRole("toolbar", { name: "Barra de formato" });
 
-async function openDesign(page: Page, tenant: Tenant, id: string) {
-  await signInWithStorage(page, tenant);
-  await page.goto(`/empresa/comprobantes?p=${id}`);
-  await expect(page.getByRole("region", { name: "Editor de diseño" })).toBeVisible();
-  await expect(blocksOnPage(page).first()).toBeVisible();
-}
-
-/** The design as the tab's draft holds it (written 300 ms after a change). */
-async function draftBlocks(page: Page): Promise<Block[]> {
-  return page.evaluate(() => {
-    for (let i = 0; i < sessionStorage.length; i++) {
-      const key = sessionStorage.key(i) ?? "";
-      if (key.startsWith("document-template-draft:"))
-        return JSON.parse(sessionStorage.getItem(key) ?? "{}").spec?.blocks ?? [];
-    }
-    return [];
-  });
-}
+const draftBlocks = async (page: Page) => (await storedDraftBlocks<Block>(page)) ?? [];
 const draftBlock = async (page: Page, id: string) => (await draftBlocks(page)).find((b) => b.id === id);
 
 /** An empty spot of the page, in screen pixels. */

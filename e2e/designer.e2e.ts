@@ -1,37 +1,16 @@
 import type { Page, Request } from "@playwright/test";
-import { BACKEND_URL, expect, signInWithStorage, type Tenant, test } from "./fixtures";
-
-async function started(page: Page) {
-  await page.waitForFunction(
-    () => (window as unknown as { __reactRouterRouteModules?: object }).__reactRouterRouteModules,
-  );
-}
-
-async function api(tenant: Tenant, method: string, path: string, body?: unknown) {
-  const response = await fetch(`${BACKEND_URL}${path}`, {
-    method,
-    headers: {
-      "Content-Type": "application/json",
-      Authorization: `Bearer ${tenant.token}`,
-      "X-Company-Id": tenant.generalCompanyId,
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`${method} ${path} → ${response.status}`);
-  return response.json();
-}
+import {
+  designApi as api,
+  blocksOnPage,
+  factoryA4Spec,
+  routerStarted as started,
+  storeDesign,
+} from "./designer-fixtures";
+import { expect, signInWithStorage, type Tenant, test } from "./fixtures";
 
 /** A stored design made from the factory model of A4, not the one in use. */
-async function storedDesign(tenant: Tenant, name = "Guardado") {
-  const catalog = await api(tenant, "GET", "/document-templates/catalog");
-  const factory = catalog.templatesV2.find((t: { format: string }) => t.format === "a4");
-  return api(tenant, "POST", "/document-templates", {
-    name,
-    format: "a4",
-    spec: factory.template,
-    isDefault: false,
-  }) as Promise<{ id: string; version: number }>;
-}
+const storedDesign = async (tenant: Tenant, name = "Guardado") =>
+  storeDesign(tenant, name, await factoryA4Spec(tenant));
 
 /** Bodies of the design writes the page sends. */
 function watchWrites(page: Page) {
@@ -48,7 +27,6 @@ function watchWrites(page: Page) {
 
 const editor = (page: Page) => page.getByRole("region", { name: "Editor de diseño" });
 const toolbar = (page: Page) => page.getByRole("toolbar", { name: "Herramientas del diseño" });
-const blocksOnPage = (page: Page) => page.locator("[data-designer-page] [data-block-id]");
 
 async function openDesigner(page: Page, tenant: Tenant, query = "") {
   await signInWithStorage(page, tenant);
