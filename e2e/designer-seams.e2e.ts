@@ -80,4 +80,20 @@ test.describe("designer seams", () => {
     await expect(dataText).toContainText("RUC:");
     await expect(undoButton(page)).toBeDisabled();
   });
+
+  test("a second Hoja en blanco leaves no empty step: one undo brings every block back", async ({
+    page,
+    tenant,
+  }) => {
+    await openDesigner(page, tenant);
+    const blocks = page.locator("[data-designer-page] [data-block-id]");
+    const count = await blocks.count();
+    const blank = page.getByRole("button", { name: "Hoja en blanco" });
+    await blank.click();
+    await expect(blocks).toHaveCount(0);
+    await blank.click();
+    await undoButton(page).click();
+    await expect(blocks).toHaveCount(count);
+    await expect(undoButton(page)).toBeDisabled();
+  });
 });

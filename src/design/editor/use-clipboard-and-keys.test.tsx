@@ -101,6 +101,20 @@ describe("shortcuts", () => {
     expect(result.current.spec.blocks[0].rect.x).toBe(489);
   });
 
+  it("leaves no step for a nudge against the page edge", () => {
+    const corner = block("a", "texto", { rect: { x: 0, y: 0, w: 100, h: 30 } });
+    const { result } = renderEditor([corner]);
+    act(() => result.current.set({ selectedBlockIds: ["a"], selectedBlockId: "a" }));
+    const before = result.current.spec;
+    press("ArrowLeft");
+    press("ArrowUp", { shiftKey: true });
+    expect(result.current.spec).toBe(before);
+    expect(result.current.history.canUndo).toBe(false);
+    press("ArrowRight");
+    expect(result.current.spec.blocks[0].rect.x).toBe(1);
+    expect(result.current.history.canUndo).toBe(true);
+  });
+
   it("empties a selected cell of a manual table, and removes the table without one", () => {
     const table = block("tb", "tabla", { options: { tableRows: [["A", "B"]] } });
     const { result } = renderEditor([table, block("t", "texto")]);

@@ -105,14 +105,19 @@ export function useClipboardAndKeys(editor: TemplateEditorState): void {
           return;
         }
         case "nudge":
-          history.setSpec((spec) => ({
-            ...spec,
-            blocks: spec.blocks.map((block) =>
-              ids.includes(block.id)
-                ? { ...block, rect: moveRectOnPage(block.rect, shortcut.dx, shortcut.dy, page) }
-                : block,
-            ),
-          }));
+          history.setSpec((spec) => {
+            let moved = false;
+            const blocks = spec.blocks.map((block) => {
+              if (!ids.includes(block.id)) return block;
+              const rect = moveRectOnPage(block.rect, shortcut.dx, shortcut.dy, page);
+              const same = (["x", "y", "w", "h"] as const).every((key) => rect[key] === block.rect[key]);
+              if (same) return block;
+              moved = true;
+              return { ...block, rect };
+            });
+            // Against the page edge nothing moves, and no empty undo step is left.
+            return moved ? { ...spec, blocks } : spec;
+          });
           return;
         case "delete": {
           const cell = store.getState().selectedCell;

@@ -84,6 +84,18 @@ describe("editor operations", () => {
     expect(result.current.spec.blocks[0].style.align).toBe("left");
   });
 
+  it("empties the page in one step, and leaves no step on a page already empty", () => {
+    const { result } = renderEditor([block("a", "texto"), block("b", "rectangulo")]);
+    act(() => result.current.operations.blankPage());
+    expect(result.current.spec.blocks).toEqual([]);
+    const empty = result.current.spec;
+    act(() => result.current.operations.blankPage());
+    expect(result.current.spec).toBe(empty);
+    act(() => result.current.operations.undo());
+    expect(result.current.spec.blocks.map((b) => b.id)).toEqual(["a", "b"]);
+    expect(result.current.history.canUndo).toBe(false);
+  });
+
   it("folds the patches of one animation frame into one change, the last one winning", () => {
     const frames: FrameRequestCallback[] = [];
     vi.spyOn(window, "requestAnimationFrame").mockImplementation((callback) => {

@@ -379,7 +379,8 @@ export function useTemplateEditor(props: TemplateEditorProps) {
   );
 
   const blankPage = useCallback(() => {
-    setSpec((present) => ({ ...present, blocks: [] }));
+    // An empty page stays the same spec: no undo step that changes nothing.
+    setSpec((present) => (present.blocks.length === 0 ? present : { ...present, blocks: [] }));
     set({ selectedBlockId: null, selectedBlockIds: [] });
   }, [setSpec, set]);
 
