@@ -1,12 +1,15 @@
 // The designer's one-row toolbar: history, the page, the view and the ways out.
 import {
   ArrowLeft,
+  CopyPlus,
   Eye,
   FileText,
   Globe,
+  ListChecks,
   Palette,
   Redo2,
   Save,
+  ScanSearch,
   Search,
   TriangleAlert,
   Undo2,
@@ -133,9 +136,12 @@ export function DesignerToolbar() {
             ))}
           </select>
         </label>
-        <Button variant="ghost" size="sm" onClick={operations.fitToViewport}>
-          Ajustar
-        </Button>
+        <Tip label="Ajustar">
+          <Button variant="ghost" size="sm" onClick={operations.fitToViewport}>
+            <ScanSearch aria-hidden="true" />
+            <Words>Ajustar</Words>
+          </Button>
+        </Tip>
         <Divider />
         <LabelTip label="Vista previa">
           <Button
@@ -163,18 +169,24 @@ export function DesignerToolbar() {
         </LabelTip>
         <Divider />
         {!isNew ? (
-          <Button variant="outline" size="sm" disabled={saving} onClick={() => operations.saveDesign(true)}>
-            Guardar como nuevo
-          </Button>
+          <Tip label="Guardar como nuevo">
+            <Button variant="outline" size="sm" disabled={saving} onClick={() => operations.saveDesign(true)}>
+              <CopyPlus aria-hidden="true" />
+              <Words>Guardar como nuevo</Words>
+            </Button>
+          </Tip>
         ) : null}
-        <Button
-          variant="ghost"
-          size="sm"
-          aria-label="Revisar las observaciones del diseño"
-          onClick={operations.openObservations}
-        >
-          Revisar
-        </Button>
+        <Tip label="Revisar">
+          <Button
+            variant="ghost"
+            size="sm"
+            aria-label="Revisar las observaciones del diseño"
+            onClick={operations.openObservations}
+          >
+            <ListChecks aria-hidden="true" />
+            <Words>Revisar</Words>
+          </Button>
+        </Tip>
         {issues.length > 0 ? (
           <LabelTip label="Ver las observaciones del diseño">
             <button
