@@ -136,12 +136,12 @@ export function DesignerToolbar() {
             ))}
           </select>
         </label>
-        <Tip label="Ajustar">
+        <LabelTip label="Ajustar">
           <Button variant="ghost" size="sm" onClick={operations.fitToViewport}>
             <ScanSearch aria-hidden="true" />
             <Words>Ajustar</Words>
           </Button>
-        </Tip>
+        </LabelTip>
         <Divider />
         <LabelTip label="Vista previa">
           <Button
@@ -169,14 +169,14 @@ export function DesignerToolbar() {
         </LabelTip>
         <Divider />
         {!isNew ? (
-          <Tip label="Guardar como nuevo">
+          <LabelTip label="Guardar como nuevo">
             <Button variant="outline" size="sm" disabled={saving} onClick={() => operations.saveDesign(true)}>
               <CopyPlus aria-hidden="true" />
               <Words>Guardar como nuevo</Words>
             </Button>
-          </Tip>
+          </LabelTip>
         ) : null}
-        <Tip label="Revisar">
+        <LabelTip label="Revisar">
           <Button
             variant="ghost"
             size="sm"
@@ -186,7 +186,7 @@ export function DesignerToolbar() {
             <ListChecks aria-hidden="true" />
             <Words>Revisar</Words>
           </Button>
-        </Tip>
+        </LabelTip>
         {issues.length > 0 ? (
           <LabelTip label="Ver las observaciones del diseño">
             <button
