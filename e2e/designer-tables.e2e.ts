@@ -1,60 +1,43 @@
 // A free table's track handles on the real designer, with a design stored in the local back end.
 import type { Page } from "@playwright/test";
-import { BACKEND_URL, expect, signInWithStorage, type Tenant, test } from "./fixtures";
+import { a4Spec, openDesign, storeDesign } from "./designer-fixtures";
+import { expect, type Tenant, test } from "./fixtures";
+
+const TABLE_BLOCKS = [
+  {
+    id: "tabla-1",
+    type: "tabla",
+    title: "Tabla libre",
+    rect: { x: 60, y: 80, w: 400, h: 120 },
+    style: {},
+    options: {
+      tableHeader: true,
+      tableRows: [
+        ["Concepto", "Detalle"],
+        ["Servicio", "Mensual"],
+        ["Soporte", "Anual"],
+      ],
+    },
+  },
+  {
+    id: "items-1",
+    type: "items",
+    title: "Ítems",
+    rect: { x: 60, y: 300, w: 480, h: 160 },
+    style: {},
+    options: {
+      columns: [
+        { key: "cantidad", width: 40, align: "right" },
+        { key: "descripcion", width: 200, align: "left" },
+        { key: "importe", width: 60, align: "right" },
+      ],
+    },
+  },
+];
 
 async function storeTableDesign(tenant: Tenant) {
-  const response = await fetch(`${BACKEND_URL}/document-templates`, {
-    method: "POST",
-    headers: {
-      "Content-Type": "application/json",
-      Authorization: `Bearer ${tenant.token}`,
-      "X-Company-Id": tenant.generalCompanyId,
-    },
-    body: JSON.stringify({
-      name: "Tablas",
-      format: "a4",
-      isDefault: false,
-      spec: {
-        specVersion: 2,
-        format: "a4",
-        theme: { font: "Roboto", primary: "#1e3a5f", text: "#1a202c", muted: "#64748b", border: "#cbd5e1" },
-        page: { background: "#ffffff" },
-        blocks: [
-          {
-            id: "tabla-1",
-            type: "tabla",
-            title: "Tabla libre",
-            rect: { x: 60, y: 80, w: 400, h: 120 },
-            style: {},
-            options: {
-              tableHeader: true,
-              tableRows: [
-                ["Concepto", "Detalle"],
-                ["Servicio", "Mensual"],
-                ["Soporte", "Anual"],
-              ],
-            },
-          },
-          {
-            id: "items-1",
-            type: "items",
-            title: "Ítems",
-            rect: { x: 60, y: 300, w: 480, h: 160 },
-            style: {},
-            options: {
-              columns: [
-                { key: "cantidad", width: 40, align: "right" },
-                { key: "descripcion", width: 200, align: "left" },
-                { key: "importe", width: 60, align: "right" },
-              ],
-            },
-          },
-        ],
-      },
-    }),
-  });
-  if (!response.ok) throw new Error(`store → ${response.status}`);
-  return ((await response.json()) as { id: string }).id;
+  const theme = { font: "Roboto", primary: "#1e3a5f", text: "#1a202c", muted: "#64748b", border: "#cbd5e1" };
+  return (await storeDesign(tenant, "Tablas", a4Spec(theme, TABLE_BLOCKS))).id;
 }
 
 /** The drawn width of each header cell, in screen pixels. */
@@ -71,10 +54,9 @@ const headerWidths = (page: Page) =>
 
 async function openDesigner(page: Page, tenant: Tenant) {
   const id = await storeTableDesign(tenant);
-  await signInWithStorage(page, tenant);
   await page.setViewportSize({ width: 1280, height: 800 });
-  await page.goto(`/empresa/comprobantes?p=${id}`);
-  await expect(page.locator('[data-designer-page] [data-block-id="tabla-1"]')).toBeVisible();
+  await openDesign(page, tenant, id);
+  await expect(freeTable(page)).toBeVisible();
 }
 
 const freeTable = (page: Page) => page.locator('[data-designer-page] [data-block-id="tabla-1"]');
