@@ -1,6 +1,6 @@
 // Setup shared by the designer's browser tests: the design endpoints called as the tenant,
 // designs stored for it, and the designer opened on one.
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import { BACKEND_URL, expect, signInWithStorage, type Tenant } from "./fixtures";
 
 /** A back-end call as the tenant in its general company; a refusal throws. */
@@ -82,4 +82,16 @@ export async function routerStarted(page: Page) {
   await page.waitForFunction(
     () => (window as unknown as { __reactRouterRouteModules?: object }).__reactRouterRouteModules,
   );
+}
+
+/** Drags the items column "Cant" by its grip low onto "descripcion"'s row; the drag card shows on the way. */
+export async function dragCantOntoDescription(page: Page, panel: Locator) {
+  const grip = await panel.getByRole("button", { name: "Arrastrar Cant para reordenar" }).boundingBox();
+  const target = await panel.locator('[data-item-column-key="descripcion"]').boundingBox();
+  if (!grip || !target) throw new Error("no rows");
+  await page.mouse.move(grip.x + grip.width / 2, grip.y + grip.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(grip.x + grip.width / 2, target.y + target.height * 0.8, { steps: 10 });
+  await expect(page.locator("[data-column-drag-card]")).toBeVisible();
+  await page.mouse.up();
 }

@@ -1,6 +1,6 @@
 // A free table's track handles on the real designer, with a design stored in the local back end.
 import type { Page } from "@playwright/test";
-import { a4Spec, openDesign, storeDesign } from "./designer-fixtures";
+import { a4Spec, dragCantOntoDescription, openDesign, storeDesign } from "./designer-fixtures";
 import { expect, type Tenant, test } from "./fixtures";
 
 const TABLE_BLOCKS = [
@@ -97,14 +97,7 @@ test("an items column is dragged to a new place, and a colour of the appearance 
   await itemsTable(page).click({ button: "right", position: { x: 100, y: 8 } });
   const panel = tablePanel(page);
   await expect(panel.getByRole("tab", { name: "Columnas" })).toBeVisible();
-  const grip = await panel.getByRole("button", { name: "Arrastrar Cant para reordenar" }).boundingBox();
-  const target = await panel.locator('[data-item-column-key="descripcion"]').boundingBox();
-  if (!grip || !target) throw new Error("no rows");
-  await page.mouse.move(grip.x + grip.width / 2, grip.y + grip.height / 2);
-  await page.mouse.down();
-  await page.mouse.move(grip.x + grip.width / 2, target.y + target.height * 0.8, { steps: 10 });
-  await expect(page.locator("[data-column-drag-card]")).toBeVisible();
-  await page.mouse.up();
+  await dragCantOntoDescription(page, panel);
   await expect(page.locator("[data-column-drag-card]")).toHaveCount(0);
   const keys = await panel
     .locator("[data-item-column-key]")

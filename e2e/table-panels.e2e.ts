@@ -1,6 +1,7 @@
 // The table panels' bodies and the free table's track handles in real Chromium, on a bench
 // page (e2e/table-harness) that runs the real editor state with a free and an items table.
 import type { Page } from "@playwright/test";
+import { dragCantOntoDescription } from "./designer-fixtures";
 import { expect, signInWithStorage, test } from "./fixtures";
 import { serveHarness } from "./harness-server";
 
@@ -130,14 +131,7 @@ test("an items table column is dragged to a new place with the pointer", async (
   await page.getByRole("button", { name: "Elegir ítems" }).click();
   const panel = page.getByRole("complementary", { name: "Opciones de tabla" });
   await expect(panel.getByRole("tab", { name: "Columnas" })).toBeVisible();
-  const grip = await panel.getByRole("button", { name: "Arrastrar Cant para reordenar" }).boundingBox();
-  const target = await panel.locator('[data-item-column-key="descripcion"]').boundingBox();
-  if (!grip || !target) throw new Error("no rows");
-  await page.mouse.move(grip.x + grip.width / 2, grip.y + grip.height / 2);
-  await page.mouse.down();
-  await page.mouse.move(grip.x + grip.width / 2, target.y + target.height * 0.8, { steps: 10 });
-  await expect(page.locator("[data-column-drag-card]")).toBeVisible();
-  await page.mouse.up();
+  await dragCantOntoDescription(page, panel);
   expect(((await blockOf(page, "items-1")).options.columns ?? []).map((column) => column.key)).toEqual([
     "descripcion",
     "cantidad",
