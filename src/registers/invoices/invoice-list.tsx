@@ -3,22 +3,16 @@ import { useState } from "react";
 import { useCompanies } from "~/frame/companies-api";
 import { useCompanyStore } from "~/frame/company-store";
 import { ViewRowButton } from "~/shared/detail/row-buttons";
-import { documentKindLabel, documentNumberLabel } from "~/shared/document-labels";
+import { documentKindLabel } from "~/shared/document-labels";
 import { formatCurrency, formatDate } from "~/shared/format";
 import { DataTable, type DataTableColumn } from "~/shared/list/data-table";
 import { ListFilters } from "~/shared/list/list-filters";
 import { ListPagination } from "~/shared/list/list-pagination";
 import { ListTabs } from "~/shared/list/list-tabs";
 import { useHydrated } from "~/shared/use-hydrated";
-import {
-  DateColumnHeader,
-  ListEmpty,
-  ListErrorLine,
-  ListLoading,
-  RegisterCard,
-  StatusIcon,
-} from "../kit/list-parts";
-import { detraccionLine, recordSeriesNumber } from "../kit/record-text";
+import { ListEmpty, ListErrorLine, ListLoading, RegisterCard, StatusIcon } from "../kit/list-parts";
+import { recordSeriesNumber } from "../kit/record-text";
+import { saleColumns } from "../kit/sale-columns";
 import { useNotificationLink } from "../kit/use-notification-link";
 import { CreditNoteDetailSheet, DebitNoteDetailSheet } from "../notes/note-detail-sheet";
 import { DocumentStatusBadge, isSandboxDocument, SandboxTag } from "../status/document-status";
@@ -100,40 +94,7 @@ export function InvoiceList({ documentType }: { documentType: "01" | "03" }) {
         </div>
       ),
     },
-    {
-      key: "cliente",
-      header: "Cliente",
-      className: "max-w-[18rem]",
-      render: (invoice) => (
-        <div className="flex min-w-0 flex-col">
-          <span className="truncate font-medium" title={invoice.customerName ?? ""}>
-            {invoice.customerName}
-          </span>
-          <span className="truncate text-xs text-muted-foreground tabular-nums">
-            {documentNumberLabel(invoice)}
-          </span>
-        </div>
-      ),
-    },
-    {
-      key: "fecha",
-      header: <DateColumnHeader />,
-      render: (invoice) => <span className="tabular-nums">{formatDate(invoice.issueDate)}</span>,
-    },
-    {
-      key: "total",
-      header: "Total",
-      className: "text-right",
-      render: (invoice) => (
-        <div className="flex flex-col items-end">
-          <span className="font-medium tabular-nums">{formatCurrency(invoice.total)}</span>
-          {detraccionLine(invoice) ? (
-            <span className="text-[11px] text-muted-foreground">{detraccionLine(invoice)}</span>
-          ) : null}
-        </div>
-      ),
-    },
-    { key: "estado", header: "Estado", render: (invoice) => <DocumentStatusBadge status={invoice.status} /> },
+    ...saleColumns<RegisterInvoice>(),
     { key: "notas", header: "Notas", render: (invoice) => <RelatedNoteChips invoice={invoice} /> },
     {
       key: "ver",

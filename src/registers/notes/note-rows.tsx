@@ -2,13 +2,13 @@
 // so their code comes right after the page starts instead of with it.
 import { CornerUpLeft, CornerUpRight } from "lucide-react";
 import { ViewRowButton } from "~/shared/detail/row-buttons";
-import { documentNumberLabel } from "~/shared/document-labels";
 import { formatCurrency, formatDate } from "~/shared/format";
 import { DataTable, type DataTableColumn } from "~/shared/list/data-table";
 import { ListPagination } from "~/shared/list/list-pagination";
 import type { ListState } from "~/shared/list/use-list-state";
-import { DateColumnHeader, RegisterCard, StatusIcon } from "../kit/list-parts";
-import { detraccionLine, recordSeriesNumber } from "../kit/record-text";
+import { RegisterCard, StatusIcon } from "../kit/list-parts";
+import { recordSeriesNumber } from "../kit/record-text";
+import { saleColumns } from "../kit/sale-columns";
 import { DocumentStatusBadge, isSandboxDocument, SandboxTag } from "../status/document-status";
 import { listTypeLabel, type NoteRegisterConfig } from "./note-config";
 import type { RegisterNote } from "./note-sources";
@@ -60,40 +60,7 @@ export function NoteRows({ config, state, activeKey, onOpen }: NoteRowsProps) {
         </div>
       ),
     },
-    {
-      key: "cliente",
-      header: "Cliente",
-      className: "max-w-[18rem]",
-      render: (note) => (
-        <div className="flex min-w-0 flex-col">
-          <span className="truncate font-medium" title={note.customerName ?? ""}>
-            {note.customerName}
-          </span>
-          <span className="truncate text-xs text-muted-foreground tabular-nums">
-            {documentNumberLabel(note)}
-          </span>
-        </div>
-      ),
-    },
-    {
-      key: "fecha",
-      header: <DateColumnHeader />,
-      render: (note) => <span className="tabular-nums">{formatDate(note.issueDate)}</span>,
-    },
-    {
-      key: "total",
-      header: "Total",
-      className: "text-right",
-      render: (note) => (
-        <div className="flex flex-col items-end">
-          <span className="font-medium tabular-nums">{formatCurrency(note.total)}</span>
-          {detraccionLine(note) ? (
-            <span className="text-[11px] text-muted-foreground">{detraccionLine(note)}</span>
-          ) : null}
-        </div>
-      ),
-    },
-    { key: "estado", header: "Estado", render: (note) => <DocumentStatusBadge status={note.status} /> },
+    ...saleColumns<RegisterNote>(),
     {
       key: "ver",
       header: "",
