@@ -468,8 +468,8 @@ export function useCanvasGestures(editor: TemplateEditorState, options: CanvasGe
   const topWatch = useRef<ResizeObserver | null>(null);
   const viewportTop = useRef<number | null>(null);
   // A notice line shown or hidden above the canvas must not move the page under the pointer: the
-  // second press of a double click would land on another spot. Checked after every redraw (before
-  // the next event is aimed) and on any resize of the viewport.
+  // second press of a double click would land on another spot. Checked in the same task when the
+  // selection's kind changes (a free table brings its notice) and on any resize of the viewport.
   const keepPageStill = useCallback(() => {
     const element = viewportElement.current;
     if (!element) return;
@@ -478,7 +478,9 @@ export function useCanvasGestures(editor: TemplateEditorState, options: CanvasGe
     viewportTop.current = top;
     if (moved !== 0) store.setState((state) => ({ view: { ...state.view, y: state.view.y - moved } }));
   }, [store, viewportElement]);
-  useLayoutEffect(keepPageStill);
+  const selectedKind = editor.derived.selectedBlock?.type;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the selection's kind is what shows or hides the table notice
+  useLayoutEffect(keepPageStill, [keepPageStill, selectedKind]);
   const viewportRef = useCallback(
     (element: HTMLElement | null) => {
       wheelTarget.current?.removeEventListener("wheel", onWheel);
