@@ -10,7 +10,8 @@
 // Options (environment): LIGHTHOUSE_BIN (required), BENCH_BACKEND_PORT (4520), BENCH_WEB_PORT and
 // BENCH_FLOOR_PORT (any free one), BENCH_BUILD_DIR (build-lighthouse), BENCH_SKIP_BUILD=1 to reuse a
 // build made for the same back-end port, LIGHTHOUSE_ROUNDS (3), LIGHTHOUSE_TIMEOUT_S (120),
-// LIGHTHOUSE_REPORTS_DIR (keeps every run's report there), CHROMIUM_PATH.
+// LIGHTHOUSE_REPORTS_DIR (keeps every run's report there), LIGHTHOUSE_FIRST_VISIT=1 (the user has
+// not seen the welcome tour yet, so it starts on the home), CHROMIUM_PATH.
 import { execSync, spawn } from "node:child_process";
 import { copyFileSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -81,7 +82,14 @@ const chromePath = chromiumPath();
 
 /** A tenant with its facturas, and what the app keeps in localStorage for its session. */
 async function signedInStorage(): Promise<Record<string, string>> {
-  const tenant = (await (await fetch(`${settings.backendUrl}/__test/tenant`, { method: "POST" })).json()) as {
+  // A user with 50 facturas is back, not on a first visit: the welcome tour is seen, unless asked.
+  const tutorialsSeen = process.env.LIGHTHOUSE_FIRST_VISIT === "1" ? [] : ["welcome"];
+  const created = await fetch(`${settings.backendUrl}/__test/tenant`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify({ tutorialsSeen }),
+  });
+  const tenant = (await created.json()) as {
     token: string;
     generalCompanyId: string;
     user: { id: string; firstName: string; email: string };
