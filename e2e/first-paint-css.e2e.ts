@@ -41,7 +41,7 @@ function drawing(page: Page) {
 
 /**
  * The prerendered page as it paints, its code kept out so it stays as prerendered: with the
- * stylesheets held back, so only the rules inline in the page apply, and then with them.
+ * stylesheets held back, so only the rules inline in the page apply, and then with those sheets alone.
  */
 async function firstScreens(page: Page, path: string) {
   await page.route("**/assets/*.js", (route) => route.abort());
@@ -64,8 +64,14 @@ async function firstScreens(page: Page, path: string) {
   await page.unroute(hold);
   await Promise.all(held.map((release) => release()));
 
+  // With the full sheets alone, as the page has them once the app has started.
   await page.goto(path, { waitUntil: "load" });
   expect(await loaded()).not.toContain(false);
+  await page.evaluate(() => {
+    for (const link of document.querySelectorAll<HTMLLinkElement>("link[data-after-paint]"))
+      link.media = "all";
+    document.querySelector("style[data-first-paint]")?.remove();
+  });
   return { inline, full: await drawing(page) };
 }
 
@@ -95,4 +101,21 @@ test.describe("first paint without the full stylesheets", () => {
       expect(inline).toEqual(full);
     });
   }
+});
+
+test("once the stylesheets are in, the app starts with them switched on and the inline copy gone", async ({
+  page,
+}) => {
+  await page.goto("/login");
+  await expect(page.getByRole("button", { name: "Ingresar a Zelvora" })).toBeEnabled();
+  await expect(page.locator("style[data-first-paint]")).toHaveCount(0);
+  const media = await page
+    .locator("link[data-after-paint]")
+    .evaluateAll((links) => links.map((link) => (link as HTMLLinkElement).media));
+  expect(media.length).toBeGreaterThan(0);
+  expect(media.every((value) => value === "all")).toBe(true);
+  // Styled by the full sheet alone: the page keeps its themed background.
+  expect(await page.evaluate(() => getComputedStyle(document.body).backgroundColor)).not.toBe(
+    "rgba(0, 0, 0, 0)",
+  );
 });

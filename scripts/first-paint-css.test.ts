@@ -103,32 +103,53 @@ describe("inlineFirstPaintCss", () => {
   it("puts the used rules of every linked sheet inline before the links, which no longer hold the paint", () => {
     expect(head).toContain(
       '<style data-first-paint="">.flex{display:flex}.flex{gap:1rem}</style>' +
-        '<link rel="stylesheet" href="/assets/root.css" media="print" onload="this.media=\'all\'" data-after-paint=""/>' +
-        '<link rel="stylesheet" href="/assets/route.css#" media="print" onload="this.media=\'all\'" data-after-paint=""/>',
+        '<link rel="stylesheet" href="/assets/root.css" media="print" data-after-paint=""/>' +
+        '<link rel="stylesheet" href="/assets/route.css#" media="print" data-after-paint=""/>',
     );
   });
 
-  it("starts the app only once every such sheet has loaded or failed", async () => {
+  const startScript = () => {
     const script = body.match(/import "\/assets\/manifest\.js";\n(.*)<\/script>/)?.[1] ?? "";
     const waiting: Array<{ type: string; done: () => void }> = [];
     const link = (sheet: object | null) => ({
       sheet,
+      media: "print",
       addEventListener: (type: string, done: () => void) => waiting.push({ type, done }),
     });
     const links = [link({}), link(null)];
+    const style = { removed: false, remove: () => (style.removed = true) };
     const started: string[] = [];
+    const document = {
+      querySelectorAll: (selector: string) => (selector === "link[data-after-paint]" ? links : []),
+      querySelector: (selector: string) => (selector === "style[data-first-paint]" ? style : null),
+    };
     // `import()` cannot be handed in: the script runs with a stand-in for it.
-    new Function("document", "start", script.replace("import(", "start("))(
-      { querySelectorAll: (selector: string) => (selector === "link[data-after-paint]" ? links : []) },
-      (url: string) => started.push(url),
+    new Function("document", "start", script.replace("import(", "start("))(document, (url: string) =>
+      started.push(url),
     );
-    const settle = () => new Promise((ok) => setTimeout(ok));
+    return { waiting, links, style, started };
+  };
+  const settle = () => new Promise((ok) => setTimeout(ok));
+
+  it("starts the app once every such sheet is in, switched on, and drops the inline copy", async () => {
+    const { waiting, links, style, started } = startScript();
     await settle();
     expect(started).toEqual([]);
     expect(waiting.map((w) => w.type).sort()).toEqual(["error", "load"]);
+    links[1].sheet = {};
+    waiting.find((w) => w.type === "load")?.done();
+    await settle();
+    expect(started).toEqual(["/assets/entry.client-Ab_1.js"]);
+    expect(links.map((l) => l.media)).toEqual(["all", "all"]);
+    expect(style.removed).toBe(true);
+  });
+
+  it("keeps the inline rules when a sheet failed, and starts the app all the same", async () => {
+    const { waiting, style, started } = startScript();
     waiting.find((w) => w.type === "error")?.done();
     await settle();
     expect(started).toEqual(["/assets/entry.client-Ab_1.js"]);
+    expect(style.removed).toBe(false);
   });
 
   it("leaves alone a page already done, one without stylesheets and one the framework does not start", () => {

@@ -149,14 +149,18 @@ export function firstPaintRules(css: string, classes: ReadonlySet<string>): stri
 /** The framework's start of the app, at the end of the page's module script. */
 const APP_START = /import\("(\/assets\/entry\.client-[\w-]+\.js)"\);/;
 
-/** Waits for every sheet marked as loading after the paint (loaded or failed) before `then`. */
+/**
+ * Waits for every sheet marked as loading after the paint (loaded or failed), switches them all on
+ * together and, once all are in, drops the inline rules in the same step: they hold them again, and
+ * later style work then matches each rule once. Then runs `then`.
+ */
 const afterSheets = (then: string) =>
-  `Promise.all([].map.call(document.querySelectorAll("link[${LATE}]"),function(l){return l.sheet||new Promise(function(r){l.addEventListener("load",r);l.addEventListener("error",r)})})).then(function(){${then}});`;
+  `(function(d){var ls=d.querySelectorAll("link[${LATE}]");Promise.all([].map.call(ls,function(l){return l.sheet||new Promise(function(r){l.addEventListener("load",r);l.addEventListener("error",r)})})).then(function(){var all=[].every.call(ls,function(l){return l.sheet});[].forEach.call(ls,function(l){l.media="all"});var s=all&&d.querySelector("style[${MARK}]");if(s)s.remove();${then}})})(document);`;
 
 /**
  * The page with its used rules inline before its stylesheet links, and the links loading apart from
  * the paint; `readSheet` gives a linked sheet's text. The app starts only once those sheets are in,
- * so nothing but the prerendered markup ever paints before them. Pages already done, without links,
+ * so nothing but the prerendered markup ever paints before them; the inline copy goes then. Pages already done, without links,
  * or without the framework's start script are returned as they were.
  */
 export function inlineFirstPaintCss(html: string, readSheet: (href: string) => string): string {
@@ -166,12 +170,13 @@ export function inlineFirstPaintCss(html: string, readSheet: (href: string) => s
   const links = [...head.matchAll(STYLESHEET_LINK)];
   if (links.length === 0) return html;
   const rules = firstPaintRules(links.map((m) => readSheet(m[1])).join("\n"), classesIn(html));
-  // A sheet on media="print" holds no paint back; once loaded it applies to the screen.
+  // A sheet on media="print" holds no paint back; the start script switches them all on at once,
+  // so that the page's styles are worked out again once, not once per sheet.
   let first = true;
   const nextHead = head.replace(STYLESHEET_LINK, (_whole, href: string, hash: string) => {
     const style = first ? `<style ${MARK}="">${rules.replaceAll("</", "<\\/")}</style>` : "";
     first = false;
-    return `${style}<link rel="stylesheet" href="${href}${hash}" media="print" onload="this.media='all'" ${LATE}=""/>`;
+    return `${style}<link rel="stylesheet" href="${href}${hash}" media="print" ${LATE}=""/>`;
   });
   const body = html
     .slice(headEnd)
