@@ -69,7 +69,7 @@ function splitList(selector: string): string[] {
 }
 
 /** The classes a selector's own compounds name, escapes undone; those inside (), [] left out. */
-export function requiredClasses(selector: string): string[] {
+function requiredClasses(selector: string): string[] {
   const out: string[] = [];
   let depth = 0;
   for (let i = 0; i < selector.length; i += 1) {
@@ -108,7 +108,7 @@ export function requiredClasses(selector: string): string[] {
  * only classes that are there. Classes inside :is(), :where(), :not() and the like are not
  * required, so a rule is kept whenever it might apply.
  */
-export function mayMatch(selectorList: string, classes: ReadonlySet<string>): boolean {
+function mayMatch(selectorList: string, classes: ReadonlySet<string>): boolean {
   return splitList(selectorList).some((selector) =>
     requiredClasses(selector).every((name) => classes.has(name)),
   );

@@ -14,7 +14,7 @@
 // not seen the welcome tour yet, so it starts on the home), CHROMIUM_PATH.
 import { execSync, spawn } from "node:child_process";
 import { copyFileSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
+import { availableParallelism, loadavg, tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { chromium } from "@playwright/test";
 import { startBackend } from "../local-backend/server";
@@ -207,7 +207,11 @@ function runLighthouse(url: string, port: number, out: string): Promise<void> {
   });
 }
 
+/** The machine's highest one-minute load seen before a run. */
+let highestLoad = 0;
+
 async function measureOnce(target: Target, storage: Record<string, string>, round: number): Promise<Sample> {
+  highestLoad = Math.max(highestLoad, loadavg()[0]);
   const profile = mkdtempSync(join(tmpdir(), "zelvora-lh-"));
   const { child, port } = await startChromium(profile);
   try {
@@ -299,6 +303,12 @@ function goalText(target: Target, score: number, lcp: number, tbt: number): stri
 
 console.log("");
 console.log(`Lighthouse (mobile, simulated throttling), medians of ${rounds} interleaved rounds`);
+// Simulated TBT scales the main thread's observed tasks: a busy machine inflates it.
+const load = highestLoad;
+const cores = availableParallelism();
+console.log(
+  `Highest machine load during the runs ${load.toFixed(1)} on ${cores} cores${load > cores / 2 ? " — ⚠ busy machine: TBT and score read high; run again when it is quiet" : ""}`,
+);
 console.log("| page | score | LCP | TBT | runs | goal |");
 console.log("|---|---|---|---|---|---|");
 for (const target of TARGETS) {
