@@ -1,4 +1,4 @@
-import { type Key, memo, type PointerEvent, type ReactNode, useLayoutEffect, useRef } from "react";
+import { type Key, memo, type ReactNode, useLayoutEffect, useRef } from "react";
 import { cn } from "~/shared/ui/cn";
 import { ScrollRegion } from "~/shared/ui/scroll-region";
 
@@ -25,22 +25,22 @@ export interface DataTableProps<T> {
   scrollLabel?: string;
 }
 
+/** How long after the rows last changed a hover fades in again. */
+const RESTRIPE_MS = 300;
+
 /**
  * When the rows change, a row that stays may change stripe: it takes its new background at once.
  * Faded like a hover, it would keep the page drawing frames after every search keystroke, and the
- * next keystroke would wait behind them. The pointer's next move over the table brings back the
- * hover's fade.
+ * next keystroke would wait behind them. Once the typing pauses, a hover fades in again.
  */
 function useRestripeAtOnce(body: { current: HTMLElement | null }, rows: readonly unknown[]) {
   useLayoutEffect(() => {
     const element = body.current;
-    if (element && rows.length > 0) element.dataset.restripe = "";
+    if (!element || rows.length === 0) return;
+    element.dataset.restripe = "";
+    const lift = setTimeout(() => delete element.dataset.restripe, RESTRIPE_MS);
+    return () => clearTimeout(lift);
   }, [body, rows]);
-}
-
-function liftRestripe(event: PointerEvent<HTMLElement>) {
-  const element = event.currentTarget;
-  if ("restripe" in element.dataset) delete element.dataset.restripe;
 }
 
 interface DataRowProps<T> {
@@ -125,7 +125,7 @@ export function DataTable<T>({
           ))}
         </tr>
       </thead>
-      <tbody ref={body} onPointerMove={liftRestripe} className="[&[data-restripe]>tr]:transition-none">
+      <tbody ref={body} className="[&[data-restripe]>tr]:transition-none">
         {rows.map((item) => {
           const key = keyExtractor(item);
           return (
