@@ -4,7 +4,13 @@ export interface Fault {
   method: string;
   /** Exact path, or a prefix ending in "*". */
   path: string;
+  /** Holds the answer back this long before the handler runs. */
   delayMs?: number;
+  /**
+   * A network's round trip: half of it before the handler runs, half after it answered, so the
+   * service's own work on one request never holds back the answers of others as one long wait would.
+   */
+  roundTripMs?: number;
   status?: number;
   body?: unknown;
   /** A body sent as it stands (an HTML page), with this content type, instead of `body`. */

@@ -5,11 +5,13 @@ import { type Backend, MAX_BODY_BYTES, startBackend } from "./server";
 let backend: Backend;
 let token: string;
 let company: Record<string, string>;
+let userId: string;
 
 beforeAll(async () => {
   backend = await startBackend({ port: 0, testMode: true });
   const tenant = await (await fetch(`${backend.url}/__test/tenant`, { method: "POST" })).json();
   token = tenant.token;
+  userId = tenant.userId;
   company = { "x-company-id": tenant.generalCompanyId };
 });
 afterAll(() => backend.close());
@@ -106,5 +108,32 @@ describe("requests a real service would refuse", () => {
       status: 413,
       body: { message: "El archivo supera el tamaño máximo de 10 MB." },
     });
+  });
+});
+
+describe("a simulated round trip", () => {
+  it("runs the handler after the first half and answers after the second", async () => {
+    await fetch(`${backend.url}/__test/faults`, {
+      method: "POST",
+      body: JSON.stringify({ method: "POST", path: "/customers", roundTripMs: 800, times: 1, userId }),
+    });
+    const headers = { Authorization: `Bearer ${token}`, ...company, "Content-Type": "application/json" };
+    let answered = false;
+    const created = fetch(`${backend.url}/customers`, {
+      method: "POST",
+      headers,
+      body: JSON.stringify({ documentType: "6", documentNumber: "20605551234", name: "Ida y vuelta S.A.C." }),
+    }).then((response) => {
+      answered = true;
+      return response.status;
+    });
+    const stored = async () => {
+      const list = await (await fetch(`${backend.url}/customers`, { headers })).json();
+      return list.some((row: { name?: string }) => row.name === "Ida y vuelta S.A.C.");
+    };
+    while (!(await stored())) await new Promise((resolve) => setTimeout(resolve, 20));
+    // Stored while its answer is still on the way back.
+    expect(answered).toBe(false);
+    expect(await created).toBe(201);
   });
 });

@@ -111,7 +111,16 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
   const router = new Router();
   registerRoutes(router);
 
+  /** Answers held back for the second half of a simulated round trip. */
+  const heldAnswers = new WeakMap<ServerResponse, number>();
+
   function send(res: ServerResponse, reply: Reply) {
+    const hold = heldAnswers.get(res);
+    if (hold) {
+      heldAnswers.delete(res);
+      setTimeout(() => send(res, reply), hold);
+      return;
+    }
     const status = reply.status ?? 200;
     const headers: Record<string, string> = { ...(reply.headers ?? {}) };
     if (reply.raw !== undefined) {
@@ -298,6 +307,10 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
 
       const fault = options.testMode ? faults.take(method, path, userId) : null;
       if (fault?.delayMs) await sleep(fault.delayMs);
+      if (fault?.roundTripMs) {
+        await sleep(fault.roundTripMs / 2);
+        heldAnswers.set(res, fault.roundTripMs / 2);
+      }
       if (fault?.drop) {
         req.socket.destroy();
         return;

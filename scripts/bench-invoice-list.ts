@@ -1,6 +1,7 @@
 // npm run bench: the whole list of facturas and boletas that the notifications bell, the home, the
 // search and the note forms read, for a company with 10,000 facturas, in Chromium against a build
-// of the app and the local back end, every answer held back 100 ms as over a real network.
+// of the app and the local back end (in a process of its own), every request taking a 100 ms round
+// trip as over a real network: half on the way in, half on the way back.
 // Prints how long the whole list takes from the first page's request to the last page's answer
 // (goal 2 s) and when the screen first painted. A yardstick, not a test: it never fails.
 //
@@ -55,10 +56,10 @@ try {
     });
     if (!seeded.ok) throw new Error(`seeding failed: ${seeded.status}`);
   }
-  // Every answer to this user waits, as a network's round trip would.
+  // Every request of this user takes a network's round trip.
   await fetch(`${backendUrl}/__test/faults`, {
     method: "POST",
-    body: JSON.stringify({ method: "*", path: "/*", delayMs: latencyMs, userId: tenant.userId }),
+    body: JSON.stringify({ method: "*", path: "/*", roundTripMs: latencyMs, userId: tenant.userId }),
   });
 
   const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, locale: "es-PE" });

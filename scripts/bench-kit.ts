@@ -1,10 +1,9 @@
 // What every bench shares: its ports and build folder from the environment, a build of the app
 // pointed at the bench's local back end, Debian's Chromium, and the median of its samples.
-import { execSync } from "node:child_process";
+import { execSync, spawn } from "node:child_process";
 import { existsSync } from "node:fs";
 import { join } from "node:path";
 import { chromium } from "@playwright/test";
-import { startBackend } from "../local-backend/server";
 import { startStaticServer } from "./static-server";
 
 export interface BenchSettings {
@@ -48,9 +47,40 @@ export function chromiumPath(): string {
   throw new Error("Chromium no encontrado: instalá chromium o definí CHROMIUM_PATH.");
 }
 
+/**
+ * The local back end in test mode in a process of its own, as a real service is: in the bench's
+ * process it would share one thread with the static server and the browser's driver, and every
+ * answer would wait for their work.
+ */
+async function startBackendProcess(settings: BenchSettings) {
+  const child = spawn(
+    process.execPath,
+    ["--import", "tsx", "local-backend/main.ts", "--port", String(settings.backendPort), "--test", "--quiet"],
+    { cwd: join(import.meta.dirname, ".."), stdio: ["ignore", "ignore", "inherit"] },
+  );
+  const exited = new Promise<void>((resolve) => child.once("exit", () => resolve()));
+  const deadline = Date.now() + 30_000;
+  for (;;) {
+    if (child.exitCode !== null) throw new Error("El back end local no arrancó.");
+    try {
+      await fetch(`${settings.backendUrl}/`);
+      break;
+    } catch {
+      if (Date.now() > deadline) throw new Error("El back end local no respondió en 30 s.");
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  }
+  return {
+    close: async () => {
+      child.kill("SIGTERM");
+      await exited;
+    },
+  };
+}
+
 /** The local back end in test mode, the build's static files and a headless Chromium. */
 export async function startBench(settings: BenchSettings, staticDir = join(settings.buildDir, "client")) {
-  const backend = await startBackend({ port: settings.backendPort, testMode: true });
+  const backend = await startBackendProcess(settings);
   const web = await startStaticServer(staticDir, settings.webPort);
   const browser = await chromium.launch({
     executablePath: chromiumPath(),

@@ -93,6 +93,30 @@ export function documentArea(db: Db, resource: Resource): DocumentArea {
   return area<DocumentArea>(db, resource, () => ({ documents: [], emissions: {} }));
 }
 
+/** A company's documents, newest first, kept between reads: documents are only ever added, and
+ * never change company, creation time or number, so the order holds until the area grows. Whole
+ * lists are read a page at a time, and sorting every document again for each page made every page
+ * cost as much as the whole list. */
+const newestFirstCache = new WeakMap<DocumentArea, { size: number; byCompany: Map<string, DocumentRow[]> }>();
+
+export function companyDocumentsNewestFirst(store: DocumentArea, companyId: string): readonly DocumentRow[] {
+  let cache = newestFirstCache.get(store);
+  if (!cache || cache.size !== store.documents.length) {
+    cache = { size: store.documents.length, byCompany: new Map() };
+    newestFirstCache.set(store, cache);
+  }
+  let list = cache.byCompany.get(companyId);
+  if (!list) {
+    list = store.documents
+      .filter((doc) => doc.companyId === companyId)
+      .sort((a, b) =>
+        a.createdAt === b.createdAt ? b.number - a.number : a.createdAt < b.createdAt ? 1 : -1,
+      );
+    cache.byCompany.set(companyId, list);
+  }
+  return list;
+}
+
 export function companyOf(ctx: Ctx, companyId: string): CompanyRow {
   const company = ctx.db.companies.find((c) => c.id === companyId);
   if (!company) fail(404, "Empresa no encontrada");

@@ -1,6 +1,7 @@
 import type { CompanyRow } from "../db";
 import { DESCRIPTION_MAX_LENGTH, MAX_LINES } from "../documents/sale-lines";
 import {
+  companyDocumentsNewestFirst,
   companyOf,
   createOnce,
   type DocumentRow,
@@ -419,11 +420,9 @@ export function registerDispatchRoutes(router: Router): void {
     const guideType = ctx.query.get("guideType");
     if (guideType && !WORD[guideType]) fail(400, ["guideType debe ser remitente o transportista"]);
     const status = readStatusFilter(ctx.query.get("status"));
-    const list = store(ctx)
-      .documents.filter((d) => d.companyId === companyId)
-      .filter((d) => !guideType || d.fields.guideType === guideType)
-      .filter((d) => !status || d.status === status)
-      .sort((a, b) => b.createdAt.localeCompare(a.createdAt) || b.number - a.number);
+    const list = companyDocumentsNewestFirst(store(ctx), companyId).filter(
+      (d) => (!guideType || d.fields.guideType === guideType) && (!status || d.status === status),
+    );
     return { body: list.map((doc) => view(ctx, doc)) };
   });
 

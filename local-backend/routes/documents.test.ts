@@ -187,6 +187,18 @@ describe("numbers, statuses and totals", () => {
     });
   });
 
+  it("puts a document created after a read at the top of the next read", async () => {
+    const first = await call("POST", "/invoices", { body: factura(), key: "n1" });
+    const before = await call("GET", "/invoices/page?page=1&pageSize=10");
+    const second = await call("POST", "/invoices", { body: factura(), key: "n2" });
+    const after = await call("GET", "/invoices/page?page=1&pageSize=10");
+    expect(after.body.total).toBe(before.body.total + 1);
+    expect(after.body.items.map((doc: { id: string }) => doc.id).slice(0, 2)).toEqual([
+      second.body.id,
+      first.body.id,
+    ]);
+  });
+
   it("pages with the total and the counts per status word", async () => {
     await call("POST", "/invoices", { body: factura(), key: "p1" });
     await call("POST", "/invoices", { body: factura(), key: "p2" });

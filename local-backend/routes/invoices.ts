@@ -14,6 +14,7 @@ import {
 import {
   API_STATUSES,
   type ApiStatus,
+  companyDocumentsNewestFirst,
   companyOf,
   createOnce,
   type DocumentRow,
@@ -194,21 +195,25 @@ function storedItems(ctx: Ctx, companyId: string, items: SaleLine[]) {
   });
 }
 
-function relatedNotes(ctx: Ctx, doc: DocumentRow) {
-  const notes = [
+/** The company's credit and debit notes, read once for all the documents of one answer. */
+function companyNotes(ctx: Ctx, companyId: string): DocumentRow[] {
+  return [
     ...documentArea(ctx.db, "credit-notes").documents,
     ...documentArea(ctx.db, "debit-notes").documents,
-  ].filter(
+  ].filter((note) => note.companyId === companyId);
+}
+
+function relatedNotes(doc: DocumentRow, notes: readonly DocumentRow[]) {
+  const related = notes.filter(
     (note) =>
-      note.companyId === doc.companyId &&
-      (note.fields.relatedInvoiceId === doc.id ||
-        (String(note.fields.relatedSeries ?? "").toUpperCase() === doc.series &&
-          Number(note.fields.relatedNumber) === doc.number &&
-          [TYPE_CODE[doc.documentType], doc.documentType].includes(
-            String(note.fields.relatedDocumentType ?? ""),
-          ))),
+      note.fields.relatedInvoiceId === doc.id ||
+      (String(note.fields.relatedSeries ?? "").toUpperCase() === doc.series &&
+        Number(note.fields.relatedNumber) === doc.number &&
+        [TYPE_CODE[doc.documentType], doc.documentType].includes(
+          String(note.fields.relatedDocumentType ?? ""),
+        )),
   );
-  return notes.map((note) => ({
+  return related.map((note) => ({
     id: note.id,
     documentType: note.documentType,
     series: note.series,
@@ -221,12 +226,12 @@ function relatedNotes(ctx: Ctx, doc: DocumentRow) {
   }));
 }
 
-function view(ctx: Ctx, doc: DocumentRow) {
+function view(ctx: Ctx, doc: DocumentRow, notes = companyNotes(ctx, doc.companyId)) {
   const company = companyOf(ctx, doc.companyId);
   const items = (doc.fields.items as SaleLine[]) ?? [];
   const total = Number(doc.fields.total) || 0;
   const totals = saleTotals(items, total);
-  const related = relatedNotes(ctx, doc);
+  const related = relatedNotes(doc, notes);
   return {
     ...doc.fields,
     id: doc.id,
@@ -425,17 +430,18 @@ export function registerInvoiceRoutes(router: Router): void {
     for (const date of [dateFrom, dateTo])
       if (date && !ISO_DATE.test(date)) fail(400, ["Las fechas deben tener el formato AAAA-MM-DD"]);
     const search = (q.get("search") ?? "").trim();
-    const base = store(ctx)
-      .documents.filter((doc) => doc.companyId === companyId)
-      .filter((doc) => !documentType || doc.documentType === documentType)
-      .filter((doc) => !dateFrom || String(doc.fields.issueDate) >= dateFrom)
-      .filter((doc) => !dateTo || String(doc.fields.issueDate) <= dateTo)
-      .filter((doc) => matches(doc, search))
-      .sort((a, b) => b.createdAt.localeCompare(a.createdAt) || b.number - a.number);
+    const base = companyDocumentsNewestFirst(store(ctx), companyId).filter(
+      (doc) =>
+        (!documentType || doc.documentType === documentType) &&
+        (!dateFrom || String(doc.fields.issueDate) >= dateFrom) &&
+        (!dateTo || String(doc.fields.issueDate) <= dateTo) &&
+        matches(doc, search),
+    );
     const counts = Object.fromEntries(API_STATUSES.map((s) => [s, 0])) as Record<ApiStatus, number>;
     for (const doc of base) counts[doc.status] += 1;
     const filtered = status ? base.filter((doc) => doc.status === status) : base;
-    const items = filtered.slice((page - 1) * pageSize, page * pageSize).map((doc) => view(ctx, doc));
+    const notes = companyNotes(ctx, companyId);
+    const items = filtered.slice((page - 1) * pageSize, page * pageSize).map((doc) => view(ctx, doc, notes));
     return { body: { items, total: filtered.length, counts, page, pageSize } };
   });
 

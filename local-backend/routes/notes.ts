@@ -13,6 +13,7 @@ import {
 } from "../documents/sale-lines";
 import {
   type ApiStatus,
+  companyDocumentsNewestFirst,
   companyOf,
   createOnce,
   type DocumentRow,
@@ -380,9 +381,7 @@ function registerNoteKind(router: Router, kind: NoteKind): void {
 
   router.get(base, (ctx) => {
     const companyId = requireCompany(ctx);
-    const list = store(ctx)
-      .documents.filter((d) => d.companyId === companyId)
-      .sort((a, b) => b.createdAt.localeCompare(a.createdAt) || b.number - a.number);
+    const list = companyDocumentsNewestFirst(store(ctx), companyId);
     return { body: list.map((doc) => view(ctx, kind, doc)) };
   });
 
