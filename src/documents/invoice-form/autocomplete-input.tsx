@@ -12,6 +12,7 @@ import {
 } from "react";
 import { createPortal } from "react-dom";
 import { cn } from "~/shared/ui/cn";
+import { SpriteIcon } from "~/shared/ui/icon-sprite";
 import { Input } from "~/shared/ui/input";
 import { Spinner } from "~/shared/ui/spinner";
 
@@ -201,8 +202,8 @@ export function AutocompleteInput<T>({
 
   return (
     <div ref={wrapperRef} className={cn("relative w-full min-w-0", className)}>
-      <Search
-        aria-hidden="true"
+      <SpriteIcon
+        icon={Search}
         className="pointer-events-none absolute top-1/2 left-3 z-[1] size-4 -translate-y-1/2 text-muted-foreground"
       />
       <Input

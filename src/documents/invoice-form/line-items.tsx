@@ -1,4 +1,4 @@
-import { PackageOpen, Plus } from "lucide-react";
+import { ChevronDown, PackageOpen, Plus, Search, Trash2 } from "lucide-react";
 import { type CSSProperties, useCallback, useMemo } from "react";
 import type { CatalogEntry } from "~/frame/catalogs-api";
 import { useIgvTypes, useUnitsOfMeasure } from "~/frame/catalogs-api";
@@ -7,6 +7,7 @@ import { useProducts } from "~/frame/products-api";
 import { FormSection } from "~/shared/form/form-section";
 import { Button } from "~/shared/ui/button";
 import { cn } from "~/shared/ui/cn";
+import { IconSprite } from "~/shared/ui/icon-sprite";
 import { VisuallyHidden } from "~/shared/ui/visually-hidden";
 import { isAmountSale } from "../model/arithmetic";
 import type { AutocompleteOption } from "./autocomplete-input";
@@ -38,6 +39,8 @@ function anyLineError(state: InvoiceFormState, field: LineField): boolean {
 }
 
 const NO_PRODUCTS: ProductRecord[] = [];
+/** The icons of every row: the description's search, the unit's arrow, the remove button's bin. */
+const ROW_ICONS = [Search, ChevronDown, Trash2];
 
 export interface LineItemsSectionProps {
   step: number;
@@ -164,9 +167,11 @@ export function LineItemsSection({ step, factura, nrusBoleta }: LineItemsSection
               <span className="text-right">Importe</span>
               <VisuallyHidden>Acciones</VisuallyHidden>
             </div>
-            {itemKeys.slice(0, shownRows).map((key, index) => (
-              <LineRow key={key} index={index} lineKey={key} columns={columns} context={context} />
-            ))}
+            <IconSprite icons={ROW_ICONS}>
+              {itemKeys.slice(0, shownRows).map((key, index) => (
+                <LineRow key={key} index={index} lineKey={key} columns={columns} context={context} />
+              ))}
+            </IconSprite>
           </div>
         </section>
         {itemKeys.length === 0 ? (

@@ -5,6 +5,7 @@ import type { ProductRecord } from "~/frame/products-api";
 import { formatCurrency } from "~/shared/format";
 import { Button } from "~/shared/ui/button";
 import { cn } from "~/shared/ui/cn";
+import { SpriteIcon } from "~/shared/ui/icon-sprite";
 import {
   amountSaleBreakdown,
   type ItemLine,
@@ -141,7 +142,7 @@ export const LineRow = memo(function LineRow({ index, lineKey, columns, context 
               className="text-muted-foreground hover:bg-destructive/10 hover:text-destructive"
               onClick={() => actions.removeLine(lineKey)}
             >
-              <Trash2 aria-hidden="true" />
+              <SpriteIcon icon={Trash2} />
             </Button>
           </div>
 

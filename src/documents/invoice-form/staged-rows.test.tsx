@@ -1,6 +1,6 @@
 import { act, renderHook } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { FIRST_ROWS, ROWS_PER_STEP, useStagedRowCount } from "./staged-rows";
+import { FIRST_ROWS, useStagedRowCount } from "./staged-rows";
 
 /** Every count the hook drew, in order. */
 function rows(initial: number) {
@@ -16,28 +16,21 @@ function rows(initial: number) {
   return { drawn, hook, rerender: (total: number) => hook.rerender({ total }) };
 }
 
-/** The counts a staged arrival of `total` rows passes through after the first batch. */
-const stepsTo = (total: number) =>
-  Array.from({ length: total }, (_, i) => FIRST_ROWS + ROWS_PER_STEP * (i + 1)).filter((n) => n < total);
-
 const distinct = (values: number[]) => values.filter((value, i) => i === 0 || values[i - 1] !== value);
 
 describe("useStagedRowCount", () => {
-  it("draws a bulk arrival's first rows at once and the rest in steps, up to every row", async () => {
+  it("draws a bulk arrival's first rows at once and then every other row in one pass", async () => {
     const { drawn, hook, rerender } = rows(1);
     rerender(200);
     await act(async () => {});
-    const steps = Array.from({ length: 5 }, (_, i) => FIRST_ROWS + ROWS_PER_STEP * (i + 1)).filter(
-      (n) => n < 200,
-    );
-    expect(distinct(drawn)).toEqual([1, FIRST_ROWS, ...steps, 200]);
+    expect(distinct(drawn)).toEqual([1, FIRST_ROWS, 200]);
     expect(hook.result.current).toBe(200);
   });
 
-  it("starts in steps when mounted with many rows", async () => {
+  it("starts with the first rows when mounted with many rows", async () => {
     const { drawn } = rows(100);
     await act(async () => {});
-    expect(distinct(drawn)).toEqual([FIRST_ROWS, ...stepsTo(100), 100]);
+    expect(distinct(drawn)).toEqual([FIRST_ROWS, 100]);
   });
 
   it.each([

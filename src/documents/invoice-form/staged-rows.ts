@@ -2,13 +2,10 @@ import { startTransition, useEffect, useState } from "react";
 
 /** Rows drawn at once when many arrive together (a borrador of 200 lines). */
 export const FIRST_ROWS = 16;
-/** Rows added per background step after that. */
-export const ROWS_PER_STEP = 40;
-
 /**
  * How many of `total` rows to draw. Rows that arrive in bulk are drawn FIRST_ROWS at once and the
- * rest in background steps that yield to typing, in order, so the keyboard order stays; a row
- * added by hand shows at once.
+ * rest together in one background render that yields to typing (one pass costs less than several
+ * steps, each with its own commit and frame); a row added by hand shows at once.
  */
 export function useStagedRowCount(total: number): number {
   const [state, setState] = useState(() => ({ seen: total, shown: Math.min(total, FIRST_ROWS) }));
@@ -23,9 +20,7 @@ export function useStagedRowCount(total: number): number {
 
   useEffect(() => {
     if (shown >= seen) return;
-    startTransition(() =>
-      setState((current) => ({ ...current, shown: Math.min(current.seen, current.shown + ROWS_PER_STEP) })),
-    );
+    startTransition(() => setState((current) => ({ ...current, shown: current.seen })));
   }, [shown, seen]);
 
   return Math.min(shown, total);

@@ -35,16 +35,32 @@ const SIZING = /^(w-|min-w-|max-w-|basis-|flex-(1|auto|initial|none|\[)|grow|shr
 // Screens that draw their own icon leave 2 to 3 rem at the left.
 const OWN_LEFT_INSET = /^(pl|ps|px)-(8|9|10|11|12)$/;
 
-/** Splits the caller's classes into the wrapper's sizing and the field's own. */
-function splitInputClasses(className: string | undefined): {
+interface InputClasses {
   wrapper: string;
   field: string;
   ownLeftInset: boolean;
-} {
+}
+
+// Splits by class string: a long table repeats the same few strings in every row.
+const SPLIT_LIMIT = 500;
+const splits = new Map<string, InputClasses>();
+
+/** Splits the caller's classes into the wrapper's sizing and the field's own. */
+function splitInputClasses(className: string | undefined): InputClasses {
+  const key = className ?? "";
+  const known = splits.get(key);
+  if (known) return known;
+  const result = splitClasses(key);
+  if (splits.size >= SPLIT_LIMIT) splits.delete(splits.keys().next().value as string);
+  splits.set(key, result);
+  return result;
+}
+
+function splitClasses(className: string): InputClasses {
   const wrapper: string[] = [];
   const field: string[] = [];
   let ownLeftInset = false;
-  for (const token of (className ?? "").split(/\s+/).filter(Boolean)) {
+  for (const token of className.split(/\s+/).filter(Boolean)) {
     const [variants, utility] = splitVariants(token);
     if (BREAKPOINTS.test(variants) && SIZING.test(utility)) wrapper.push(token);
     else field.push(token);

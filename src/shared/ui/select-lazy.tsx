@@ -10,6 +10,7 @@ import {
   useState,
 } from "react";
 import { cn } from "./cn";
+import { SpriteIcon } from "./icon-sprite";
 import { lazyModule, useLazyModule } from "./lazy-module";
 import type * as Picker from "./select";
 import { SELECT_TRIGGER_CLASSES } from "./select-trigger-classes";
@@ -143,7 +144,7 @@ export function SelectTrigger({
       }}
     >
       {children}
-      <ChevronDown aria-hidden="true" className="size-4 text-muted-foreground" />
+      <SpriteIcon icon={ChevronDown} className="size-4 text-muted-foreground" />
     </button>
   );
 }
