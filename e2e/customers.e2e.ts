@@ -158,6 +158,65 @@ for (const { name, viewport, wide } of VIEWPORTS) {
   });
 }
 
+test.describe("customer table (desktop)", () => {
+  test.use({ viewport: VIEWPORTS[0].viewport });
+
+  test("rows that move up under a search change stripe at once; once typing pauses a hover fades in", async ({
+    page,
+    tenant,
+  }) => {
+    // The search drops the customers already stored, so the rows that stay move up; an odd number
+    // of them makes every staying row change stripe.
+    if ((await customers(tenant)).length % 2 === 0) {
+      await tenantRequest(tenant, "POST", "/customers", {
+        documentType: "1",
+        documentNumber: "47000099",
+        name: "Otra persona",
+      });
+    }
+    const before = (await customers(tenant)).length;
+    expect(before).toBeLessThan(12);
+    for (let i = 1; i <= 13; i += 1) {
+      const created = await tenantRequest(tenant, "POST", "/customers", {
+        documentType: "6",
+        documentNumber: `208000000${String(i).padStart(2, "0")}`,
+        name: `Fila de prueba ${String(i).padStart(2, "0")} S.A.C.`,
+      });
+      expect(created.status).toBe(201);
+    }
+    await signInWithStorage(page, tenant);
+    await page.goto("/clientes");
+    const rows = entries(page, true);
+    await expect(rows).toHaveCount(12);
+    await expect(rows.first()).not.toContainText("Fila de prueba");
+    await page.evaluate(() => {
+      const runs: string[] = [];
+      (window as unknown as { rowFades: string[] }).rowFades = runs;
+      document.addEventListener("transitionrun", (event) => {
+        if (event.target instanceof HTMLTableRowElement) runs.push(event.propertyName);
+      });
+    });
+    const rowFades = () => page.evaluate(() => (window as unknown as { rowFades: string[] }).rowFades);
+
+    await page.getByPlaceholder("Buscar por nombre, DNI o RUC...").fill("fila de prueba");
+    await expect(rows.first()).toContainText("Fila de prueba 01");
+    await expect(rows).toHaveCount(12);
+    // Two frames: any fade the new stripes started has been announced by then.
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
+    expect(await rowFades()).toEqual([]);
+
+    let next = 0;
+    await expect
+      .poll(async () => {
+        await rows.nth(next++ % 12).hover();
+        return rowFades();
+      })
+      .toContain("background-color");
+  });
+});
+
 for (const { name, viewport, wide } of VIEWPORTS) {
   test.describe(`customer form (${name})`, () => {
     test.use({ viewport });

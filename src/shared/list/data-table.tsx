@@ -1,4 +1,4 @@
-import type { Key, ReactNode } from "react";
+import { type Key, memo, type ReactNode, useLayoutEffect, useRef } from "react";
 import { cn } from "~/shared/ui/cn";
 import { ScrollRegion } from "~/shared/ui/scroll-region";
 
@@ -25,6 +25,54 @@ export interface DataTableProps<T> {
   scrollLabel?: string;
 }
 
+/** How long after the rows last changed a hover fades in again. */
+const RESTRIPE_MS = 300;
+
+/**
+ * When the rows change, a row that stays may change stripe: it takes its new background at once.
+ * Faded like a hover, it would keep the page drawing frames after every search keystroke, and the
+ * next keystroke would wait behind them. Once the typing pauses, a hover fades in again.
+ */
+function useRestripeAtOnce(body: { current: HTMLElement | null }, rows: readonly unknown[]) {
+  useLayoutEffect(() => {
+    const element = body.current;
+    if (!element || rows.length === 0) return;
+    element.dataset.restripe = "";
+    const lift = setTimeout(() => delete element.dataset.restripe, RESTRIPE_MS);
+    return () => clearTimeout(lift);
+  }, [body, rows]);
+}
+
+interface DataRowProps<T> {
+  item: T;
+  columns: readonly DataTableColumn<T>[];
+  active: boolean;
+  onRowClick?: (item: T) => void;
+}
+
+// A row whose record, columns and mark are unchanged is not drawn again when the rows around it
+// change (the next page, a longer search text).
+const DataRow = memo(function DataRow<T>({ item, columns, active, onRowClick }: DataRowProps<T>) {
+  return (
+    <tr
+      data-active={active ? "" : undefined}
+      onClick={onRowClick ? () => onRowClick(item) : undefined}
+      className={cn(
+        "border-b transition-colors last:border-b-0 even:bg-muted/35 hover:bg-muted/70 dark:even:bg-muted/25 dark:hover:bg-muted/60",
+        onRowClick && "cursor-pointer",
+        active &&
+          "bg-brand-soft even:bg-brand-soft hover:bg-brand-soft dark:even:bg-brand-soft dark:hover:bg-brand-soft shadow-[inset_3px_0_0_var(--color-brand)]",
+      )}
+    >
+      {columns.map((column) => (
+        <td key={column.key} className={cn("px-4 py-2.5 align-middle", column.className)}>
+          {column.render(item)}
+        </td>
+      ))}
+    </tr>
+  );
+}) as <T>(props: DataRowProps<T>) => ReactNode;
+
 /**
  * The table of a list, shown from the large breakpoint; below it the screen draws
  * its own cards from the same page of items (a caller may pass "block" to show it always).
@@ -40,6 +88,8 @@ export function DataTable<T>({
   scrollLabel,
 }: DataTableProps<T>) {
   const rows = Array.isArray(data) ? data : [];
+  const body = useRef<HTMLTableSectionElement>(null);
+  useRestripeAtOnce(body, rows);
   if (rows.length === 0) {
     return (
       <p
@@ -75,28 +125,17 @@ export function DataTable<T>({
           ))}
         </tr>
       </thead>
-      <tbody>
+      <tbody ref={body} className="[&[data-restripe]>tr]:transition-none">
         {rows.map((item) => {
           const key = keyExtractor(item);
-          const active = activeKey != null && key === activeKey;
           return (
-            <tr
+            <DataRow
               key={key}
-              data-active={active ? "" : undefined}
-              onClick={onRowClick ? () => onRowClick(item) : undefined}
-              className={cn(
-                "border-b transition-colors last:border-b-0 even:bg-muted/35 hover:bg-muted/70 dark:even:bg-muted/25 dark:hover:bg-muted/60",
-                onRowClick && "cursor-pointer",
-                active &&
-                  "bg-brand-soft even:bg-brand-soft hover:bg-brand-soft dark:even:bg-brand-soft dark:hover:bg-brand-soft shadow-[inset_3px_0_0_var(--color-brand)]",
-              )}
-            >
-              {columns.map((column) => (
-                <td key={column.key} className={cn("px-4 py-2.5 align-middle", column.className)}>
-                  {column.render(item)}
-                </td>
-              ))}
-            </tr>
+              item={item}
+              columns={columns}
+              active={activeKey != null && key === activeKey}
+              onRowClick={onRowClick}
+            />
           );
         })}
       </tbody>

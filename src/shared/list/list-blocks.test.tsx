@@ -104,6 +104,32 @@ describe("DataTable", () => {
     rerender(<DataTable columns={columns} data={rows} keyExtractor={(r) => r.id} activeKey={null} />);
     expect(active()).toHaveLength(0);
   });
+
+  it("keeps the rows that stay and redraws a row whose record or columns change", () => {
+    const { rerender } = render(<DataTable columns={columns} data={rows} keyExtractor={(r) => r.id} />);
+    const beta = screen.getByRole("cell", { name: "Beta" }).closest("tr");
+
+    const renamed = { id: "a", name: "Alfa nueva" };
+    rerender(<DataTable columns={columns} data={[rows[1], renamed]} keyExtractor={(r) => r.id} />);
+    expect(screen.getByRole("cell", { name: "Beta" }).closest("tr")).toBe(beta);
+    expect(
+      screen
+        .getAllByRole("row")
+        .slice(1)
+        .map((r) => r.textContent),
+    ).toEqual(["bBeta", "aAlfa nueva"]);
+
+    const upper: DataTableColumn<Row>[] = [
+      { key: "name", header: "Nombre", render: (r) => r.name.toUpperCase() },
+    ];
+    rerender(<DataTable columns={upper} data={[rows[1], renamed]} keyExtractor={(r) => r.id} />);
+    expect(
+      screen
+        .getAllByRole("row")
+        .slice(1)
+        .map((r) => r.textContent),
+    ).toEqual(["BETA", "ALFA NUEVA"]);
+  });
 });
 
 function Filters(props: Partial<ListFiltersProps>) {

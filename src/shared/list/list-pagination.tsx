@@ -1,5 +1,5 @@
 import { ChevronLeft, ChevronRight } from "lucide-react";
-import type { ReactNode } from "react";
+import { memo, type ReactNode } from "react";
 import { Button } from "~/shared/ui/button";
 import { cn } from "~/shared/ui/cn";
 import { Select, SelectContent, SelectItem, SelectTrigger, SelectValue } from "~/shared/ui/select-lazy";
@@ -170,6 +170,36 @@ export interface ListPaginationProps {
 
 const DEFAULT_PAGE_SIZES = [12, 24, 48] as const;
 
+// Unchanged while a search keystroke changes the count beside it, so it is not drawn again.
+const PageSizeSelect = memo(function PageSizeSelect({
+  pageSize,
+  options,
+  onChange,
+}: {
+  pageSize: number;
+  options: readonly number[];
+  onChange: (size: number) => void;
+}) {
+  return (
+    <Select value={String(pageSize)} onValueChange={(value) => onChange(Number(value))}>
+      <SelectTrigger
+        aria-label="Filas por página"
+        size="sm"
+        className="h-9 w-auto gap-1.5 tabular-nums sm:h-8"
+      >
+        <SelectValue>{`${pageSize} por página`}</SelectValue>
+      </SelectTrigger>
+      <SelectContent align="end">
+        {options.map((size) => (
+          <SelectItem key={size} value={String(size)}>
+            {`${size} por página`}
+          </SelectItem>
+        ))}
+      </SelectContent>
+    </Select>
+  );
+});
+
 /** The list screens' pager: how many items the page holds, the page buttons and the page size. */
 export function ListPagination({
   page,
@@ -192,22 +222,7 @@ export function ListPagination({
       className={className}
       end={
         onPageSizeChange ? (
-          <Select value={String(pageSize)} onValueChange={(value) => onPageSizeChange(Number(value))}>
-            <SelectTrigger
-              aria-label="Filas por página"
-              size="sm"
-              className="h-9 w-auto gap-1.5 tabular-nums sm:h-8"
-            >
-              <SelectValue>{`${pageSize} por página`}</SelectValue>
-            </SelectTrigger>
-            <SelectContent align="end">
-              {pageSizeOptions.map((size) => (
-                <SelectItem key={size} value={String(size)}>
-                  {`${size} por página`}
-                </SelectItem>
-              ))}
-            </SelectContent>
-          </Select>
+          <PageSizeSelect pageSize={pageSize} options={pageSizeOptions} onChange={onPageSizeChange} />
         ) : null
       }
     />
