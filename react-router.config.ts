@@ -1,5 +1,6 @@
 import { join } from "node:path";
 import type { Config } from "@react-router/dev/config";
+import { inlineFirstPaintCssIn } from "./scripts/first-paint-css";
 import { deferModulePreloadsIn } from "./scripts/first-paint-hints";
 import { PRERENDERED_PATHS } from "./src/routes/route-table";
 
@@ -10,9 +11,11 @@ export default {
   buildDirectory,
   ssr: false,
   prerender: PRERENDERED_PATHS,
-  // Runs after prerendering: the pages' first paint is not to wait for their modules.
+  // Runs after prerendering: the pages' first paint is not to wait for their modules, nor for
+  // more of the stylesheets than their own markup uses.
   buildEnd: () => {
     deferModulePreloadsIn(join(buildDirectory, "client"));
+    inlineFirstPaintCssIn(join(buildDirectory, "client"));
   },
   // Today's behaviour, stated: the build then prints no notice about the next major version.
   future: {

@@ -1,4 +1,5 @@
-// npm run size: gzipped JS and CSS that each prerendered route loads on first paint, and its JS as a
+// npm run size: gzipped JS and CSS that each prerendered route loads on first paint (and the CSS
+// that loads beside it without holding the paint), and its JS as a
 // multiple of the floor: a hello route of the framework alone (scripts/floor-app), built in the
 // same run the same way. A yardstick, not a test: it prints and never fails.
 import { execSync } from "node:child_process";
@@ -32,8 +33,17 @@ function htmlFiles(root: string): string[] {
   return out;
 }
 
+interface RouteSize {
+  route: string;
+  js: number;
+  /** The CSS the first paint waits for: inline rules and stylesheets that hold the paint. */
+  css: number;
+  /** Stylesheets that load beside the first paint without holding it. */
+  laterCss: number;
+}
+
 /** Gzipped JS and CSS bytes of every prerendered page under `dir`, by route. */
-export function measure(dir: string): Array<{ route: string; js: number; css: number }> {
+export function measure(dir: string): RouteSize[] {
   const gzCache = new Map<string, number>();
   const gz = (url: string): number => {
     if (!gzCache.has(url)) {
@@ -42,22 +52,28 @@ export function measure(dir: string): Array<{ route: string; js: number; css: nu
     }
     return gzCache.get(url) as number;
   };
-  const rows: Array<{ route: string; js: number; css: number }> = [];
+  const rows: RouteSize[] = [];
   for (const file of htmlFiles(dir)) {
     const html = readFileSync(file, "utf8");
     const js = new Set<string>();
     const css = new Set<string>();
+    const laterCss = new Set<string>();
     // A stylesheet also loaded by code on demand is linked with a trailing "#".
-    for (const m of html.matchAll(/<(?:script|link)[^>]+(?:src|href)="(\/assets\/[^"#]+)#?"/g)) {
-      if (m[1].endsWith(".js")) js.add(m[1]);
-      if (m[1].endsWith(".css")) css.add(m[1]);
+    for (const m of html.matchAll(/<(script|link)([^>]+)(?:src|href)="(\/assets\/[^"#]+)#?"([^>]*)>/g)) {
+      const [, tag, before, url, after] = m;
+      if (url.endsWith(".js")) js.add(url);
+      // A sheet on media="print" is switched on once loaded: it holds no paint back.
+      if (tag === "link" && url.endsWith(".css"))
+        (/\smedia="print"/.test(before + after) ? laterCss : css).add(url);
     }
+    const inline = [...html.matchAll(/<style[^>]*>([\s\S]*?)<\/style>/g)].map((m) => m[1]).join("");
     // Route modules imported by the inline loader script.
     for (const m of html.matchAll(/import\s*(?:[^"']*from\s*)?["'](\/assets\/[^"']+\.js)["']/g)) js.add(m[1]);
     rows.push({
       route: `/${relative(dir, file).replace(/\/?index\.html$/, "")}`,
       js: [...js].reduce((sum, url) => sum + gz(url), 0),
-      css: [...css].reduce((sum, url) => sum + gz(url), 0),
+      css: [...css].reduce((sum, url) => sum + gz(url), inline ? gzipSync(inline).length : 0),
+      laterCss: [...laterCss].reduce((sum, url) => sum + gz(url), 0),
     });
   }
   return rows.sort((a, b) => a.route.localeCompare(b.route));
@@ -79,7 +95,7 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   const kb = (n: number) => (n / 1024).toFixed(1).padStart(7);
   const rows = measure(dir);
   console.log(
-    `${"route".padEnd(48)}${"JS KB".padStart(7)}${"CSS KB".padStart(8)}${"× floor".padStart(9)}  goal`,
+    `${"route".padEnd(48)}${"JS KB".padStart(7)}${"CSS KB".padStart(8)}${"later".padStart(8)}${"× floor".padStart(9)}  goal`,
   );
   let over = 0;
   for (const row of rows) {
@@ -87,7 +103,7 @@ if (import.meta.url === `file://${process.argv[1]}`) {
     const goal = goalFor(row.route);
     if (ratio > goal) over += 1;
     console.log(
-      `${row.route.padEnd(48)}${kb(row.js)} ${kb(row.css)}${`${ratio.toFixed(2)}×`.padStart(9)}  ≤ ${goal.toFixed(2)}×${ratio > goal ? "  ⚠ over" : ""}`,
+      `${row.route.padEnd(48)}${kb(row.js)} ${kb(row.css)} ${kb(row.laterCss)}${`${ratio.toFixed(2)}×`.padStart(9)}  ≤ ${goal.toFixed(2)}×${ratio > goal ? "  ⚠ over" : ""}`,
     );
   }
   const worst = rows.reduce((a, b) => (b.js > a.js ? b : a));
@@ -97,5 +113,8 @@ if (import.meta.url === `file://${process.argv[1]}`) {
     `Largest first-paint JS: ${kb(worst.js).trim()} KB gzip on ${worst.route} (${(worst.js / floor.js).toFixed(2)}× floor)`,
   );
   console.log(`Largest first-paint CSS: ${kb(widestCss.css).trim()} KB gzip on ${widestCss.route}`);
+  console.log(
+    '"CSS KB": what the first paint waits for (inline rules and blocking sheets); "later": sheets loaded beside it',
+  );
   console.log(over ? `${over} route(s) over their goal` : "Every route within its goal");
 }
