@@ -11,7 +11,10 @@
 // BENCH_FLOOR_PORT (any free one), BENCH_BUILD_DIR (build-lighthouse), BENCH_SKIP_BUILD=1 to reuse a
 // build made for the same back-end port, LIGHTHOUSE_ROUNDS (3), LIGHTHOUSE_TIMEOUT_S (120),
 // LIGHTHOUSE_REPORTS_DIR (keeps every run's report there), LIGHTHOUSE_FIRST_VISIT=1 (the user has
-// not seen the welcome tour yet, so it starts on the home), CHROMIUM_PATH.
+// not seen the welcome tour yet, so it starts on the home), LIGHTHOUSE_PAGES (comma-separated paths to
+// measure beside the floor, e.g. "/reportes"; all by default), LIGHTHOUSE_LCP_ELEMENTS=1 (after the
+// rounds, print each app page's largest-contentful-paint candidates on a phone and a desktop, since
+// Lighthouse's own element audit fails with this Chromium), CHROMIUM_PATH.
 import { execSync, spawn } from "node:child_process";
 import { copyFileSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { availableParallelism, loadavg, tmpdir } from "node:os";
@@ -50,13 +53,18 @@ interface Target {
   signedIn: boolean;
   goal: Goal;
 }
-const TARGETS: Target[] = [
+const ALL_TARGETS: Target[] = [
   { label: "floor", path: "/", app: false, signedIn: false, goal: "floor" },
   { label: LOGIN_PATH, path: LOGIN_PATH, app: true, signedIn: false, goal: "holds" },
   { label: "/ (home)", path: HOME_PATH, app: true, signedIn: true, goal: "near-floor" },
   { label: FACTURAS_PATH, path: FACTURAS_PATH, app: true, signedIn: true, goal: "near-floor" },
   { label: REPORTS_PATH, path: REPORTS_PATH, app: true, signedIn: true, goal: "holds" },
 ];
+const onlyPages = process.env.LIGHTHOUSE_PAGES?.split(",").map((page) => page.trim());
+// The floor always runs: every goal is read against it.
+const TARGETS = onlyPages
+  ? ALL_TARGETS.filter((target) => !target.app || onlyPages.includes(target.path))
+  : ALL_TARGETS;
 
 interface Sample {
   score: number;
@@ -258,6 +266,53 @@ async function measure(
   return null;
 }
 
+interface LcpCandidate {
+  time: number;
+  size: number;
+  element: string;
+}
+
+/** Every largest-contentful-paint candidate of a page, in order, with Lighthouse's CPU slowdown. */
+async function lcpCandidates(
+  url: string,
+  viewport: { width: number; height: number },
+  storage: Record<string, string>,
+): Promise<LcpCandidate[]> {
+  const browser = await chromium.launch({ executablePath: chromePath });
+  try {
+    const context = await browser.newContext({ viewport });
+    await context.addInitScript((entries) => {
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+      const seen: LcpCandidate[] = [];
+      Object.assign(window, { __lcpCandidates: seen });
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries() as (PerformanceEntry & { size: number; element?: Element })[]) {
+          const element = entry.element;
+          const text = element?.textContent?.trim().slice(0, 40) ?? "";
+          seen.push({
+            time: Math.round(entry.startTime),
+            size: entry.size,
+            element: element
+              ? `<${element.tagName.toLowerCase()} class="${element.className}"> «${text}»`
+              : "(removed)",
+          });
+        }
+      }).observe({ type: "largest-contentful-paint", buffered: true });
+    }, storage);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    await page.goto(url);
+    await page.waitForLoadState("networkidle");
+    await page.waitForTimeout(2000);
+    return await page.evaluate(
+      () => (window as unknown as { __lcpCandidates: LcpCandidate[] }).__lcpCandidates,
+    );
+  } finally {
+    await browser.close();
+  }
+}
+
 const samples = new Map<Target, Sample[]>(TARGETS.map((target) => [target, []]));
 try {
   const storage = await signedInStorage();
@@ -266,6 +321,23 @@ try {
     for (const target of TARGETS) {
       const sample = await measure(target, storage, round);
       if (sample) samples.get(target)?.push(sample);
+    }
+  }
+  if (process.env.LIGHTHOUSE_LCP_ELEMENTS === "1") {
+    for (const target of TARGETS.filter((each) => each.app)) {
+      for (const [name, viewport] of [
+        ["phone", { width: 412, height: 823 }],
+        ["desktop", { width: 1280, height: 800 }],
+      ] as const) {
+        const candidates = await lcpCandidates(
+          `${web.url}${target.path}`,
+          viewport,
+          target.signedIn ? storage : {},
+        );
+        console.log(`LCP candidates, ${target.label}, ${name} ${viewport.width}×${viewport.height}:`);
+        for (const { time, size, element } of candidates)
+          console.log(`  ${time} ms  ${size} px²  ${element}`);
+      }
     }
   }
 } finally {
