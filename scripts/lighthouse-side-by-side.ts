@@ -11,7 +11,9 @@
 // BENCH_FLOOR_PORT (any free one), BENCH_BUILD_DIR (build-lighthouse), BENCH_SKIP_BUILD=1 to reuse a
 // build made for the same back-end port, LIGHTHOUSE_ROUNDS (3), LIGHTHOUSE_TIMEOUT_S (120),
 // LIGHTHOUSE_REPORTS_DIR (keeps every run's report there), LIGHTHOUSE_FIRST_VISIT=1 (the user has
-// not seen the welcome tour yet, so it starts on the home), CHROMIUM_PATH.
+// not seen the welcome tour yet, so it starts on the home), LIGHTHOUSE_PAGES (comma-separated paths
+// to measure, e.g. "/,/comprobantes/facturas"; the floor always runs, as the goals compare with it),
+// CHROMIUM_PATH.
 import { execSync, spawn } from "node:child_process";
 import { copyFileSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { availableParallelism, loadavg, tmpdir } from "node:os";
@@ -50,13 +52,19 @@ interface Target {
   signedIn: boolean;
   goal: Goal;
 }
-const TARGETS: Target[] = [
+const ALL_TARGETS: Target[] = [
   { label: "floor", path: "/", app: false, signedIn: false, goal: "floor" },
   { label: LOGIN_PATH, path: LOGIN_PATH, app: true, signedIn: false, goal: "holds" },
   { label: "/ (home)", path: HOME_PATH, app: true, signedIn: true, goal: "near-floor" },
   { label: FACTURAS_PATH, path: FACTURAS_PATH, app: true, signedIn: true, goal: "near-floor" },
   { label: REPORTS_PATH, path: REPORTS_PATH, app: true, signedIn: true, goal: "holds" },
 ];
+const onlyPages = process.env.LIGHTHOUSE_PAGES?.split(",")
+  .map((path) => path.trim())
+  .filter(Boolean);
+const TARGETS = onlyPages?.length
+  ? ALL_TARGETS.filter((target) => !target.app || onlyPages.includes(target.path))
+  : ALL_TARGETS;
 
 interface Sample {
   score: number;
