@@ -4,27 +4,20 @@ import { useNavigate } from "react-router";
 import { type CustomerRecord, useCustomers, useDeleteCustomer } from "~/frame/customers-api";
 import { toast } from "~/frame/toasts/toast-store";
 import { deleteConfirmDialogModule } from "~/shared/detail/delete-confirm-dialog-lazy";
-import { DeleteRowButton, EditRowButton, ViewRowButton } from "~/shared/detail/row-buttons";
 import { getErrorMessage } from "~/shared/errors";
-import { DataTable, type DataTableColumn } from "~/shared/list/data-table";
 import { ListFilters } from "~/shared/list/list-filters";
-import { ListPagination } from "~/shared/list/list-pagination";
 import { ListTabs } from "~/shared/list/list-tabs";
 import { useListState } from "~/shared/list/use-list-state";
 import { NEW_CUSTOMER_PATH } from "~/shared/screen-paths";
 import { Button } from "~/shared/ui/button";
-import { cn } from "~/shared/ui/cn";
-import { LazyPart, lazyModule } from "~/shared/ui/lazy-module";
+import { LazyPart, lazyModule, useScreenPartModule } from "~/shared/ui/lazy-module";
 import { Spinner } from "~/shared/ui/spinner";
-import {
-  CUSTOMER_TABS,
-  customerDocumentLabel,
-  customerEditPath,
-  customerSearchMatch,
-} from "./customer-labels";
+import type { ClientRowActions } from "./client-rows";
+import { CUSTOMER_TABS, customerEditPath, customerSearchMatch } from "./customer-labels";
 
 // The sheet (and the deletion's confirmation) is fetched right after the page starts and drawn from
 // its first opening on.
+const clientRows = lazyModule(() => import("./client-rows").then((mod) => mod.ClientRows));
 const clientDetailSheet = lazyModule(() =>
   import("./client-detail-sheet").then((mod) => mod.ClientDetailSheet),
 );
@@ -42,80 +35,6 @@ function subscribeWide(onChange: () => void): () => void {
 const wideNow = () => typeof window.matchMedia !== "function" || window.matchMedia(WIDE_QUERY).matches;
 const wideBeforeStart = () => true;
 
-interface RowActions {
-  onEdit: (customer: CustomerRecord) => void;
-  onView: (customer: CustomerRecord) => void;
-  onDelete: (customer: CustomerRecord) => void;
-}
-
-function RowButtons({ customer, actions }: { customer: CustomerRecord; actions: RowActions }) {
-  return (
-    <div className="flex items-center justify-end gap-0.5">
-      <EditRowButton onClick={() => actions.onEdit(customer)} />
-      <ViewRowButton onClick={() => actions.onView(customer)} />
-      <DeleteRowButton onClick={() => actions.onDelete(customer)} />
-    </div>
-  );
-}
-
-function CustomerIcon({ className }: { className?: string }) {
-  return (
-    <span
-      className={cn(
-        "flex size-9 shrink-0 items-center justify-center rounded-full bg-brand-soft text-brand-ink",
-        className,
-      )}
-    >
-      <Users aria-hidden="true" className="size-4" />
-    </span>
-  );
-}
-
-function customerColumns(actions: RowActions): DataTableColumn<CustomerRecord>[] {
-  return [
-    {
-      key: "cliente",
-      header: "Cliente",
-      className: "max-w-0 w-1/2",
-      render: (customer) => (
-        <div className="flex min-w-0 items-center gap-3">
-          <CustomerIcon />
-          <div className="flex min-w-0 flex-col">
-            <span className="truncate font-medium" title={customer.name}>
-              {customer.name}
-            </span>
-            <span className="truncate text-xs text-muted-foreground tabular-nums">
-              {customerDocumentLabel(customer, true)}
-            </span>
-          </div>
-        </div>
-      ),
-    },
-    {
-      key: "correo",
-      header: "Correo",
-      className: "max-w-0 w-1/4",
-      render: (customer) => (
-        <span className="block truncate text-muted-foreground">{customer.email || "-"}</span>
-      ),
-    },
-    {
-      key: "telefono",
-      header: "Teléfono",
-      className: "whitespace-nowrap",
-      render: (customer) => (
-        <span className="text-muted-foreground tabular-nums">{customer.phone || "-"}</span>
-      ),
-    },
-    {
-      key: "actions",
-      header: "",
-      className: "w-px text-right",
-      render: (customer) => <RowButtons customer={customer} actions={actions} />,
-    },
-  ];
-}
-
 /** The customer register: filter bar, table or cards, paging, sheet and deletion. */
 export function ClientList() {
   const navigate = useNavigate();
@@ -132,11 +51,14 @@ export function ClientList() {
   // The sheet always shows the latest copy read, and nothing once the customer is gone.
   const sheetClient = sheetId ? (customers.data?.find((c) => c.id === sheetId) ?? null) : null;
 
-  const loading = customers.isPlaceholderData || (customers.isFetching && customers.data === undefined);
+  const ClientRows = useScreenPartModule(clientRows);
+  // Until the rows can be drawn the register still reads as loading, for the eye and for the tours.
+  const loading =
+    customers.isPlaceholderData || (customers.isFetching && customers.data === undefined) || !ClientRows;
   const failed = customers.isError;
 
   // Stable across keystrokes, so the table's columns are built once.
-  const actions = useMemo<RowActions>(
+  const actions = useMemo<ClientRowActions>(
     () => ({
       onEdit: (customer) => navigate(customerEditPath(customer.id)),
       onView: (customer) => {
@@ -168,7 +90,6 @@ export function ClientList() {
     label: tab.label,
     count: list.counts[tab.value],
   }));
-  const columns = useMemo(() => customerColumns(actions), [actions]);
 
   return (
     <div data-tour={loading || failed ? undefined : "clientes-lista"} className="flex flex-col gap-4">
@@ -199,57 +120,9 @@ export function ClientList() {
       ) : list.total === 0 ? (
         <EmptyState filtered={list.hasActiveFilters} onCreate={() => navigate(NEW_CUSTOMER_PATH)} />
       ) : (
-        <>
-          {wide ? (
-            <div data-tour="clientes-tabla" className="hidden lg:block">
-              <DataTable
-                columns={columns}
-                data={list.pageItems}
-                keyExtractor={(customer) => customer.id}
-                onRowClick={actions.onView}
-                activeKey={sheetOpen ? sheetId : null}
-              />
-            </div>
-          ) : (
-            <ul data-tour="clientes-tarjetas" className="flex flex-col gap-2.5 lg:hidden">
-              {list.pageItems.map((customer) => (
-                // biome-ignore lint/a11y/useKeyWithClickEvents: the card's "Ver detalle" button is its keyboard path
-                <li
-                  key={customer.id}
-                  onClick={() => actions.onView(customer)}
-                  data-active={sheetOpen && sheetId === customer.id ? "" : undefined}
-                  className={cn(
-                    "flex cursor-pointer items-center gap-3 rounded-2xl border bg-card p-3 shadow-sm shadow-black/[0.03] transition-colors hover:bg-muted/50 dark:shadow-none",
-                    sheetOpen && sheetId === customer.id && "border-brand/40 bg-brand-soft/60",
-                  )}
-                >
-                  <CustomerIcon />
-                  <div className="flex min-w-0 flex-1 flex-col">
-                    <span
-                      className="line-clamp-2 text-sm leading-snug font-medium break-words"
-                      title={customer.name}
-                    >
-                      {customer.name}
-                    </span>
-                    <span className="truncate text-xs text-muted-foreground tabular-nums">
-                      {customerDocumentLabel(customer, true)}
-                    </span>
-                  </div>
-                  <RowButtons customer={customer} actions={actions} />
-                </li>
-              ))}
-            </ul>
-          )}
-          <ListPagination
-            page={list.page}
-            pageSize={list.pageSize}
-            total={list.total}
-            totalPages={list.totalPages}
-            onPageChange={list.setPage}
-            onPageSizeChange={list.setPageSize}
-            itemLabel="resultados"
-          />
-        </>
+        ClientRows && (
+          <ClientRows list={list} wide={wide} actions={actions} activeId={sheetOpen ? sheetId : null} />
+        )
       )}
 
       <LazyPart module={clientDetailSheet} wanted={sheetOpen}>

@@ -1,5 +1,7 @@
+import { ChevronDown } from "lucide-react";
 import { type ReactNode, useState } from "react";
 import { cn } from "~/shared/ui/cn";
+import { SpriteIcon } from "~/shared/ui/icon-sprite";
 import { Select, SelectContent, SelectItem, SelectTrigger, SelectValue } from "~/shared/ui/select-lazy";
 
 // The pieces every field of a line is drawn with.
@@ -103,7 +105,11 @@ export function UnitSelect({
   const code = value || "NIU";
   return (
     <Select value={code} onValueChange={onChange} open={open} onOpenChange={setOpen} mountOnOpen>
-      <SelectTrigger id={id} className="px-2.5 font-mono text-xs sm:text-xs">
+      <SelectTrigger
+        id={id}
+        className="px-2.5 font-mono text-xs sm:text-xs"
+        chevron={<SpriteIcon icon={ChevronDown} className="size-4 text-muted-foreground" />}
+      >
         <SelectValue>{code}</SelectValue>
       </SelectTrigger>
       {open ? (

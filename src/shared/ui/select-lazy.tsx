@@ -5,12 +5,12 @@ import {
   type KeyboardEvent,
   type MouseEvent,
   type PointerEvent,
+  type ReactNode,
   useContext,
   useMemo,
   useState,
 } from "react";
 import { cn } from "./cn";
-import { SpriteIcon } from "./icon-sprite";
 import { lazyModule, useLazyModule } from "./lazy-module";
 import type * as Picker from "./select";
 import { SELECT_TRIGGER_CLASSES } from "./select-trigger-classes";
@@ -88,8 +88,12 @@ export function SelectTrigger({
   onPointerDown,
   onClick,
   onKeyDown,
+  chevron,
   ...props
-}: Picker.SelectTriggerProps) {
+}: Picker.SelectTriggerProps & {
+  /** Drawn in place of the closed trigger's arrow (a long table's rows refer to one shared icon). */
+  chevron?: ReactNode;
+}) {
   const { select, requestOpen, placeholder, disabled, required } = useContext(LazySelectContext);
   if (select) {
     return (
@@ -144,7 +148,7 @@ export function SelectTrigger({
       }}
     >
       {children}
-      <SpriteIcon icon={ChevronDown} className="size-4 text-muted-foreground" />
+      {chevron ?? <ChevronDown aria-hidden="true" className="size-4 text-muted-foreground" />}
     </button>
   );
 }
