@@ -28,6 +28,9 @@ async function seedSale(tenant: Tenant, issueDate: string, total: number) {
 }
 
 async function exportFromMenu(page: Page, entry: string) {
+  // The previous choice's menu finishes closing first: its closing hands the focus back to the
+  // button, and a menu opened meanwhile would take that as focus leaving it.
+  await expect(page.getByRole("menu")).toHaveCount(0);
   await page.getByRole("button", { name: "Exportar reporte" }).click();
   const download = page.waitForEvent("download");
   await page.getByRole("menuitem", { name: entry }).click();
