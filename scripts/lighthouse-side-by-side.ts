@@ -60,9 +60,11 @@ const ALL_TARGETS: Target[] = [
   { label: FACTURAS_PATH, path: FACTURAS_PATH, app: true, signedIn: true, goal: "near-floor" },
   { label: REPORTS_PATH, path: REPORTS_PATH, app: true, signedIn: true, goal: "holds" },
 ];
-const onlyPages = process.env.LIGHTHOUSE_PAGES?.split(",").map((page) => page.trim());
+const onlyPages = process.env.LIGHTHOUSE_PAGES?.split(",")
+  .map((path) => path.trim())
+  .filter(Boolean);
 // The floor always runs: every goal is read against it.
-const TARGETS = onlyPages
+const TARGETS = onlyPages?.length
   ? ALL_TARGETS.filter((target) => !target.app || onlyPages.includes(target.path))
   : ALL_TARGETS;
 

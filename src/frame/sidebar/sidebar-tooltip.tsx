@@ -13,6 +13,7 @@ import {
   useState,
 } from "react";
 import { lazyModule, useLazyModule } from "~/shared/ui/lazy-module";
+import { whenIdle } from "~/shared/when-idle";
 import { useSidebarStore } from "./sidebar-store";
 
 export const SIDEBAR_TOOLTIP_DELAY_MS = 250;
@@ -61,16 +62,20 @@ export function SidebarTooltipProvider({ children }: { children: ReactNode }) {
   useEffect(() => {
     if (tooltip) return;
     let live = true;
-    tooltipModule.load().then(
-      (loaded) => {
-        if (!live) return;
-        noteHandover(handover);
-        setTooltip(loaded);
-      },
-      () => {},
-    );
+    // Fetched once the page is idle, in a task of its own, apart from the one that mounts the frame.
+    const cancel = whenIdle(() => {
+      tooltipModule.load().then(
+        (loaded) => {
+          if (!live) return;
+          noteHandover(handover);
+          setTooltip(loaded);
+        },
+        () => {},
+      );
+    });
     return () => {
       live = false;
+      cancel();
     };
   }, [tooltip, handover]);
 

@@ -71,6 +71,35 @@ describe("useLazyModule", () => {
     expect(await screen.findByText("Hola, Ana")).toBeInTheDocument();
     expect(fetch).toHaveBeenCalledTimes(2);
   });
+
+  it("where the browser has idle callbacks, fetches in one, and not at all if unmounted before", async () => {
+    const waiting = new Map<number, () => void>();
+    let next = 0;
+    vi.stubGlobal("requestIdleCallback", (run: () => void) => {
+      next += 1;
+      waiting.set(next, run);
+      return next;
+    });
+    vi.stubGlobal("cancelIdleCallback", (id: number) => waiting.delete(id));
+    try {
+      const fetch = vi.fn(() => Promise.resolve(Greeting));
+      const gone = render(<Host module={lazyModule(fetch)} name="Ana" />);
+      await act(async () => {});
+      gone.unmount();
+      expect(waiting.size).toBe(0);
+
+      render(<Host module={lazyModule(fetch)} name="Luis" />);
+      await act(async () => {});
+      expect(fetch).not.toHaveBeenCalled();
+      await act(async () => {
+        for (const run of [...waiting.values()]) run();
+      });
+      expect(screen.getByText("Hola, Luis")).toBeInTheDocument();
+      expect(fetch).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
 });
 
 class Boundary extends Component<{ children: ReactNode; fallback: (retry: () => void) => ReactNode }> {

@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useState } from "react";
+import { whenIdle } from "../when-idle";
 
 /** Code fetched on demand, off the first paint; see `useLazyModule`. */
 export interface LazyModule<T> {
@@ -42,14 +43,19 @@ export function useLazyModule<T>(module: LazyModule<T>, enabled = true): T | und
   useEffect(() => {
     if (!enabled || value) return;
     let live = true;
-    module.load().then(
-      (loaded) => {
-        if (live) setValue({ value: loaded });
-      },
-      () => {},
-    );
+    // Each fetch starts in an idle task of its own: the fetches a screen starts as it mounts would
+    // otherwise all run in the one long task that mounts it.
+    const cancel = whenIdle(() => {
+      module.load().then(
+        (loaded) => {
+          if (live) setValue({ value: loaded });
+        },
+        () => {},
+      );
+    });
     return () => {
       live = false;
+      cancel();
     };
   }, [module, enabled, value]);
   return value?.value;
@@ -67,16 +73,19 @@ export function useScreenPartModule<T>(module: LazyModule<T>, enabled = true): T
   useEffect(() => {
     if (!enabled || state) return;
     let live = true;
-    module.load().then(
-      (loaded) => {
-        if (live) setState({ value: loaded });
-      },
-      (error: unknown) => {
-        if (live) setState({ error });
-      },
-    );
+    const cancel = whenIdle(() => {
+      module.load().then(
+        (loaded) => {
+          if (live) setState({ value: loaded });
+        },
+        (error: unknown) => {
+          if (live) setState({ error });
+        },
+      );
+    });
     return () => {
       live = false;
+      cancel();
     };
   }, [module, enabled, state]);
   if (state && "error" in state) throw state.error;
