@@ -7,7 +7,7 @@
 // Options (environment): BENCH_BACKEND_PORT (4492), BENCH_WEB_PORT (any free port), BENCH_BUILD_DIR
 // (build-bench-customers), BENCH_SKIP_BUILD=1 to reuse a build made for the same port,
 // BENCH_CPU_SLOWDOWN, CHROMIUM_PATH, BENCH_TRACE (a file to write a Chromium trace of the keystrokes to).
-import { benchSettings, ensureBuild, median, startBench } from "./bench-kit";
+import { benchSettings, ensureBuild, median, signedInContext, startBench } from "./bench-kit";
 
 const CUSTOMERS = 5_000;
 const KEYSTROKES = 50;
@@ -70,19 +70,7 @@ try {
     );
   }
 
-  const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, locale: "es-PE" });
-  await context.addInitScript(
-    ([token, user, company]) => {
-      localStorage.setItem("auth-token", token);
-      localStorage.setItem("auth-user", user);
-      localStorage.setItem("active-company-id", company);
-    },
-    [
-      tenant.token,
-      JSON.stringify({ id: tenant.user.id, name: tenant.user.firstName, email: tenant.user.email }),
-      tenant.generalCompanyId,
-    ] as const,
-  );
+  const context = await signedInContext(browser, tenant);
   const page = await context.newPage();
   if (cpuSlowdown > 1) {
     const cdp = await context.newCDPSession(page);

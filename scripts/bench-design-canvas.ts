@@ -10,7 +10,7 @@ import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import tailwindcss from "@tailwindcss/vite";
 import { build } from "vite";
-import { benchSettings, startBench } from "./bench-kit";
+import { benchSettings, signedInContext, startBench } from "./bench-kit";
 
 const MOVES = 200;
 const WHEEL_STEPS = 40;
@@ -57,20 +57,7 @@ try {
     generalCompanyId: string;
     user: { id: string; firstName: string; lastName: string; email: string };
   };
-  const user = JSON.stringify({
-    id: tenant.user.id,
-    name: `${tenant.user.firstName} ${tenant.user.lastName}`,
-    email: tenant.user.email,
-  });
-  const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, locale: "es-PE" });
-  await context.addInitScript(
-    ([token, userJson, company]) => {
-      localStorage.setItem("auth-token", token);
-      localStorage.setItem("auth-user", userJson);
-      localStorage.setItem("active-company-id", company);
-    },
-    [tenant.token, user, tenant.generalCompanyId] as const,
-  );
+  const context = await signedInContext(browser, tenant);
   // tsx keeps function names with a helper that the page lacks.
   await context.addInitScript({ content: "window.__name = (fn) => fn;" });
   const page = await context.newPage();

@@ -9,7 +9,7 @@
 // BENCH_BUILD_DIR (build-bench), BENCH_SKIP_BUILD=1 to reuse a build made for the same back-end
 // port, BENCH_LATENCY_MS (100), CHROMIUM_PATH.
 import type { Request } from "@playwright/test";
-import { benchSettings, ensureBuild, median, startBench } from "./bench-kit";
+import { benchSettings, ensureBuild, median, signedInContext, startBench } from "./bench-kit";
 
 const FACTURAS = 10_000;
 const PAGE_SIZE = 100;
@@ -62,19 +62,7 @@ try {
     body: JSON.stringify({ method: "*", path: "/*", roundTripMs: latencyMs, userId: tenant.userId }),
   });
 
-  const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, locale: "es-PE" });
-  await context.addInitScript(
-    ([token, user, company]) => {
-      localStorage.setItem("auth-token", token);
-      localStorage.setItem("auth-user", user);
-      localStorage.setItem("active-company-id", company);
-    },
-    [
-      tenant.token,
-      JSON.stringify({ id: tenant.user.id, name: tenant.user.firstName, email: tenant.user.email }),
-      tenant.generalCompanyId,
-    ] as const,
-  );
+  const context = await signedInContext(browser, tenant);
   const page = await context.newPage();
   const pages: { start: number; end: number }[] = [];
   const finished = new Promise<void>((resolve) => {

@@ -3,7 +3,7 @@
 import { execSync, spawn } from "node:child_process";
 import { existsSync } from "node:fs";
 import { join } from "node:path";
-import { chromium } from "@playwright/test";
+import { type Browser, type BrowserContext, chromium } from "@playwright/test";
 import { startStaticServer } from "./static-server";
 
 export interface BenchSettings {
@@ -93,4 +93,27 @@ export function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+/** A fresh tenant of the local back end (`POST /__test/tenant`), as the benches sign in with it. */
+export interface BenchTenant {
+  token: string;
+  generalCompanyId: string;
+  user: { id: string; firstName: string; lastName?: string; email: string };
+}
+
+/** A desktop context signed in as the tenant's user, with its general company active. */
+export async function signedInContext(browser: Browser, tenant: BenchTenant): Promise<BrowserContext> {
+  const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, locale: "es-PE" });
+  const { id, firstName, lastName, email } = tenant.user;
+  const user = JSON.stringify({ id, name: [firstName, lastName].filter(Boolean).join(" "), email });
+  await context.addInitScript(
+    ([token, userJson, company]) => {
+      localStorage.setItem("auth-token", token);
+      localStorage.setItem("auth-user", userJson);
+      localStorage.setItem("active-company-id", company);
+    },
+    [tenant.token, user, tenant.generalCompanyId] as const,
+  );
+  return context;
 }

@@ -4,7 +4,7 @@
 //
 // Options (environment): BENCH_BACKEND_PORT (4490), BENCH_WEB_PORT (any free port), BENCH_BUILD_DIR (build-bench),
 // BENCH_SKIP_BUILD=1 to reuse a build made for the same port, BENCH_CPU_SLOWDOWN, CHROMIUM_PATH.
-import { benchSettings, ensureBuild, median, startBench } from "./bench-kit";
+import { benchSettings, ensureBuild, median, signedInContext, startBench } from "./bench-kit";
 
 const NOTES = 2_000;
 const KEYSTROKES = 50;
@@ -40,19 +40,7 @@ try {
   });
   if (!seeded.ok) throw new Error(`seeding failed: ${seeded.status}`);
 
-  const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, locale: "es-PE" });
-  await context.addInitScript(
-    ([token, user, company]) => {
-      localStorage.setItem("auth-token", token);
-      localStorage.setItem("auth-user", user);
-      localStorage.setItem("active-company-id", company);
-    },
-    [
-      tenant.token,
-      JSON.stringify({ id: tenant.user.id, name: tenant.user.firstName, email: tenant.user.email }),
-      tenant.generalCompanyId,
-    ] as const,
-  );
+  const context = await signedInContext(browser, tenant);
   const page = await context.newPage();
   if (cpuSlowdown > 1) {
     const cdp = await context.newCDPSession(page);
