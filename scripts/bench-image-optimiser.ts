@@ -7,7 +7,7 @@
 // Options (environment): BENCH_BACKEND_PORT (4491), BENCH_WEB_PORT (any free port),
 // BENCH_BUILD_DIR (build-bench-image), BENCH_SKIP_BUILD=1 to reuse a build made for the same port,
 // BENCH_IMAGE_SIDE (12000, the photo's width and height in pixels), CHROMIUM_PATH.
-import { benchSettings, ensureBuild, startBench } from "./bench-kit";
+import { benchSettings, ensureBuild, signedInContext, startBench } from "./bench-kit";
 
 const RUNS = 3;
 const LONG_TASK_GOAL_MS = 50;
@@ -25,31 +25,20 @@ try {
     generalCompanyId: string;
     user: { id: string; firstName: string; lastName: string; email: string };
   };
-  const user = JSON.stringify({
-    id: tenant.user.id,
-    name: `${tenant.user.firstName} ${tenant.user.lastName}`,
-    email: tenant.user.email,
-  });
   const times: number[] = [];
   const longest: number[] = [];
   let workerRuns = 0;
   let size = "";
   for (let run = 0; run < RUNS; run += 1) {
-    const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, locale: "es-PE" });
-    await context.addInitScript(
-      ([token, userJson, company]) => {
-        localStorage.setItem("auth-token", token);
-        localStorage.setItem("auth-user", userJson);
-        localStorage.setItem("active-company-id", company);
-        const marks = { longest: 0, watching: false };
-        (window as unknown as { __bench: typeof marks }).__bench = marks;
-        new PerformanceObserver((list) => {
-          if (!marks.watching) return;
-          for (const entry of list.getEntries()) marks.longest = Math.max(marks.longest, entry.duration);
-        }).observe({ type: "longtask" });
-      },
-      [tenant.token, user, tenant.generalCompanyId] as const,
-    );
+    const context = await signedInContext(browser, tenant);
+    await context.addInitScript(() => {
+      const marks = { longest: 0, watching: false };
+      (window as unknown as { __bench: typeof marks }).__bench = marks;
+      new PerformanceObserver((list) => {
+        if (!marks.watching) return;
+        for (const entry of list.getEntries()) marks.longest = Math.max(marks.longest, entry.duration);
+      }).observe({ type: "longtask" });
+    });
     const page = await context.newPage();
     let workers = 0;
     page.on("worker", () => {

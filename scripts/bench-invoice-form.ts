@@ -6,7 +6,7 @@
 // Options (environment): BENCH_BACKEND_PORT (4490), BENCH_WEB_PORT (any free port), BENCH_BUILD_DIR (build-bench),
 // BENCH_SKIP_BUILD=1 to reuse a build made for the same port, BENCH_CPU_SLOWDOWN (e.g. 4),
 // CHROMIUM_PATH.
-import { benchSettings, ensureBuild, median, startBench } from "./bench-kit";
+import { benchSettings, ensureBuild, median, signedInContext, startBench } from "./bench-kit";
 
 const LINES = 200;
 const SMALL_LINES = 20;
@@ -39,11 +39,6 @@ try {
     generalCompanyId: string;
     user: { id: string; firstName: string; lastName: string; email: string };
   };
-  const user = JSON.stringify({
-    id: tenant.user.id,
-    name: `${tenant.user.firstName} ${tenant.user.lastName}`,
-    email: tenant.user.email,
-  });
 
   /** Stores a borrador of `lines` lines; the form then fills them in one go. */
   async function storeDraft(lines: number): Promise<string> {
@@ -87,12 +82,9 @@ try {
   /** Opens the borrador in a fresh page; returns the page and its first-render figures. */
   async function openDraft(lines: number) {
     const draftId = await storeDraft(lines);
-    const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, locale: "es-PE" });
+    const context = await signedInContext(browser, tenant);
     await context.addInitScript(
-      ([token, user, company, firstId, lastId]) => {
-        localStorage.setItem("auth-token", token);
-        localStorage.setItem("auth-user", user);
-        localStorage.setItem("active-company-id", company);
+      ([firstId, lastId]) => {
         // The moments the first and the last line show the borrador's text, seen as soon as React
         // commits them, and the main thread's long tasks until the last.
         const marks = { firstLine: 0, lastLine: 0, longTasks: 0, longestTask: 0 };
@@ -119,13 +111,7 @@ try {
         });
         observer.observe(document, { childList: true, subtree: true });
       },
-      [
-        tenant.token,
-        user,
-        tenant.generalCompanyId,
-        "items.0.description",
-        `items.${lines - 1}.description`,
-      ] as const,
+      ["items.0.description", `items.${lines - 1}.description`] as const,
     );
     const page = await context.newPage();
     if (cpuSlowdown > 1) {

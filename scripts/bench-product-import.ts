@@ -12,7 +12,7 @@ import * as XLSX from "@e965/xlsx";
 import type { Page } from "@playwright/test";
 import { strToU8, unzipSync, zipSync } from "fflate";
 import { readSheetFromBytes } from "../src/catalog/import/import-reader";
-import { benchSettings, ensureBuild, startBench } from "./bench-kit";
+import { benchSettings, ensureBuild, signedInContext, startBench } from "./bench-kit";
 
 const LONG_TASK_GOAL_MS = 100;
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -171,11 +171,6 @@ try {
     headers: { Authorization: `Bearer ${tenant.token}`, "x-company-id": tenant.generalCompanyId },
     body: seed,
   });
-  const user = JSON.stringify({
-    id: tenant.user.id,
-    name: `${tenant.user.firstName} ${tenant.user.lastName}`,
-    email: tenant.user.email,
-  });
   const files: Record<string, Buffer> = {
     "cinco-mil.xlsx": sheetOf(5_000),
     "diez-mil.xlsx": sheetOf(10_000),
@@ -188,21 +183,15 @@ try {
     bomb: [],
   };
   for (let run = 0; run < RUNS; run += 1) {
-    const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, locale: "es-PE" });
-    await context.addInitScript(
-      ([token, userJson, company]) => {
-        localStorage.setItem("auth-token", token);
-        localStorage.setItem("auth-user", userJson);
-        localStorage.setItem("active-company-id", company);
-        const marks = { longest: 0, watching: false };
-        (window as unknown as { __bench: typeof marks }).__bench = marks;
-        new PerformanceObserver((list) => {
-          if (!marks.watching) return;
-          for (const entry of list.getEntries()) marks.longest = Math.max(marks.longest, entry.duration);
-        }).observe({ type: "longtask" });
-      },
-      [tenant.token, user, tenant.generalCompanyId] as const,
-    );
+    const context = await signedInContext(browser, tenant);
+    await context.addInitScript(() => {
+      const marks = { longest: 0, watching: false };
+      (window as unknown as { __bench: typeof marks }).__bench = marks;
+      new PerformanceObserver((list) => {
+        if (!marks.watching) return;
+        for (const entry of list.getEntries()) marks.longest = Math.max(marks.longest, entry.duration);
+      }).observe({ type: "longtask" });
+    });
     const page = await context.newPage();
     await page.route("**/__bench/*", (route) =>
       route.fulfill({
