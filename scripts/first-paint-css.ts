@@ -3,8 +3,9 @@
 // holding the paint back. The full sheets come after the inline subset and hold every rule again,
 // so each rule's last copy is where it always was and the cascade ends as it did with the links
 // alone.
-import { existsSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
+import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
+import { rewritePages } from "./first-paint-hints";
 
 /** Classes set on the page by inline script before it paints (the theme's). */
 const SCRIPT_CLASSES = ["dark"];
@@ -184,14 +185,6 @@ export function inlineFirstPaintCss(html: string, readSheet: (href: string) => s
   return nextHead + body;
 }
 
-function htmlFiles(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const path = join(dir, entry.name);
-    if (entry.isDirectory()) return entry.name === "assets" ? [] : htmlFiles(path);
-    return entry.name.endsWith(".html") ? [path] : [];
-  });
-}
-
 /** Rewrites every prerendered page of the client build under `dir`; returns how many changed. */
 export function inlineFirstPaintCssIn(dir: string): number {
   const sheets = new Map<string, string>();
@@ -202,15 +195,7 @@ export function inlineFirstPaintCssIn(dir: string): number {
     }
     return sheets.get(href) as string;
   };
-  let changed = 0;
-  for (const file of htmlFiles(dir)) {
-    const html = readFileSync(file, "utf8");
-    const next = inlineFirstPaintCss(html, readSheet);
-    if (next === html) continue;
-    writeFileSync(file, next);
-    changed += 1;
-  }
-  return changed;
+  return rewritePages(dir, (html) => inlineFirstPaintCss(html, readSheet));
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {

@@ -33,22 +33,27 @@ export function deferModulePreloads(html: string): string {
 function htmlFiles(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const path = join(dir, entry.name);
-    if (entry.isDirectory()) return htmlFiles(path);
+    if (entry.isDirectory()) return entry.name === "assets" ? [] : htmlFiles(path);
     return entry.name.endsWith(".html") ? [path] : [];
   });
 }
 
-/** Rewrites every prerendered page under `dir`; returns how many changed. */
-export function deferModulePreloadsIn(dir: string): number {
+/** Applies `rewrite` to every prerendered page of the client build under `dir`; returns how many changed. */
+export function rewritePages(dir: string, rewrite: (html: string) => string): number {
   let changed = 0;
   for (const file of htmlFiles(dir)) {
     const html = readFileSync(file, "utf8");
-    const next = deferModulePreloads(html);
+    const next = rewrite(html);
     if (next === html) continue;
     writeFileSync(file, next);
     changed += 1;
   }
   return changed;
+}
+
+/** Rewrites every prerendered page under `dir`; returns how many changed. */
+export function deferModulePreloadsIn(dir: string): number {
+  return rewritePages(dir, deferModulePreloads);
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
