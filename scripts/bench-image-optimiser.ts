@@ -7,7 +7,16 @@
 // Options (environment): BENCH_BACKEND_PORT (4491), BENCH_WEB_PORT (any free port),
 // BENCH_BUILD_DIR (build-bench-image), BENCH_SKIP_BUILD=1 to reuse a build made for the same port,
 // BENCH_IMAGE_SIDE (12000, the photo's width and height in pixels), CHROMIUM_PATH.
-import { benchSettings, ensureBuild, signedInContext, startBench } from "./bench-kit";
+import {
+  benchSettings,
+  ensureBuild,
+  longestTaskSeen,
+  median,
+  recordLongestTask,
+  signedInContext,
+  startBench,
+  watchLongestTask,
+} from "./bench-kit";
 
 const RUNS = 3;
 const LONG_TASK_GOAL_MS = 50;
@@ -31,14 +40,7 @@ try {
   let size = "";
   for (let run = 0; run < RUNS; run += 1) {
     const context = await signedInContext(browser, tenant);
-    await context.addInitScript(() => {
-      const marks = { longest: 0, watching: false };
-      (window as unknown as { __bench: typeof marks }).__bench = marks;
-      new PerformanceObserver((list) => {
-        if (!marks.watching) return;
-        for (const entry of list.getEntries()) marks.longest = Math.max(marks.longest, entry.duration);
-      }).observe({ type: "longtask" });
-    });
+    await recordLongestTask(context);
     const page = await context.newPage();
     let workers = 0;
     page.on("worker", () => {
@@ -74,9 +76,9 @@ try {
       await new Promise((resolve) => setTimeout(resolve, 500));
       return blob.size;
     }, side);
+    await watchLongestTask(page);
     const started = Date.now();
     await page.evaluate(() => {
-      (window as unknown as { __bench: { watching: boolean } }).__bench.watching = true;
       document
         .querySelector('[data-tour="producto-imagen"] input[type="file"]')
         ?.dispatchEvent(new Event("change", { bubbles: true }));
@@ -86,12 +88,9 @@ try {
     times.push(Date.now() - started);
     workerRuns += workers > 0 ? 1 : 0;
     size = `${(photoBytes / 1024 / 1024).toFixed(1)} MB → ${await label.textContent()}`;
-    longest.push(
-      await page.evaluate(() => (window as unknown as { __bench: { longest: number } }).__bench.longest),
-    );
+    longest.push(await longestTaskSeen(page));
     await context.close();
   }
-  const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
   const longestTask = Math.max(...longest);
   console.log(`Imagen ${side}×${side} (${size}), mediana de ${RUNS}:`);
   console.log(

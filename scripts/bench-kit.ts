@@ -3,7 +3,7 @@
 import { execSync, spawn } from "node:child_process";
 import { existsSync } from "node:fs";
 import { join } from "node:path";
-import { type Browser, type BrowserContext, chromium } from "@playwright/test";
+import { type Browser, type BrowserContext, chromium, type Page } from "@playwright/test";
 import { startStaticServer } from "./static-server";
 
 export interface BenchSettings {
@@ -116,4 +116,36 @@ export async function signedInContext(browser: Browser, tenant: BenchTenant): Pr
     [tenant.token, user, tenant.generalCompanyId] as const,
   );
   return context;
+}
+
+type LongTaskMarks = { longest: number; watching: boolean };
+
+/** Makes every page of the context note the longest main-thread task seen while it is watched. */
+export async function recordLongestTask(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    const marks: LongTaskMarks = { longest: 0, watching: false };
+    (window as unknown as { __bench: LongTaskMarks }).__bench = marks;
+    new PerformanceObserver((list) => {
+      if (!marks.watching) return;
+      for (const entry of list.getEntries()) marks.longest = Math.max(marks.longest, entry.duration);
+    }).observe({ type: "longtask" });
+  });
+}
+
+/** Starts watching the page's long tasks afresh (see `recordLongestTask`). */
+export async function watchLongestTask(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const marks = (window as unknown as { __bench: LongTaskMarks }).__bench;
+    marks.longest = 0;
+    marks.watching = true;
+  });
+}
+
+/** Stops watching; gives the longest task, in ms, since `watchLongestTask`. */
+export async function longestTaskSeen(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const marks = (window as unknown as { __bench: LongTaskMarks }).__bench;
+    marks.watching = false;
+    return marks.longest;
+  });
 }

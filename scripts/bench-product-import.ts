@@ -12,7 +12,16 @@ import * as XLSX from "@e965/xlsx";
 import type { Page } from "@playwright/test";
 import { strToU8, unzipSync, zipSync } from "fflate";
 import { readSheetFromBytes } from "../src/catalog/import/import-reader";
-import { benchSettings, ensureBuild, signedInContext, startBench } from "./bench-kit";
+import {
+  benchSettings,
+  ensureBuild,
+  longestTaskSeen,
+  median,
+  recordLongestTask,
+  signedInContext,
+  startBench,
+  watchLongestTask,
+} from "./bench-kit";
 
 const LONG_TASK_GOAL_MS = 100;
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -72,7 +81,6 @@ function csvBytes(): ArrayBuffer {
   return new TextEncoder().encode(lines.join("\n")).buffer as ArrayBuffer;
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const flag = (ms: number) => (ms > LONG_TASK_GOAL_MS ? "  ⚠ sobre la meta" : "");
 
 async function readInNode(label: string, bytes: ArrayBuffer) {
@@ -133,23 +141,14 @@ const pick = (page: Page) => () =>
 
 /** Runs `act` and waits for `done`; gives the time and the longest main-thread task meanwhile. */
 async function watched(page: Page, act: () => Promise<unknown>, done: () => Promise<void>) {
-  await page.evaluate(() => {
-    const marks = (window as unknown as { __bench: { longest: number; watching: boolean } }).__bench;
-    marks.longest = 0;
-    marks.watching = true;
-  });
+  await watchLongestTask(page);
   const started = Date.now();
   await act();
   await done();
   const time = Date.now() - started;
   // A task still running when the answer showed is reported once it ends.
   await page.waitForTimeout(300);
-  const longest = await page.evaluate(() => {
-    const marks = (window as unknown as { __bench: { longest: number; watching: boolean } }).__bench;
-    marks.watching = false;
-    return marks.longest;
-  });
-  return { time, longest };
+  return { time, longest: await longestTaskSeen(page) };
 }
 
 try {
@@ -184,14 +183,7 @@ try {
   };
   for (let run = 0; run < RUNS; run += 1) {
     const context = await signedInContext(browser, tenant);
-    await context.addInitScript(() => {
-      const marks = { longest: 0, watching: false };
-      (window as unknown as { __bench: typeof marks }).__bench = marks;
-      new PerformanceObserver((list) => {
-        if (!marks.watching) return;
-        for (const entry of list.getEntries()) marks.longest = Math.max(marks.longest, entry.duration);
-      }).observe({ type: "longtask" });
-    });
+    await recordLongestTask(context);
     const page = await context.newPage();
     await page.route("**/__bench/*", (route) =>
       route.fulfill({
